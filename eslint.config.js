@@ -1,0 +1,58 @@
+import js from "@eslint/js";
+import globals from "globals";
+import tseslint from "typescript-eslint";
+
+// Platform services are reached only through the adapters in src/platform/.
+const platformImports = [
+  { group: ["@capacitor/*", "@capacitor-firebase/*", "@capacitor-community/*"], message: "Use an adapter from src/platform/." },
+  { group: ["firebase", "firebase/*"], message: "Use the push adapter from src/platform/." },
+];
+const platformGlobals = [
+  { name: "localStorage", message: "Use the preferences adapter from src/platform/." },
+  { name: "sessionStorage", message: "Use the preferences adapter from src/platform/." },
+  { name: "history", message: "Use the navigator (src/ui/app) or the history adapter in src/platform/." },
+];
+const platformProperties = [
+  { object: "window", property: "open", message: "Use the URL launcher from src/platform/." },
+  { object: "window", property: "history", message: "Use the history adapter in src/platform/." },
+  { object: "window", property: "localStorage", message: "Use the preferences adapter from src/platform/." },
+  { object: "globalThis", property: "localStorage", message: "Use the preferences adapter from src/platform/." },
+];
+
+export default tseslint.config(
+  { ignores: ["dist/", "dev-dist/", "node_modules/", "android/", "ios/", "coverage/", "test-results/", "playwright-report/", "demo/fixtures/"] },
+  js.configs.recommended,
+  {
+    files: ["**/*.{ts,tsx}"],
+    extends: [tseslint.configs.strictTypeChecked, tseslint.configs.stylisticTypeChecked],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+      globals: { ...globals.browser },
+    },
+    linterOptions: { reportUnusedDisableDirectives: "error" },
+    rules: {
+      "@typescript-eslint/restrict-template-expressions": ["error", { allowNumber: true }],
+      "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
+      "@typescript-eslint/consistent-type-definitions": "off",
+      "no-restricted-imports": ["error", { patterns: platformImports }],
+      "no-restricted-globals": ["error", ...platformGlobals],
+      "no-restricted-properties": ["error", ...platformProperties],
+    },
+  },
+  {
+    files: ["src/platform/**"],
+    rules: { "no-restricted-imports": "off", "no-restricted-globals": "off", "no-restricted-properties": "off" },
+  },
+  {
+    files: ["**/*.test.{ts,tsx}", "e2e/**", "bench/**"],
+    rules: {
+      "@typescript-eslint/no-non-null-assertion": "off",
+      "no-restricted-globals": "off",
+      "no-restricted-properties": "off",
+    },
+  },
+  {
+    files: ["**/*.{js,mjs}"],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+  },
+);

@@ -1,0 +1,5 @@
+export interface Articleimage {
+  link?: string;
+  caption?: string;
+  thumb?: string;
+}

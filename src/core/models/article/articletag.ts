@@ -1,0 +1,4 @@
+export interface Articletag {
+  name?: string;
+  slug?: string;
+}

@@ -1,0 +1,5 @@
+export interface Pages {
+  title?: string;
+  /** HTML from the content API; sanitised before it is shown. */
+  body?: string;
+}
