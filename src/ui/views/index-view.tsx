@@ -1,0 +1,14 @@
+import { TavriAppBar } from "../widgets/tavri-appbar";
+import { usePage } from "../app/page-context";
+import "./index-view.css";
+
+/** The "/index" page: an app bar and one line of text. */
+export function IndexView(_props: { readonly screen: { readonly kind: "index" } }) {
+  const { canGoBack } = usePage();
+  return (
+    <div class="index-view">
+      <TavriAppBar slug="/" canGoBack={canGoBack} />
+      <main class="index-view__body">Indeks Page</main>
+    </div>
+  );
+}
