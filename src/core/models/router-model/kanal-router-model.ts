@@ -7,3 +7,8 @@ export interface KanalRouterModel {
   isMitra?: number;
   isRegional?: number;
 }
+
+/** A menu item's `mitra` or `regional` as the route's integer flag: true gives 1, anything else 0. */
+export function flagFromBool(value: boolean | undefined): number {
+  return value === true ? 1 : 0;
+}
