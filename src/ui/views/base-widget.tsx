@@ -1,0 +1,50 @@
+import type { ComponentChildren } from "preact";
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
+import type { BaseModel } from "../viewmodels/base-model";
+
+export interface BaseWidgetProps<M extends BaseModel> {
+  /** The model to host. Only the first one given is ever used; later ones are ignored. */
+  model: M;
+  /** Builds the screen content from the hosted model; called on every draw. */
+  builder: (model: M) => ComponentChildren;
+  /** Called once with the hosted model when the host is first shown; its work is not awaited. */
+  readyHook?: (model: M) => void | Promise<void>;
+}
+
+/**
+ * Redraws the calling component after every notification of `model`. The listener is registered in a
+ * layout effect, which runs in the same task as the first draw, and a notification that slipped in before
+ * it is caught by comparing versions; so no notification is missed.
+ */
+function useModelVersion(model: BaseModel): number {
+  const [, setSeen] = useState(model.version);
+  const drawn = useRef(model.version);
+  drawn.current = model.version;
+  useLayoutEffect(() => {
+    const onChange = (): void => {
+      setSeen(model.version);
+    };
+    const unsubscribe = model.subscribe(onChange);
+    if (model.version !== drawn.current) onChange();
+    return unsubscribe;
+  }, [model]);
+  return model.version;
+}
+
+/**
+ * The model host: keeps the first model it is given for its whole life (so a screen's state survives its
+ * enclosing screen's rebuilds, which create a fresh model each time), starts it once, and redraws from
+ * it after every notification. Every notification is followed by a draw, none by more than one;
+ * notifications made in one task share one draw (Preact batches renders), which shows the final values.
+ */
+export function BaseWidget<M extends BaseModel>(props: BaseWidgetProps<M>): ComponentChildren {
+  const [model] = useState(props.model);
+  useModelVersion(model);
+  // A layout effect, so that the first load is requested in the task of the first draw, not a frame later.
+  // `model` never changes, so this runs once, with the hook of the first props.
+  const { readyHook } = props;
+  useLayoutEffect(() => {
+    void readyHook?.(model);
+  }, [model]);
+  return props.builder(model);
+}
