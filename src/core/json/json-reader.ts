@@ -161,13 +161,33 @@ class Reader {
     return this.readEscapedString(open, i);
   }
 
-  /** The rest of a string that holds escapes: checked here, then decoded by the platform. */
+  /**
+   * The rest of a string that holds escapes. The platform decodes it (and checks it as strictly as RFC 8259
+   * does, escaped lone surrogates allowed); only a faulty one is walked here to find the offset.
+   */
   private readEscapedString(open: number, from: number): string {
+    const text = this.text;
+    let close = text.indexOf('"', from);
+    while (close !== -1 && escaped(text, close)) close = text.indexOf('"', close + 1);
+    if (close !== -1) {
+      try {
+        const decoded: unknown = JSON.parse(text.slice(open, close + 1));
+        if (typeof decoded === "string") {
+          this.pos = close + 1;
+          return decoded;
+        }
+      } catch {
+        // Located below.
+      }
+    }
+    return this.failInString(from);
+  }
+
+  private failInString(from: number): never {
     const text = this.text;
     let i = from;
     for (;;) {
       const c = text.charCodeAt(i);
-      if (c === QUOTE) break;
       if (c !== BACKSLASH) this.fail(i); // a control character, or the end of the text
       const e = text.charAt(i + 1);
       if (e === "u") {
@@ -183,13 +203,8 @@ class Reader {
       PLAIN_RUN.lastIndex = i;
       PLAIN_RUN.test(text);
       i = PLAIN_RUN.lastIndex;
+      if (text.charCodeAt(i) === QUOTE) this.fail(i);
     }
-    this.pos = i + 1;
-    // Checked above to be a well-formed JSON string literal, so this cannot throw; it also keeps escaped
-    // lone surrogates, which JSON allows.
-    const decoded: unknown = JSON.parse(text.slice(open, i + 1));
-    if (typeof decoded !== "string") return this.fail(open);
-    return decoded;
   }
 
   private readNumber(): number | JsonReal {
@@ -264,6 +279,13 @@ class Reader {
     const shown = JSON.stringify(this.text.charAt(at));
     throw new JsonFormatError(`Unexpected character ${shown} in JSON text`, at);
   }
+}
+
+/** Whether the quote at `quote` is preceded by an odd number of backslashes. */
+function escaped(text: string, quote: number): boolean {
+  let i = quote - 1;
+  while (text.charCodeAt(i) === BACKSLASH) i--;
+  return (quote - i) % 2 === 0;
 }
 
 function isHexDigit(c: number): boolean {

@@ -1,0 +1,84 @@
+// Decoding a feed into records (strict reader + record readers) against JSON.parse alone, on the same
+// texts, in one run: in Node, then in Chromium. Inputs come from the demo content API.
+import { mkdtemp, readFile, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import { build } from "vite";
+import { feedInputs } from "./decode/inputs.mjs";
+
+const here = fileURLToPath(new URL(".", import.meta.url));
+const SAMPLES = Number(process.env.BENCH_SAMPLES ?? 31);
+const LIMIT = 3;
+
+async function bundle(outDir) {
+  await build({
+    configFile: false,
+    logLevel: "silent",
+    build: {
+      outDir,
+      emptyOutDir: true,
+      target: "es2022",
+      lib: { entry: join(here, "decode/entry.ts"), formats: ["es"], fileName: () => "decode.js" },
+    },
+  });
+  return join(outDir, "decode.js");
+}
+
+function report(where, figures) {
+  let worst = 0;
+  for (const f of figures) {
+    const ratio = f.decodeMs / f.parseMs;
+    worst = Math.max(worst, ratio);
+    console.log(
+      `${where.padEnd(8)} ${f.name.padEnd(22)} ${String(f.bytes).padStart(8)} chars ${String(f.articles).padStart(4)} articles` +
+        `  JSON.parse ${f.parseMs.toFixed(3)} ms  decode ${f.decodeMs.toFixed(3)} ms  ratio ${ratio.toFixed(2)}`,
+    );
+  }
+  return worst;
+}
+
+async function inChromium(code, inputs) {
+  const { chromium } = await import("playwright-core");
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROME_PATH ?? "/usr/bin/chromium",
+    args: ["--no-sandbox"],
+  });
+  try {
+    const page = await browser.newPage();
+    await page.goto("about:blank");
+    return await page.evaluate(
+      async ({ code, inputs, samples }) => {
+        const url = URL.createObjectURL(new Blob([code], { type: "text/javascript" }));
+        const mod = await import(url);
+        return mod.measure(inputs, samples);
+      },
+      { code, inputs, samples: SAMPLES },
+    );
+  } finally {
+    await browser.close();
+  }
+}
+
+export async function run() {
+  const inputs = await feedInputs();
+  const outDir = await mkdtemp(join(tmpdir(), "tavri-bench-decode-"));
+  try {
+    const file = await bundle(outDir);
+    const mod = await import(pathToFileURL(file).href);
+    const node = report("node", mod.measure(inputs, SAMPLES));
+    const chromium = report("chromium", await inChromium(await readFile(file, "utf8"), inputs));
+    const ok = node <= LIMIT && chromium <= LIMIT;
+    console.log(
+      `decode/JSON.parse worst ratio: node ${node.toFixed(2)}, chromium ${chromium.toFixed(2)} (limit ${LIMIT}) ${ok ? "ok" : "OVER"}`,
+    );
+    return ok;
+  } finally {
+    await rm(outDir, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const ok = await run();
+  process.exitCode = ok ? 0 : 1;
+}
