@@ -26,6 +26,11 @@ export interface BannerRequest {
 export type BannerEvent = "loaded" | "failed" | "opened" | "clicked" | "closed";
 
 export interface Banner {
+  /**
+   * Whether the slot holding the banner is open. A banner drawn into its container is clipped by the
+   * slot and may ignore this; one drawn by the native layer over the web content hides itself.
+   */
+  setShown(shown: boolean): void;
   /** Stops loading and removes the banner's content. */
   dispose(): void;
 }
