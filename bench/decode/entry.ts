@@ -46,7 +46,10 @@ export function measure(inputs: Input[], samples: number): Figure[] {
       sink = JSON.parse(text);
       sink = decode(text);
     }
-    const once = Math.max(batch(() => decode(text), 5), 0.001);
+    const once = Math.max(
+      batch(() => decode(text), 5),
+      0.001,
+    );
     const repeat = Math.max(1, Math.ceil(20 / once));
     const parse: number[] = [];
     const ours: number[] = [];

@@ -5,7 +5,10 @@ const ORIGIN = "http://127.0.0.1";
 export async function feedInputs() {
   if (process.env.BENCH_SYNTH) {
     const { homeText } = await import(process.env.BENCH_SYNTH);
-    return [{ name: "synthetic home", text: homeText(20) }, { name: "synthetic 175", text: homeText(170) }];
+    return [
+      { name: "synthetic home", text: homeText(20) },
+      { name: "synthetic 175", text: homeText(170) },
+    ];
   }
   const { createDemoApi } = await import("../../demo/api.mjs");
   const api = createDemoApi();
@@ -18,7 +21,9 @@ export async function feedInputs() {
   const feed = JSON.parse(home);
   for (let page = 0; page < 5; page++) {
     const last = feed.terkini[feed.terkini.length - 1];
-    const more = JSON.parse(await get(`home?limit=30&timestamp=${encodeURIComponent(last.publish_timestamp)}`));
+    const more = JSON.parse(
+      await get(`home?limit=30&timestamp=${encodeURIComponent(last.publish_timestamp)}`),
+    );
     feed.terkini.push(...more.terkini);
   }
   const count = (feed.headline?.length ?? 0) + (feed.sub_headline?.length ?? 0) + feed.terkini.length;

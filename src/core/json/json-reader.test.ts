@@ -16,7 +16,7 @@ describe("readJson accepts", () => {
     ["3e0", new JsonReal(3)],
     ["-2.5E-3", new JsonReal(-0.0025)],
     ["1e400", new JsonReal(Infinity)],
-    ["12345678901234567890", 12345678901234567890],
+    ["12345678901234567890", Number("12345678901234567890")],
     ["true", true],
     ["false", false],
     ["null", null],
@@ -27,7 +27,7 @@ describe("readJson accepts", () => {
     ['"\\ud800 alone"', "\ud800 alone"],
     ['"\\uDC00"', "\udc00"],
     ["[]", []],
-    ["[1, 2.0, [\"x\", null]]", [1, new JsonReal(2), ["x", null]]],
+    ['[1, 2.0, ["x", null]]', [1, new JsonReal(2), ["x", null]]],
     ["{}", obj()],
     ['{"a": {"b": [true]}}', obj(["a", obj(["b", [true]])])],
   ])("%s", (text, expected) => {
@@ -127,36 +127,47 @@ function viaPlatform(value: unknown): unknown {
 describe("readJson against the platform's JSON.parse", () => {
   const nearJson = fc
     .array(
-      fc.constantFrom(..."{}[],:\"\\/0123456789-+.eEtrufalsn \t\n\r\u0000\u001fxé😀".split(""), "\\u", "\\uD800"),
+      fc.constantFrom(
+        ...'{}[],:"\\/0123456789-+.eEtrufalsn \t\n\r\u0000\u001fxé😀'.split(""),
+        "\\u",
+        "\\uD800",
+      ),
       { maxLength: 24 },
     )
     .map((parts) => parts.join(""));
 
   it("accepts exactly the texts JSON.parse accepts", () => {
     fc.assert(
-      fc.property(fc.oneof(nearJson, fc.json(), fc.json().map((t) => t.slice(0, -1))), (text) => {
-        let platform = true;
-        try {
-          JSON.parse(text);
-        } catch {
-          platform = false;
-        }
-        let ours = true;
-        try {
-          readJson(text);
-        } catch (e) {
-          expect(e).toBeInstanceOf(JsonFormatError);
-          ours = false;
-        }
-        expect(ours).toBe(platform);
-      }),
+      fc.property(
+        fc.oneof(
+          nearJson,
+          fc.json(),
+          fc.json().map((t) => t.slice(0, -1)),
+        ),
+        (text) => {
+          let platform = true;
+          try {
+            JSON.parse(text);
+          } catch {
+            platform = false;
+          }
+          let ours = true;
+          try {
+            readJson(text);
+          } catch (e) {
+            expect(e).toBeInstanceOf(JsonFormatError);
+            ours = false;
+          }
+          expect(ours).toBe(platform);
+        },
+      ),
       { numRuns: 3000 },
     );
   });
 
   it("gives the same values, integers apart from reals", () => {
     fc.assert(
-      fc.property(fc.json({ noUnicodeString: false }), (text) => {
+      fc.property(fc.json({ stringUnit: "binary" }), (text) => {
         const ours = readJson(text);
         const strip = (v: JsonValue): unknown => {
           if (v instanceof JsonReal) return v.value;

@@ -28,6 +28,7 @@ const CLOSE_BRACE = 0x7d;
 export const MAX_JSON_DEPTH = 1000;
 
 /** A run of string characters that need no attention: no quote, no backslash, no control character. */
+// eslint-disable-next-line no-control-regex -- control characters are exactly what JSON strings may not hold raw
 const PLAIN_RUN = /[^"\\\u0000-\u001f]*/y;
 /** The characters that may follow a backslash, "u" aside. */
 const SIMPLE_ESCAPES = new Set(['"', "\\", "/", "b", "f", "n", "r", "t"]);

@@ -26,7 +26,10 @@ const jsonValueArb: fc.Arbitrary<JsonValue> = fc.letrec<{ value: JsonValue }>((t
 
 describe("writeJson", () => {
   it.each<[JsonValue, string]>([
-    [obj(["12", 1], ["5", new JsonReal(3)], ["a", [null, true, false]]), '{"12":1,"5":3.0,"a":[null,true,false]}'],
+    [
+      obj(["12", 1], ["5", new JsonReal(3)], ["a", [null, true, false]]),
+      '{"12":1,"5":3.0,"a":[null,true,false]}',
+    ],
     [new JsonReal(-0), "-0.0"],
     [new JsonReal(1e21), "1e+21"],
     [new JsonReal(0.5), "0.5"],

@@ -158,7 +158,11 @@ const menuItems: Schema = {
   ],
 };
 menuItems.fields.push(["child", "child", { list: menuItems }]);
-const listMenu: Schema = { name: "ListMenu", read: listMenuFromJson, fields: [["list", "list", { map: menuItems }]] };
+const listMenu: Schema = {
+  name: "ListMenu",
+  read: listMenuFromJson,
+  fields: [["list", "list", { map: menuItems }]],
+};
 
 const schemas = [article, articles, image, tag, external, ourview, pages, redaksi, listMenu, menuItems];
 const ARTICLE_DEFAULTS: Record<string, string> = { sourceUrl: "", sourceUrlType: "readmore" };
@@ -226,7 +230,9 @@ describe("records' readers", () => {
 
   it("keep fields of type any as decoded, objects and mixed lists included", () => {
     const a = articleFromJson(
-      objectOf('{"content_type": {"x": [1.5]}, "ourview_user_id": "77", "content_lainnya": [101, "102", 1.0]}'),
+      objectOf(
+        '{"content_type": {"x": [1.5]}, "ourview_user_id": "77", "content_lainnya": [101, "102", 1.0]}',
+      ),
     );
     expect(a.contentType).toEqual(new Map([["x", [new JsonReal(1.5)]]]));
     expect(a.ourviewUserId).toBe("77");
@@ -234,7 +240,10 @@ describe("records' readers", () => {
   });
 
   it("ignore keys they do not know", () => {
-    expect(pagesFromJson(objectOf('{"title": "t", "extra": [1, {}]}'))).toEqual({ title: "t", body: undefined });
+    expect(pagesFromJson(objectOf('{"title": "t", "extra": [1, {}]}'))).toEqual({
+      title: "t",
+      body: undefined,
+    });
   });
 
   it("fail the whole feed for one wrong value deep inside, naming where", () => {
@@ -242,7 +251,7 @@ describe("records' readers", () => {
     expect(() => articlesFromJson(objectOf(feed))).toThrow(
       new JsonTypeError(["terkini", 1, "images", 1, "thumb"], "a string", "an integer"),
     );
-    expect(() => articlesFromJson(objectOf(feed))).toThrow('terkini[1].images[1].thumb: expected a string');
+    expect(() => articlesFromJson(objectOf(feed))).toThrow("terkini[1].images[1].thumb: expected a string");
   });
 
   it("keep the menu list's keys and order, numeric keys included, and read children to any depth", () => {
@@ -266,19 +275,34 @@ describe("records' writers", () => {
     (s) => {
       const written = writeRecord(s, s.read(new Map()));
       expect([...written.keys()]).toEqual(s.fields.map(([, key]) => key));
-      const expected = s.fields.map(([field, key]) => [key, s === article ? (ARTICLE_DEFAULTS[field] ?? null) : null]);
+      const expected = s.fields.map(([field, key]) => [
+        key,
+        s === article ? (ARTICLE_DEFAULTS[field] ?? null) : null,
+      ]);
       expect([...written]).toEqual(expected);
     },
   );
 
   it("cache menus as a JSON array that nests children in the same form", () => {
     const items = [
-      { slug: "jogja", id: 12, parentId: 0, title: "Jogja", mitra: false, regional: true, child: [{ slug: "sleman" }] },
+      {
+        slug: "jogja",
+        id: 12,
+        parentId: 0,
+        title: "Jogja",
+        mitra: false,
+        regional: true,
+        child: [{ slug: "sleman" }],
+      },
       { slug: "bola", child: [] },
     ];
     const text = menuListToText(items);
-    expect(text.startsWith('[{"slug":"jogja","id":12,"parent_id":0,"title":"Jogja","mitra":false,')).toBe(true);
-    expect(text).toContain('"child":[{"slug":"sleman","id":null,"parent_id":null,"title":null,"mitra":null,"regional":null,"child":null}]');
+    expect(text.startsWith('[{"slug":"jogja","id":12,"parent_id":0,"title":"Jogja","mitra":false,')).toBe(
+      true,
+    );
+    expect(text).toContain(
+      '"child":[{"slug":"sleman","id":null,"parent_id":null,"title":null,"mitra":null,"regional":null,"child":null}]',
+    );
     expect(menuListFromText(text)).toEqual(items.map((m) => menuItemsFromJson(menuItemsToJson(m))));
     expect(() => menuListFromText('{"slug": "x"}')).toThrow(JsonTypeError);
     expect(() => menuListFromText("[null]")).toThrow(JsonTypeError);
@@ -304,20 +328,29 @@ function valueArb(type: FieldType, depth: number): fc.Arbitrary<JsonValue> {
   if (type === "text") return fc.string();
   if (type === "bool") return fc.boolean();
   if (type === "any") return anyValue;
-  if (type === "object") return fc.array(fc.tuple(fc.string(), anyValue), { maxLength: 3 }).map((e) => new Map(e));
+  if (type === "object")
+    return fc.array(fc.tuple(fc.string(), anyValue), { maxLength: 3 }).map((e) => new Map(e));
   if ("map" in type) {
     if (depth > 2) return fc.constant(new Map());
-    return fc.array(fc.tuple(fc.string(), objectArb(type.map, depth + 1)), { maxLength: 3 }).map((e) => new Map(e));
+    return fc
+      .array(fc.tuple(fc.string(), objectArb(type.map, depth + 1)), { maxLength: 3 })
+      .map((e) => new Map(e));
   }
   if (type.list === "text") return fc.array(fc.string(), { maxLength: 3 });
-  if (type.list === "any") return fc.array(anyValue.filter((v) => v !== null), { maxLength: 3 });
+  if (type.list === "any")
+    return fc.array(
+      anyValue.filter((v) => v !== null),
+      { maxLength: 3 },
+    );
   if (depth > 2) return fc.constant([]);
   return fc.array(objectArb(type.list, depth + 1), { maxLength: 3 });
 }
 
 function objectArb(s: Schema, depth = 0): fc.Arbitrary<JsonObject> {
   const entries = s.fields.map(([, key, type]) =>
-    fc.option(fc.option(valueArb(type, depth), { nil: null }), { nil: undefined }).map((v) => [key, v] as const),
+    fc
+      .option(fc.option(valueArb(type, depth), { nil: null }), { nil: undefined })
+      .map((v) => [key, v] as const),
   );
   return fc.tuple(fc.tuple(...entries), fc.shuffledSubarray(["zz", "0"])).map(([pairs, extra]) => {
     const o: JsonObject = new Map();
@@ -328,7 +361,11 @@ function objectArb(s: Schema, depth = 0): fc.Arbitrary<JsonObject> {
 }
 
 /** Every place in `o` where a value of a checked type stands, with what would be wrong there. */
-function typedSlots(o: JsonObject, s: Schema, path: (string | number)[] = []): { path: (string | number)[]; set: (v: JsonValue) => void; wrong: JsonValue[] }[] {
+function typedSlots(
+  o: JsonObject,
+  s: Schema,
+  path: (string | number)[] = [],
+): { path: (string | number)[]; set: (v: JsonValue) => void; wrong: JsonValue[] }[] {
   const slots: ReturnType<typeof typedSlots> = [];
   for (const [, key, type] of s.fields) {
     const v = o.get(key);
@@ -337,12 +374,18 @@ function typedSlots(o: JsonObject, s: Schema, path: (string | number)[] = []): {
     slots.push({ path: here, set: (w) => o.set(key, w), wrong: wrongFor(type) });
     if (typeof type !== "object" || v === null) continue;
     if ("map" in type && v instanceof Map) {
-      for (const [k, item] of v) if (item instanceof Map) slots.push(...typedSlots(item, type.map, [...here, k]));
+      for (const [k, item] of v)
+        if (item instanceof Map) slots.push(...typedSlots(item, type.map, [...here, k]));
     } else if ("list" in type && Array.isArray(v)) {
       v.forEach((item, i) => {
         const elementType = type.list;
-        slots.push({ path: [...here, i], set: (w) => (v[i] = w), wrong: elementType === "any" ? [null] : elementType === "text" ? [null, 1, []] : [null, "x", []] });
-        if (typeof elementType === "object" && item instanceof Map) slots.push(...typedSlots(item, elementType, [...here, i]));
+        slots.push({
+          path: [...here, i],
+          set: (w) => (v[i] = w),
+          wrong: elementType === "any" ? [null] : elementType === "text" ? [null, 1, []] : [null, "x", []],
+        });
+        if (typeof elementType === "object" && item instanceof Map)
+          slots.push(...typedSlots(item, elementType, [...here, i]));
       });
     }
   }

@@ -46,7 +46,11 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 function provider(origin = server.origin): ApiProvider {
-  return new ApiProvider(`${origin}/api/mobileapps/`, `${origin}/api/category/`, `${origin}/img/avatar/user/data/`);
+  return new ApiProvider(
+    `${origin}/api/mobileapps/`,
+    `${origin}/api/category/`,
+    `${origin}/img/avatar/user/data/`,
+  );
 }
 
 async function outcome(call: Promise<JsonValue>): Promise<unknown> {
@@ -73,7 +77,8 @@ describe("ApiProvider requests", () => {
 });
 
 describe("ApiProvider status mapping", () => {
-  const statusText = "Error During Communication: Error occured while Communication with Server with StatusCode : ";
+  const statusText =
+    "Error During Communication: Error occured while Communication with Server with StatusCode : ";
   it.each<[number, string, new (m: string) => CustomException, string]>([
     [400, "bad slug", BadRequestException, "Invalid Request: bad slug"],
     [401, '{"error": "login"}', UnauthorisedException, 'Unauthorised: {"error": "login"}'],
@@ -106,9 +111,19 @@ describe("ApiProvider character sets", () => {
     ["no charset: UTF-8", "application/json", utf8Cafe, "café “x”"],
     ["utf-8", "application/json; charset=utf-8", utf8Cafe, "café “x”"],
     ["UTF-8 in capitals and quoted", 'application/json; Charset="UTF-8"', utf8Cafe, "café “x”"],
-    ["malformed UTF-8", "application/json; charset=utf-8", Uint8Array.from([0x22, 0xc3, 0x28, 0x22]), JsonFormatError],
+    [
+      "malformed UTF-8",
+      "application/json; charset=utf-8",
+      Uint8Array.from([0x22, 0xc3, 0x28, 0x22]),
+      JsonFormatError,
+    ],
     ["malformed UTF-8 without charset", "application/json", latin1Bytes, JsonFormatError],
-    ["ISO-8859-1: true Latin-1, 0x93 stays U+0093", "application/json; charset=ISO-8859-1", latin1Bytes, "café \u0093"],
+    [
+      "ISO-8859-1: true Latin-1, 0x93 stays U+0093",
+      "application/json; charset=ISO-8859-1",
+      latin1Bytes,
+      "café \u0093",
+    ],
     ["latin1 alias", "application/json;charset=latin1", latin1Bytes, "café \u0093"],
     ["named but unknown: Latin-1", "application/json; charset=windows-1252", latin1Bytes, "café \u0093"],
     ["us-ascii", "application/json; charset=us-ascii", new TextEncoder().encode('"plain"'), "plain"],
@@ -121,7 +136,11 @@ describe("ApiProvider character sets", () => {
   });
 
   it("decodes the body of a 400 by the same rules", async () => {
-    reply = { status: 400, contentType: "text/plain; charset=iso-8859-1", body: Uint8Array.from([0x74, 0xe9]) };
+    reply = {
+      status: 400,
+      contentType: "text/plain; charset=iso-8859-1",
+      body: Uint8Array.from([0x74, 0xe9]),
+    };
     expect(String(await outcome(provider().get("x")))).toBe("Invalid Request: té");
   });
 });

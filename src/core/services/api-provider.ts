@@ -1,11 +1,7 @@
 import { readJson } from "../json/json-reader";
 import type { JsonValue } from "../json/json-value";
 import { charsetOf, decodeBody } from "./charset";
-import {
-  BadRequestException,
-  FetchDataException,
-  UnauthorisedException,
-} from "./custom-exception";
+import { BadRequestException, FetchDataException, UnauthorisedException } from "./custom-exception";
 
 export type FetchFunction = (input: string, init?: RequestInit) => Promise<Response>;
 

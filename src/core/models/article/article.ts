@@ -10,7 +10,11 @@ import {
   textField,
 } from "../../json/json-fields";
 import type { JsonObject, JsonValue } from "../../json/json-value";
-import { externalmediaFromJson, externalmediaToJson, type Externalmedia } from "../externalmedia/externalmedia";
+import {
+  externalmediaFromJson,
+  externalmediaToJson,
+  type Externalmedia,
+} from "../externalmedia/externalmedia";
 import { articleimageFromJson, articleimageToJson, type Articleimage } from "./articleimage";
 import { articletagFromJson, articletagToJson, type Articletag } from "./articletag";
 
