@@ -1,0 +1,366 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Article } from "../../core/models/article/article";
+import type { Articles } from "../../core/models/articles/articles";
+import { FetchDataException } from "../../core/services/custom-exception";
+import { FakeScrollController } from "../shared/fake-scroll-controller";
+import { BaseModel } from "./base-model";
+import {
+  attachCappedLoadMore,
+  attachPlainLoadMore,
+  loadMoreCappedPage,
+  loadMorePlainPage,
+  refreshFeed,
+} from "./load-more";
+
+function article(timestamp: string | undefined, title = `t${timestamp ?? "-"}`): Article {
+  return {
+    title,
+    sourceUrl: "",
+    sourceUrlType: "readmore",
+    ...(timestamp === undefined ? {} : { publishTimestamp: timestamp }),
+  };
+}
+
+function page(...timestamps: (string | undefined)[]): Articles {
+  return { terkini: timestamps.map((ts) => article(ts)) };
+}
+
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+  reject: (error: unknown) => void;
+}
+
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** A further-page service whose answers the test hands out one by one. */
+class FakeService {
+  readonly requests: string[] = [];
+  readonly pending: Deferred<Articles>[] = [];
+
+  fetchPage(timestamp: string): Promise<Articles> {
+    this.requests.push(timestamp);
+    events.push(`fetch ${timestamp}`);
+    const answer = deferred<Articles>();
+    this.pending.push(answer);
+    return answer.promise;
+  }
+
+  /** Answers the oldest outstanding request. */
+  async answer(result: Articles | Error): Promise<void> {
+    const next = this.pending.shift();
+    if (!next) throw new Error("no request outstanding");
+    if (result instanceof Error) next.reject(result);
+    else next.resolve(result);
+    await settle();
+  }
+}
+
+const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Console lines and requests in the order they happened. */
+let events: string[] = [];
+
+beforeEach(() => {
+  events = [];
+  vi.spyOn(console, "log").mockImplementation((line: unknown) => {
+    events.push(`log ${String(line)}`);
+  });
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+/** The shape every capped model has: a feed, a controller, a further-page operation and a refresh. */
+class CappedModel extends BaseModel {
+  articles: Articles | undefined = page("100", "90");
+  readonly scrollController = new FakeScrollController();
+  readonly service = new FakeService();
+  readonly firstLoads: Deferred<undefined>[] = [];
+
+  setScrollController(): void {
+    attachCappedLoadMore(this, this.scrollController, () => this.loadMore());
+  }
+
+  loadMore(): Promise<void> {
+    return loadMoreCappedPage(this, {
+      current: () => this.articles,
+      fetchPage: (ts) => this.service.fetchPage(ts),
+    });
+  }
+
+  refreshData(): Promise<void> {
+    return refreshFeed(this, () => {
+      const load = deferred<undefined>();
+      this.firstLoads.push(load);
+      return load.promise;
+    });
+  }
+}
+
+class PlainModel extends BaseModel {
+  articles: Articles | undefined = page("100", "90");
+  readonly scrollController = new FakeScrollController();
+  readonly service = new FakeService();
+
+  setScrollController(logReachedBottom: boolean): void {
+    attachPlainLoadMore(this.scrollController, () => this.loadMore(), { logReachedBottom });
+  }
+
+  loadMore(): Promise<void> {
+    return loadMorePlainPage(this, {
+      current: () => this.articles,
+      fetchPage: (ts) => this.service.fetchPage(ts),
+    });
+  }
+}
+
+function cappedModel(): CappedModel {
+  const model = new CappedModel();
+  model.setScrollController();
+  return model;
+}
+
+function plainModel(logReachedBottom = false): PlainModel {
+  const model = new PlainModel();
+  model.setScrollController(logReachedBottom);
+  return model;
+}
+
+describe("capped load-more rule", () => {
+  it("fetches with the last item's timestamp and appends in place to the same list", async () => {
+    const model = cappedModel();
+    const list = model.articles?.terkini;
+    const flags: boolean[] = [];
+    model.addListener(() => flags.push(model.loadMoreLoading));
+
+    model.scrollController.scrollTo();
+    expect(events).toEqual(["log Reached Bottom", "fetch 90"]);
+    expect(model.loadMoreLoading).toBe(true);
+
+    await model.service.answer(page("80", "70"));
+    expect(model.articles?.terkini).toBe(list);
+    expect(list?.map((a) => a.publishTimestamp)).toEqual(["100", "90", "80", "70"]);
+    expect(model.countLoadMore).toBe(1);
+    expect(flags).toEqual([true, false, false]);
+
+    model.scrollController.scrollTo();
+    expect(model.service.requests).toEqual(["90", "70"]);
+  });
+
+  it("after five pages the next scroll event ends the list, anywhere, and no sixth page is fetched", async () => {
+    const model = cappedModel();
+    for (let i = 0; i < 5; i++) {
+      model.scrollController.scrollTo();
+      await model.service.answer(page(String(80 - i)));
+    }
+    expect(model.countLoadMore).toBe(5);
+    expect(model.reachMaxLoadMore).toBe(false);
+
+    let notifications = 0;
+    model.addListener(() => (notifications += 1));
+    model.scrollController.scrollTo(10);
+    expect(model.reachMaxLoadMore).toBe(true);
+    model.scrollController.scrollTo();
+    model.scrollController.scrollTo();
+    expect(notifications).toBe(3);
+    expect(model.service.requests).toHaveLength(5);
+    expect(model.articles?.terkini).toHaveLength(7);
+  });
+
+  it("starts one fetch while one is outstanding, also when registered twice", async () => {
+    const model = cappedModel();
+    model.setScrollController();
+    model.scrollController.scrollTo();
+    model.scrollController.scrollTo();
+    expect(model.service.requests).toEqual(["90"]);
+    expect(events.filter((e) => e === "log Reached Bottom")).toHaveLength(1);
+    await model.service.answer(page("80"));
+    expect(model.countLoadMore).toBe(1);
+  });
+
+  it("a failed page ends the list for good: loading stays set, nothing appended or logged", async () => {
+    const model = cappedModel();
+    model.scrollController.scrollTo();
+    await model.service.answer(page("80"));
+    model.scrollController.scrollTo();
+    events = [];
+    await model.service.answer(new FetchDataException("offline"));
+
+    expect(model.reachMaxLoadMore).toBe(true);
+    expect(model.loadMoreLoading).toBe(true);
+    expect(model.countLoadMore).toBe(1);
+    expect(model.articles?.terkini).toHaveLength(3);
+    model.scrollController.scrollTo();
+    expect(model.service.requests).toHaveLength(2);
+    expect(events).toEqual([]);
+  });
+
+  it.each<[string, Articles | undefined, Articles | null]>([
+    ["no feed", undefined, null],
+    ["no terkini list", {}, null],
+    ["an empty list", page(), null],
+    ["a last item without publish_timestamp", page("100", undefined), null],
+    ["an answer without terkini", page("100"), {}],
+  ])("fails with %s", async (_, feed, answer) => {
+    const model = cappedModel();
+    model.articles = feed;
+    model.scrollController.scrollTo();
+    if (answer) await model.service.answer(answer);
+    else await settle();
+    expect(model.service.requests).toHaveLength(answer ? 1 : 0);
+    expect(model.reachMaxLoadMore).toBe(true);
+    expect(model.loadMoreLoading).toBe(true);
+    expect(model.countLoadMore).toBe(0);
+  });
+
+  it("an empty further page still counts", async () => {
+    const model = cappedModel();
+    model.scrollController.scrollTo();
+    await model.service.answer(page());
+    expect(model.countLoadMore).toBe(1);
+    expect(model.articles?.terkini).toHaveLength(2);
+    expect(model.reachMaxLoadMore).toBe(false);
+  });
+
+  it.each([
+    ["0.5 below the end", 999.5, 1],
+    ["0.5 past the end", 1000.5, 1],
+    ["the exact end, attached to no list", 1000, 0],
+    ["the exact end, attached to two lists", 1000, 2],
+  ])("does nothing at %s", (_, offset, attached) => {
+    const model = cappedModel();
+    model.scrollController.attachedCount = attached;
+    model.scrollController.scrollTo(offset);
+    expect(model.service.requests).toEqual([]);
+    expect(model.loadMoreLoading).toBe(false);
+    expect(events).toEqual([]);
+  });
+
+  it("does not read reach-max: a model that ended its list itself still fetches at the end", () => {
+    const model = cappedModel();
+    model.setReachMaxLoadMore();
+    model.scrollController.scrollTo();
+    expect(model.service.requests).toEqual(["90"]);
+  });
+});
+
+describe("refresh", () => {
+  it("resets count and reach-max, restarts the first load without awaiting it, and pages again", async () => {
+    const model = cappedModel();
+    for (let i = 0; i < 5; i++) {
+      model.scrollController.scrollTo();
+      await model.service.answer(page(String(80 - i)));
+    }
+    model.scrollController.scrollTo(0);
+    model.setDataReady(true);
+    expect(model.reachMaxLoadMore).toBe(true);
+
+    const seen: string[] = [];
+    model.addListener(() => seen.push(`${model.dataReady}/${model.countLoadMore}/${model.reachMaxLoadMore}`));
+    await model.refreshData();
+    expect(model.firstLoads).toHaveLength(1);
+    expect(seen).toEqual(["false/5/true", "false/0/false"]);
+
+    model.scrollController.scrollTo();
+    expect(model.service.requests).toHaveLength(6);
+  });
+
+  it("after a failed page clears the loading flag, so the list pages again", async () => {
+    const model = cappedModel();
+    model.scrollController.scrollTo();
+    await model.service.answer(new FetchDataException("offline"));
+    expect(model.loadMoreLoading).toBe(true);
+
+    await model.refreshData();
+    expect(model.loadMoreLoading).toBe(false);
+    expect(model.reachMaxLoadMore).toBe(false);
+    model.scrollController.scrollTo();
+    expect(model.service.requests).toEqual(["90", "90"]);
+  });
+
+  it("keeps the flag while a page is outstanding, and that page lands on the new feed", async () => {
+    const model = cappedModel();
+    model.scrollController.scrollTo();
+    await model.refreshData();
+    model.articles = page("200", "190");
+    expect(model.loadMoreLoading).toBe(true);
+    model.scrollController.scrollTo();
+    expect(model.service.requests).toEqual(["90"]);
+
+    await model.service.answer(page("80"));
+    expect(model.articles.terkini?.map((a) => a.publishTimestamp)).toEqual(["200", "190", "80"]);
+    expect(model.loadMoreLoading).toBe(false);
+    expect(model.countLoadMore).toBe(1);
+  });
+});
+
+describe("plain load-more rule", () => {
+  it("has no guard: each scroll event at the end fetches, answers append in arrival order", async () => {
+    const model = plainModel();
+    model.scrollController.scrollTo();
+    model.scrollController.scrollTo();
+    expect(model.service.requests).toEqual(["90", "90"]);
+
+    const [first, second] = model.service.pending;
+    second?.resolve(page("B"));
+    await settle();
+    first?.resolve(page("A"));
+    await settle();
+    expect(model.articles?.terkini?.map((a) => a.publishTimestamp)).toEqual(["100", "90", "B", "A"]);
+    expect(model.loadMoreLoading).toBe(false);
+  });
+
+  it("has no cap and leaves count and reach-max alone", async () => {
+    const model = plainModel();
+    for (let i = 0; i < 11; i++) {
+      model.scrollController.scrollTo();
+      await model.service.answer(page(String(80 - i)));
+    }
+    expect(model.service.requests).toHaveLength(11);
+    expect(model.countLoadMore).toBe(0);
+    expect(model.reachMaxLoadMore).toBe(false);
+  });
+
+  it("a failure prints its text form, clears loading and leaves the list open", async () => {
+    const model = plainModel();
+    model.scrollController.scrollTo();
+    await model.service.answer(new FetchDataException("offline"));
+    expect(events).toEqual(["fetch 90", "log Error During Communication: offline"]);
+    expect(model.loadMoreLoading).toBe(false);
+    expect(model.reachMaxLoadMore).toBe(false);
+
+    model.scrollController.scrollTo();
+    expect(model.service.requests).toEqual(["90", "90"]);
+  });
+
+  it("an empty feed fails quietly apart from its text form, and the next end asks again", async () => {
+    const model = plainModel();
+    model.articles = page();
+    model.scrollController.scrollTo();
+    await settle();
+    expect(events).toHaveLength(1);
+    expect(events[0]).toMatch(/^log Error: /);
+    expect(model.loadMoreLoading).toBe(false);
+  });
+
+  it.each([
+    [true, ["fetch 90", "log Reached Bottom"]],
+    [false, ["fetch 90"]],
+  ])("with logReachedBottom %s prints %j", (logReachedBottom, expected) => {
+    const model = plainModel(logReachedBottom);
+    model.scrollController.scrollTo(999.5);
+    model.scrollController.scrollTo();
+    expect(events).toEqual(expected);
+    expect(model.loadMoreLoading).toBe(true);
+  });
+});
