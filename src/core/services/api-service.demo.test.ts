@@ -42,7 +42,8 @@ function headersOf(raw: unknown): Headers {
 }
 
 function bodyOf(raw: unknown): BodyInit | null {
-  if (typeof raw === "string" || raw instanceof Uint8Array) return raw;
+  if (typeof raw === "string") return raw;
+  if (raw instanceof Uint8Array) return new Uint8Array(raw);
   if (raw === undefined || raw === null) return null;
   throw new Error(`unexpected demo body: ${typeof raw}`);
 }
