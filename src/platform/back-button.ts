@@ -1,0 +1,75 @@
+import { App } from "@capacitor/app";
+import type { PluginListenerHandle } from "@capacitor/core";
+import { isNativePlatform } from "./native";
+
+export type BackButtonHandler = () => void;
+
+export interface BackButton {
+  /** Calls `handler` on every press of the system back button; returns the function that stops it. */
+  onBackButton(handler: BackButtonHandler): () => void;
+  /** Closes the app, where an app can close itself. */
+  exitApp(): void;
+}
+
+/**
+ * Android's back button through `@capacitor/app`. While a listener is registered the plugin no longer
+ * goes back by itself, so the handler decides everything, closing the app included.
+ */
+export class NativeBackButton implements BackButton {
+  onBackButton(handler: BackButtonHandler): () => void {
+    let stopped = false;
+    let handle: PluginListenerHandle | null = null;
+    void App.addListener("backButton", () => {
+      handler();
+    }).then((registered) => {
+      if (stopped) void registered.remove();
+      else handle = registered;
+    });
+    return () => {
+      stopped = true;
+      if (handle) void handle.remove();
+    };
+  }
+
+  exitApp(): void {
+    void App.exitApp();
+  }
+}
+
+/**
+ * In the browser the back button is the history's: the navigator pops on popstate, so there is
+ * nothing to listen to here, and a page cannot close its own tab.
+ */
+export class WebBackButton implements BackButton {
+  onBackButton(_handler: BackButtonHandler): () => void {
+    return () => undefined;
+  }
+
+  exitApp(): void {
+    // A web page cannot close the window it did not open.
+  }
+}
+
+let backButton: BackButton | null = null;
+
+export function getBackButton(): BackButton {
+  backButton ??= isNativePlatform() ? new NativeBackButton() : new WebBackButton();
+  return backButton;
+}
+
+/** Replaces the back button source (tests); returns the function that puts the previous one back. */
+export function bindBackButton(replacement: BackButton): () => void {
+  const previous = backButton;
+  backButton = replacement;
+  return () => {
+    if (backButton === replacement) backButton = previous;
+  };
+}
+
+export function onBackButton(handler: BackButtonHandler): () => void {
+  return getBackButton().onBackButton(handler);
+}
+
+export function exitApp(): void {
+  getBackButton().exitApp();
+}
