@@ -1,0 +1,49 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { CapacitorPreferences, MemoryPreferences, bindPreferences, getPreferences } from "./preferences";
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  localStorage.clear();
+});
+
+describe("CapacitorPreferences on the web", () => {
+  it("keeps text values in localStorage through the plugin, and reads an absent key as undefined", async () => {
+    const store = new CapacitorPreferences();
+    expect(await store.getString("list-menu")).toBeUndefined();
+    expect(await store.setString("list-menu", '[{"slug":"news"}]')).toBe(true);
+    expect(await store.getString("list-menu")).toBe('[{"slug":"news"}]');
+    expect(localStorage.getItem("CapacitorStorage.list-menu")).toBe('[{"slug":"news"}]');
+    expect(await new CapacitorPreferences().getString("list-menu")).toBe('[{"slug":"news"}]');
+  });
+
+  it("reports a failed write as false instead of rejecting", async () => {
+    vi.spyOn(localStorage, "setItem").mockImplementation(() => {
+      throw new DOMException("full", "QuotaExceededError");
+    });
+    expect(await new CapacitorPreferences().setString("menu-regional", "[]")).toBe(false);
+  });
+});
+
+describe("getPreferences", () => {
+  it("falls back to a memory store where the browser refuses storage", async () => {
+    vi.resetModules();
+    vi.spyOn(window, "localStorage", "get").mockImplementation(() => {
+      throw new DOMException("denied", "SecurityError");
+    });
+    const fresh = await import("./preferences");
+    const store = fresh.getPreferences();
+    expect(store).toBeInstanceOf(fresh.MemoryPreferences);
+    await store.setString("list-menu", "[]");
+    expect(await store.getString("list-menu")).toBe("[]");
+  });
+
+  it("serves the plugin store where storage works, and a bound store until it is unbound", () => {
+    const original = getPreferences();
+    expect(original).toBeInstanceOf(CapacitorPreferences);
+    const memory = new MemoryPreferences({ "list-menu": "[]" });
+    const unbind = bindPreferences(memory);
+    expect(getPreferences()).toBe(memory);
+    unbind();
+    expect(getPreferences()).toBe(original);
+  });
+});

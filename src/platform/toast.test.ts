@@ -1,0 +1,48 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { showToast } from "./toast";
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.runAllTimers();
+  vi.useRealTimers();
+});
+
+const layers = () => document.querySelectorAll(".tavri-toast-layer");
+const bubbles = () => [...document.querySelectorAll(".tavri-toast")].map((b) => b.textContent);
+
+describe("showToast", () => {
+  it("shows one toast at a time in one polite status layer, and removes it after 2.5 s", () => {
+    showToast("Press once again to exit");
+    showToast("Tautan disalin ke papan klip");
+    expect(layers()).toHaveLength(1);
+    const layer = layers()[0];
+    expect(layer?.getAttribute("role")).toBe("status");
+    expect(layer?.getAttribute("aria-live")).toBe("polite");
+    expect(layer?.parentElement).toBe(document.body);
+    expect(bubbles()).toEqual(["Tautan disalin ke papan klip"]);
+
+    vi.advanceTimersByTime(2499);
+    expect(bubbles()).toEqual(["Tautan disalin ke papan klip"]);
+    vi.advanceTimersByTime(1000);
+    expect(bubbles()).toEqual([]);
+  });
+
+  it("a replacing toast gets its own full time", () => {
+    showToast("first");
+    vi.advanceTimersByTime(2000);
+    showToast("second");
+    vi.advanceTimersByTime(2000);
+    expect(bubbles()).toEqual(["second"]);
+  });
+
+  it("sets its text as text, and comes back after the page cleared the document", () => {
+    document.body.innerHTML = "";
+    showToast("<img src=x onerror=alert(1)>");
+    expect(layers()).toHaveLength(1);
+    expect(document.querySelector(".tavri-toast img")).toBeNull();
+    expect(bubbles()).toEqual(["<img src=x onerror=alert(1)>"]);
+  });
+});
