@@ -133,7 +133,7 @@ export function buildArticles(prng, tree, pictures, profiles) {
 
     /** @type {ArticleJson} */
     const article = {
-      keywords: [...tags.map((t) => t.name), plan.channel.title],
+      keywords: [...new Set([...tags.map((t) => t.name), plan.channel.title])],
       flags: [],
       editor_id: editor.id,
       title: meta.title,

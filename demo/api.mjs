@@ -1,0 +1,85 @@
+import { EventHub, SSE_HEADERS, postLink, postPush } from "./events.mjs";
+import { handleMobileapps } from "./feeds.mjs";
+import { HttpError, textReply } from "./http-util.mjs";
+import { handleAd, handleImages } from "./media.mjs";
+import { handleCategory } from "./menus.mjs";
+import { DEFAULT_FIXTURES, Store, safeOrigin } from "./store.mjs";
+
+/**
+ * The demo content API: the content API's contract (paths, query keys, paging, JSON shapes, statuses)
+ * over the generated fixtures, plus the test ad creatives and the demo event channel.
+ *
+ * `handle` answers one plain request. For GET /demo/events it answers with `stream: "sse"` and the
+ * stream's headers: the transport (node-middleware.mjs) then keeps the response open and writes every
+ * event of `subscribe` to it.
+ *
+ * @typedef {import("./http-util.mjs").DemoReply} DemoReply
+ * @typedef {import("./events.mjs").DemoEventListener} DemoEventListener
+ * @typedef {object} DemoApi
+ * @property {(method: string, url: string, body: string | undefined, origin: string) => Promise<DemoReply>} handle
+ * @property {(listener: DemoEventListener) => () => void} subscribe
+ * @property {(event: "push" | "link", data: Record<string, unknown>) => void} publish
+ */
+
+/** Path prefixes that the demo serves; everything else belongs to the app. */
+export const DEMO_PREFIXES = Object.freeze(["/demo-api/", "/demo-img/", "/demo-ads/", "/demo/"]);
+
+/** @param {string} url */
+export function isDemoPath(url) {
+  return DEMO_PREFIXES.some((p) => url.startsWith(p));
+}
+
+const READ_METHODS = new Set(["GET", "HEAD"]);
+
+/**
+ * @param {{ fixturesDir?: string }} [options]
+ * @returns {DemoApi}
+ */
+export function createDemoApi(options = {}) {
+  const store = new Store(options.fixturesDir ?? DEFAULT_FIXTURES);
+  const hub = new EventHub();
+
+  /** @param {string} method @param {string} url @param {string | undefined} body @param {string} origin */
+  const route = (method, url, body, origin) => {
+    if (url.startsWith("/demo/")) {
+      const path = url.split("?")[0];
+      if (path === "/demo/events") {
+        if (!READ_METHODS.has(method)) return notAllowed("GET");
+        return { status: 200, headers: { ...SSE_HEADERS }, body: "", stream: /** @type {const} */ ("sse") };
+      }
+      if (path === "/demo/push" || path === "/demo/link") {
+        if (method !== "POST") return notAllowed("POST");
+        return path === "/demo/push" ? postPush(hub, body) : postLink(hub, body);
+      }
+      throw new HttpError(404, "not found");
+    }
+    if (!READ_METHODS.has(method)) return notAllowed("GET, HEAD");
+    const o = safeOrigin(origin);
+    if (url.startsWith("/demo-api/mobileapps/")) return handleMobileapps(store, url.slice(21), o);
+    if (url.startsWith("/demo-api/category/")) return handleCategory(store, url.slice(19));
+    if (url.startsWith("/demo-img/")) return handleImages(store, url.slice(10));
+    if (url.startsWith("/demo-ads/")) return handleAd(url.slice(10));
+    throw new HttpError(404, "not found");
+  };
+
+  return {
+    async handle(method, url, body, origin) {
+      try {
+        return route(method.toUpperCase(), url, body, origin);
+      } catch (err) {
+        if (err instanceof HttpError) return textReply(err.status, err.message);
+        // A fault of the demo itself: answer it, so that the app shows its error state instead of hanging.
+        return textReply(500, `demo API fault: ${err instanceof Error ? err.message : String(err)}`);
+      }
+    },
+    subscribe: (listener) => hub.subscribe(listener),
+    publish: (event, data) => hub.publish(event, data),
+  };
+}
+
+/** @param {string} allow @returns {DemoReply} */
+function notAllowed(allow) {
+  const reply = textReply(405, "method not allowed");
+  reply.headers.allow = allow;
+  return reply;
+}
