@@ -92,6 +92,19 @@ describe("DomScrollController position", () => {
     element.dispatchEvent(new Event("scroll"));
     expect(calls).toBe(1);
   });
+
+  it("reports a change of position once: two events that both read as the end are one", () => {
+    const controller = new DomScrollController("vertical", new Frames().env);
+    const element = scroller(1400, 1000, 200);
+    const seen: number[] = [];
+    controller.addListener(() => seen.push(controller.offset));
+    controller.attach(element);
+    for (const top of [399, 400, 400, 300, 400]) {
+      element.scrollTop = top;
+      element.dispatchEvent(new Event("scroll"));
+    }
+    expect(seen).toEqual([400, 300, 400]);
+  });
 });
 
 describe("DomScrollController animation", () => {

@@ -97,7 +97,15 @@ export class DomScrollController implements ScrollController {
   private readonly _elements: HTMLElement[] = [];
   private _registrations: Registration[] = [];
   private _animation: RunningAnimation | null = null;
+  private _lastOffset: number | null = null;
   private readonly _onScroll = (): void => {
+    // Listeners hear of changes of the position: two scroll events that both read as the end (say
+    // 399 and then 400 of 400) are one arrival there, not two.
+    if (this._elements.length === 1) {
+      const offset = this.offset;
+      if (offset === this._lastOffset) return;
+      this._lastOffset = offset;
+    }
     this._notify();
   };
   private readonly _onInterrupt = (): void => {
@@ -144,6 +152,7 @@ export class DomScrollController implements ScrollController {
   attach(element: HTMLElement): void {
     if (this._elements.includes(element)) return;
     this._elements.push(element);
+    this._lastOffset = null;
     element.addEventListener("scroll", this._onScroll, { passive: true });
     for (const type of interruptingEvents) {
       element.addEventListener(type, this._onInterrupt, { passive: true });
@@ -154,6 +163,7 @@ export class DomScrollController implements ScrollController {
     const index = this._elements.indexOf(element);
     if (index < 0) return;
     this._elements.splice(index, 1);
+    this._lastOffset = null;
     element.removeEventListener("scroll", this._onScroll);
     for (const type of interruptingEvents) element.removeEventListener(type, this._onInterrupt);
     if (this._elements.length === 0) this._stopAnimation();
