@@ -89,7 +89,8 @@ export function postPush(hub, body) {
 /** POST /demo/link: {"url": an absolute address}. @param {EventHub} hub @param {string | undefined} body @returns {DemoReply} */
 export function postLink(hub, body) {
   const url = jsonObject(body).url;
-  if (typeof url !== "string" || !URL.canParse(url)) throw new HttpError(400, "url must be an absolute address");
+  if (typeof url !== "string" || !URL.canParse(url))
+    throw new HttpError(400, "url must be an absolute address");
   hub.publish("link", { url });
   return noContent();
 }

@@ -93,7 +93,10 @@ function writePictures(prng) {
       const quality = style === "kota" ? 62 : 74;
       const file = `${kind}-${String(i).padStart(2, "0")}.jpg`;
       writeFileSync(`${OUT}pictures/${file}`, fullJpeg(scene, quality));
-      writeFileSync(`${OUT}pictures/${SIZED_W}x${SIZED_H}/${file}`, coverJpeg(scene, SIZED_W, SIZED_H, quality));
+      writeFileSync(
+        `${OUT}pictures/${SIZED_W}x${SIZED_H}/${file}`,
+        coverJpeg(scene, SIZED_W, SIZED_H, quality),
+      );
       out.push({ file, kind });
     }
   }

@@ -89,7 +89,7 @@ function xml(s) {
 /** @param {string} unit @param {number} w @param {number} h */
 function creative(unit, w, h) {
   const size = `${w}×${h}`;
-  const font = "font-family=\"Roboto, Arial, sans-serif\" text-anchor=\"middle\"";
+  const font = 'font-family="Roboto, Arial, sans-serif" text-anchor="middle"';
   const lines =
     h < 80
       ? `<text x="${w / 2}" y="${h / 2 + 5}" ${font} font-size="13" fill="#424242"><tspan font-weight="700">Iklan uji</tspan> · ${xml(unit)} · ${size}</text>`

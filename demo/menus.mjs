@@ -21,8 +21,13 @@ export function handleCategory(store, rest) {
     const id = requireId(q, "category_tree_id");
     if (!store.hasChannel(id)) throw new HttpError(404, "unknown category");
     const children =
-      id === 0 ? [...store.channels.values()].filter((c) => c.parent_id === 0).map((c) => c.id) : store.channels.get(id)?.children ?? [];
-    return listReply(store, children.filter((c) => store.channels.get(c)?.hidden === false));
+      id === 0
+        ? [...store.channels.values()].filter((c) => c.parent_id === 0).map((c) => c.id)
+        : (store.channels.get(id)?.children ?? []);
+    return listReply(
+      store,
+      children.filter((c) => store.channels.get(c)?.hidden === false),
+    );
   }
   const excluded = new Set(idList(q, "exclude_id"));
   return listReply(

@@ -31,7 +31,8 @@ function readImages(dir) {
   /** @type {Map<string, Buffer>} */
   const out = new Map();
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    if (entry.isFile() && entry.name.endsWith(".jpg")) out.set(entry.name, readFileSync(join(dir, entry.name)));
+    if (entry.isFile() && entry.name.endsWith(".jpg"))
+      out.set(entry.name, readFileSync(join(dir, entry.name)));
   }
   return out;
 }
@@ -79,7 +80,9 @@ export class Store {
     this.pictures = readImages(join(dir, "pictures"));
     this.sizedPictures = readImages(join(dir, "pictures", "653x366"));
     /** @type {Map<string, Buffer>} */
-    this.avatars = new Map([...readImages(join(dir, "avatars"))].map(([file, bytes]) => [file.slice(0, -4), bytes]));
+    this.avatars = new Map(
+      [...readImages(join(dir, "avatars"))].map(([file, bytes]) => [file.slice(0, -4), bytes]),
+    );
 
     /** Every channel id on an article's path and above it, so that a parent's feed holds its children's. */
     /** @type {Map<ArticleJson, Set<number>>} */

@@ -20,7 +20,18 @@ export const ORIGIN = "{{origin}}";
 const NEWEST_MINUTES = Date.UTC(2026, 2, 20, 21, 30) / 60_000;
 
 /** How many articles each kind of channel gets. */
-const PER_MAIN = { 12: 45, 3: 25, 40: 25, 7: 18, 25: 20, 18: 12, 5: 15, 22: 15, [VIDEO_CHANNEL_ID]: 21, [FOTO_CHANNEL_ID]: 12 };
+const PER_MAIN = {
+  12: 45,
+  3: 25,
+  40: 25,
+  7: 18,
+  25: 20,
+  18: 12,
+  5: 15,
+  22: 15,
+  [VIDEO_CHANNEL_ID]: 21,
+  [FOTO_CHANNEL_ID]: 12,
+};
 const PER_REGIONAL = 3;
 const PER_OURVIEW = 20;
 const PER_MITRA = 2;
@@ -80,13 +91,24 @@ export function buildArticles(prng, tree, pictures, profiles) {
     let slug = `${dates.slugDate}/${slugify(title)}`;
     if (usedSlugs.has(slug)) slug = `${slug}-${contentId}`;
     usedSlugs.add(slug);
-    return { plan, dates, city, fixed, title, contentId, slug, url: `${ORIGIN}/${plan.channel.slug}/${slug}` };
+    return {
+      plan,
+      dates,
+      city,
+      fixed,
+      title,
+      contentId,
+      slug,
+      url: `${ORIGIN}/${plan.channel.slug}/${slug}`,
+    };
   });
 
   const landscapes = pictures.filter((p) => p.kind === "lanskap");
   const adultPicks = new Set(
     prng.sample(
-      metas.filter((m, i) => i > 40 && (m.plan.channel.topic === "hiburan" || m.plan.channel.topic === "lifestyle")),
+      metas.filter(
+        (m, i) => i > 40 && (m.plan.channel.topic === "hiburan" || m.plan.channel.topic === "lifestyle"),
+      ),
       4,
     ),
   );
@@ -121,7 +143,10 @@ export function buildArticles(prng, tree, pictures, profiles) {
     const isOurview = plan.channel.slug === "ourview";
     const profile = isOurview ? ourviewUsers[ourviewTurn++ % ourviewUsers.length] : undefined;
     const tags = pickTags(prng, topic, meta.title);
-    const external = plan.kind === "video" ? [videoMedia(prng, plan.videoIndex, meta.contentId, images[0]?.thumb ?? "")] : [];
+    const external =
+      plan.kind === "video"
+        ? [videoMedia(prng, plan.videoIndex, meta.contentId, images[0]?.thumb ?? "")]
+        : [];
     const contentType = plan.kind === "photo" ? 1 : plan.kind === "video" ? videoCode(plan.videoIndex) : 0;
     const editor = prng.pick(editors);
     const reporter = prng.chance(0.15) ? { id: 0, name: "" } : prng.pick(reporters);
@@ -207,7 +232,14 @@ function planArticles(prng, tree) {
           : (PER_MAIN[/** @type {keyof typeof PER_MAIN} */ (id)] ?? 0);
     for (let i = 0; i < total; i++) {
       const sub = subs[i % subs.length];
-      const kind = id === VIDEO_CHANNEL_ID ? "video" : id === FOTO_CHANNEL_ID ? "photo" : prng.chance(0.05) ? "photo" : "plain";
+      const kind =
+        id === VIDEO_CHANNEL_ID
+          ? "video"
+          : id === FOTO_CHANNEL_ID
+            ? "photo"
+            : prng.chance(0.05)
+              ? "photo"
+              : "plain";
       const topic = sub?.topic ?? channel.topic;
       plans.push({ channel, sub, topic, kind, pages: 1, videoIndex: kind === "video" ? videoIndex++ : -1 });
     }
@@ -226,7 +258,6 @@ function cityOf(plan, prng) {
   }
   return prng.pick(COMMON.kota ?? []);
 }
-
 
 /** @param {number} videoIndex */
 function videoCode(videoIndex) {
@@ -299,7 +330,10 @@ function pageHtml(text, prng, topic, fixed, city, paragraphs, first, metas, inde
     } else if (roll < 0.13) {
       out.push(`<blockquote><p>${escapeHtml(text.sentence(topic, fixed))}</p></blockquote>`);
     } else if (roll < 0.15) {
-      const items = Array.from({ length: prng.int(3, 5) }, () => `<li>${escapeHtml(text.sentence(topic, fixed))}</li>`);
+      const items = Array.from(
+        { length: prng.int(3, 5) },
+        () => `<li>${escapeHtml(text.sentence(topic, fixed))}</li>`,
+      );
       out.push(`<ul>${items.join("")}</ul>`);
       out.push(`<p>${body}</p>`);
     } else {

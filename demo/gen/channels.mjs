@@ -272,7 +272,10 @@ export function buildChannelTree(settings) {
 
   settings.mitra.forEach((slug, i) => {
     const id = 301 + i;
-    const [title, topic] = MITRA[/** @type {keyof typeof MITRA} */ (slug)] ?? [capitalise(slug), "news"];
+    /** @type {readonly string[] | undefined} */
+    const known = MITRA[/** @type {keyof typeof MITRA} */ (slug)];
+    const title = known?.[0] ?? capitalise(slug);
+    const topic = known?.[1] ?? "news";
     add(id, MITRA_GROUP_ID, slug, title, topic, { mitra: true });
     menuOrder.push(id);
     add(id * 10 + 1, id, `${slug}-berita`, "Berita", topic, { mitra: true });

@@ -110,7 +110,15 @@ export function makeScene(prng, width, height, style) {
       }
       x += w + prng.int(0, 6);
     }
-    layers.push({ kind: "rect", x: 0, y: ground, w: width, h: height - ground, color: mix(c, [0, 0, 0], 0.3), alpha: 1 });
+    layers.push({
+      kind: "rect",
+      x: 0,
+      y: ground,
+      w: width,
+      h: height - ground,
+      color: mix(c, [0, 0, 0], 0.3),
+      alpha: 1,
+    });
     return { width, height, layers };
   }
 
@@ -121,7 +129,7 @@ export function makeScene(prng, width, height, style) {
     const waves = [];
     for (let k = 0; k < 3; k++) {
       waves.push([
-        height * (0.03 + prng.next() * 0.07) / (k + 1),
+        (height * (0.03 + prng.next() * 0.07)) / (k + 1),
         ((k + 1) * (1 + prng.next() * 2) * Math.PI * 2) / width,
         prng.next() * Math.PI * 2,
       ]);

@@ -89,15 +89,35 @@ export class TextMaker {
 
 /** Words that headlines keep in lower case, unless they open the headline. */
 const SMALL_WORDS = new Set([
-  "di", "ke", "dari", "dan", "untuk", "yang", "atau", "pada", "dengan", "saat", "lewat", "soal",
-  "agar", "bagi", "dalam", "per", "oleh", "hingga", "sebelum", "setelah",
+  "di",
+  "ke",
+  "dari",
+  "dan",
+  "untuk",
+  "yang",
+  "atau",
+  "pada",
+  "dengan",
+  "saat",
+  "lewat",
+  "soal",
+  "agar",
+  "bagi",
+  "dalam",
+  "per",
+  "oleh",
+  "hingga",
+  "sebelum",
+  "setelah",
 ]);
 
 /** @param {string} title */
 export function titleCase(title) {
   return title
     .split(" ")
-    .map((w, i) => (i > 0 && SMALL_WORDS.has(w.toLowerCase()) ? w.toLowerCase() : w.charAt(0).toUpperCase() + w.slice(1)))
+    .map((w, i) =>
+      i > 0 && SMALL_WORDS.has(w.toLowerCase()) ? w.toLowerCase() : w.charAt(0).toUpperCase() + w.slice(1),
+    )
     .join(" ");
 }
 
