@@ -42,5 +42,9 @@ export interface AdNetwork {
    * Creates a banner that starts loading at once and draws itself into `container`.
    * `listener` receives the banner's events on the UI thread.
    */
-  createBanner(container: HTMLElement, request: BannerRequest, listener: (event: BannerEvent) => void): Banner;
+  createBanner(
+    container: HTMLElement,
+    request: BannerRequest,
+    listener: (event: BannerEvent) => void,
+  ): Banner;
 }

@@ -1,7 +1,40 @@
-import type { AdMobPlugin, BannerAdOptions } from "@capacitor-community/admob";
 import type { AdNetwork, Banner, BannerEvent, BannerRequest } from "./ad-network";
 
-type AdMobModule = typeof import("@capacitor-community/admob");
+/** The part of the native ads plug-in this adapter uses, with the bottom banner's fixed placement. */
+export interface AdMobPort {
+  initialize(testingDevices: string[]): Promise<void>;
+  /** Shows the one native banner, adaptive size, at the bottom centre; it replaces any earlier one. */
+  showBottomBanner(adId: string, nonPersonalizedAds: boolean): Promise<void>;
+  hideBanner(): Promise<void>;
+  resumeBanner(): Promise<void>;
+  removeBanner(): Promise<void>;
+  onLoaded(listener: () => void): Promise<unknown>;
+  onSizeChanged(listener: (size: { width: number; height: number }) => void): Promise<unknown>;
+  onFailed(listener: () => void): Promise<unknown>;
+}
+
+export async function loadAdMobPort(): Promise<AdMobPort> {
+  const { AdMob, BannerAdPluginEvents, BannerAdPosition, BannerAdSize } =
+    await import("@capacitor-community/admob");
+  return {
+    initialize: (testingDevices) =>
+      AdMob.initialize({ testingDevices, initializeForTesting: testingDevices.length > 0 }),
+    showBottomBanner: (adId, npa) =>
+      AdMob.showBanner({
+        adId,
+        adSize: BannerAdSize.ADAPTIVE_BANNER,
+        position: BannerAdPosition.BOTTOM_CENTER,
+        margin: 0,
+        npa,
+      }),
+    hideBanner: () => AdMob.hideBanner(),
+    resumeBanner: () => AdMob.resumeBanner(),
+    removeBanner: () => AdMob.removeBanner(),
+    onLoaded: (listener) => AdMob.addListener(BannerAdPluginEvents.Loaded, listener),
+    onSizeChanged: (listener) => AdMob.addListener(BannerAdPluginEvents.SizeChanged, listener),
+    onFailed: (listener) => AdMob.addListener(BannerAdPluginEvents.FailedToLoad, listener),
+  };
+}
 
 interface FooterSlot {
   readonly container: HTMLElement;
@@ -13,38 +46,50 @@ interface FooterSlot {
   reported: boolean;
 }
 
-const noBanner: Banner = { setShown: () => undefined, dispose: () => undefined };
+const inlineSeam: Banner = { setShown: () => undefined, dispose: () => undefined };
 
 /**
  * Google Mobile Ads through the native plug-in. The plug-in draws one banner at a time in a native view
- * over the WebView; it cannot place a banner inside scrolling web content. So only the bottom banner
- * (the adaptive size) is served here: its slot in the page reserves the native banner's height, and the
- * most recently created live bottom banner is the one on screen.
+ * over the WebView and cannot place one inside scrolling web content, so only the bottom banner (the
+ * adaptive size) is served here. Its slot in the page takes the native banner's height, so that the
+ * host measures and leaves room for the real thing; the most recently created live bottom banner is
+ * the one on screen, and the one under it comes back when it goes.
  */
 export class AdmobAdNetwork implements AdNetwork {
-  private module: Promise<AdMobModule> | null = null;
-  private readonly footers: FooterSlot[] = [];
+  private port: Promise<AdMobPort> | null = null;
   private listening: Promise<void> | null = null;
+  private readonly footers: FooterSlot[] = [];
 
-  constructor(private readonly load: () => Promise<AdMobModule> = () => import("@capacitor-community/admob")) {}
+  constructor(private readonly loadPort: () => Promise<AdMobPort> = loadAdMobPort) {}
 
-  private plugin(): Promise<AdMobPlugin> {
-    this.module ??= this.load();
-    return this.module.then((m) => m.AdMob);
+  private admob(): Promise<AdMobPort> {
+    this.port ??= this.loadPort();
+    return this.port;
   }
 
   async initialise(testDeviceIds: readonly string[]): Promise<void> {
-    const admob = await this.plugin();
-    await admob.initialize({ testingDevices: [...testDeviceIds], initializeForTesting: testDeviceIds.length > 0 });
+    await (await this.admob()).initialize([...testDeviceIds]);
   }
 
-  createBanner(container: HTMLElement, request: BannerRequest, listener: (event: BannerEvent) => void): Banner {
+  createBanner(
+    container: HTMLElement,
+    request: BannerRequest,
+    listener: (event: BannerEvent) => void,
+  ): Banner {
     if (request.size.name !== "ADAPTIVE_BANNER") {
-      // Seam for inline slots: a web ad tag served inside the WebView would render into `container`
-      // here and report "loaded". Until there is one, inline slots never load and stay closed.
-      return noBanner;
+      // Seam for inline slots: a web ad tag served inside the WebView would draw into `container` here
+      // and report "loaded". Until there is one, inline slots never load and stay closed.
+      return inlineSeam;
     }
-    const slot: FooterSlot = { container, request, listener, shown: false, loaded: false, height: 0, reported: false };
+    const slot: FooterSlot = {
+      container,
+      request,
+      listener,
+      shown: false,
+      loaded: false,
+      height: 0,
+      reported: false,
+    };
     this.footers.push(slot);
     void this.activate(slot);
     return {
@@ -59,7 +104,7 @@ export class AdmobAdNetwork implements AdNetwork {
         this.footers.splice(index, 1);
         if (!wasActive) return;
         const next = this.active();
-        if (next === undefined) void this.plugin().then((admob) => admob.removeBanner());
+        if (next === undefined) void this.admob().then((admob) => admob.removeBanner());
         else void this.activate(next);
       },
     };
@@ -70,47 +115,38 @@ export class AdmobAdNetwork implements AdNetwork {
   }
 
   private async activate(slot: FooterSlot): Promise<void> {
-    const { AdMob, BannerAdPosition, BannerAdSize } = await (this.module ??= this.load());
-    await this.listen();
+    const admob = await this.admob();
+    await this.listen(admob);
     if (this.active() !== slot) return;
     slot.loaded = false;
     slot.reported = false;
-    const options: BannerAdOptions = {
-      adId: slot.request.adUnitId,
-      adSize: BannerAdSize.ADAPTIVE_BANNER,
-      position: BannerAdPosition.BOTTOM_CENTER,
-      margin: 0,
-      npa: slot.request.nonPersonalizedAds,
-    };
-    await AdMob.showBanner(options);
+    await admob.showBottomBanner(slot.request.adUnitId, slot.request.nonPersonalizedAds);
   }
 
-  private listen(): Promise<void> {
+  private listen(admob: AdMobPort): Promise<void> {
     this.listening ??= (async () => {
-      const { AdMob, BannerAdPluginEvents } = await (this.module ??= this.load());
-      await AdMob.addListener(BannerAdPluginEvents.Loaded, () => {
+      await admob.onLoaded(() => {
         const slot = this.active();
         if (slot === undefined) return;
         slot.loaded = true;
         void this.applyShown(slot);
         this.report(slot);
       });
-      await AdMob.addListener(BannerAdPluginEvents.SizeChanged, (size) => {
+      await admob.onSizeChanged((size) => {
         const slot = this.active();
         if (slot === undefined || size.height <= 0) return;
         slot.height = size.height;
-        // The page's slot stands in for the native banner, so the host measures the real height.
         slot.container.style.height = `${size.height}px`;
         this.report(slot);
       });
-      await AdMob.addListener(BannerAdPluginEvents.FailedToLoad, () => {
+      await admob.onFailed(() => {
         this.active()?.listener("failed");
       });
     })();
     return this.listening;
   }
 
-  /** "loaded" goes out once both the ad and its size are known. */
+  /** "loaded" goes out once both the ad and its height are known, so the host measures the real box. */
   private report(slot: FooterSlot): void {
     if (!slot.loaded || slot.height <= 0 || slot.reported) return;
     slot.reported = true;
@@ -118,7 +154,7 @@ export class AdmobAdNetwork implements AdNetwork {
   }
 
   private async applyShown(slot: FooterSlot): Promise<void> {
-    const admob = await this.plugin();
+    const admob = await this.admob();
     if (slot.shown) await admob.resumeBanner();
     else await admob.hideBanner();
   }

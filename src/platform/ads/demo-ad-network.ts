@@ -15,7 +15,11 @@ export class DemoAdNetwork implements AdNetwork {
     return Promise.resolve();
   }
 
-  createBanner(container: HTMLElement, request: BannerRequest, listener: (event: BannerEvent) => void): Banner {
+  createBanner(
+    container: HTMLElement,
+    request: BannerRequest,
+    listener: (event: BannerEvent) => void,
+  ): Banner {
     let live = true;
     const image = document.createElement("img");
     image.className = "demo-ad";

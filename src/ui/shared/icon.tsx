@@ -14,7 +14,14 @@ export interface IconProps {
   style?: CSSProperties;
 }
 
-export const Icon = memo(function Icon({ path, size = 24, color = "currentColor", label, class: cls, style }: IconProps) {
+export const Icon = memo(function Icon({
+  path,
+  size = 24,
+  color = "currentColor",
+  label,
+  class: cls,
+  style,
+}: IconProps) {
   const labelled = label !== undefined && label !== "";
   return (
     <svg

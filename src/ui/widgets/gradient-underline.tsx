@@ -15,7 +15,10 @@ function describe(box: DOMRect): string {
 }
 
 /** A section heading whose accent bar is exactly as wide as the laid-out text, measured once. */
-export const GradientUnderline = memo(function GradientUnderline({ text, isOurview = false }: GradientUnderlineProps) {
+export const GradientUnderline = memo(function GradientUnderline({
+  text,
+  isOurview = false,
+}: GradientUnderlineProps) {
   const [textWidth, setTextWidth] = useState(0);
   const textKey = useRef<HTMLSpanElement>(null);
 
@@ -49,7 +52,13 @@ export const GradientUnderline = memo(function GradientUnderline({ text, isOurvi
       </h2>
       <div class="gradient-underline__row" aria-hidden="true">
         <div class="gradient-underline__bar-box" style={{ width: `${textWidth}px` }}>
-          <div class={isOurview ? "gradient-underline__bar gradient-underline__bar--ourview" : "gradient-underline__bar"} />
+          <div
+            class={
+              isOurview
+                ? "gradient-underline__bar gradient-underline__bar--ourview"
+                : "gradient-underline__bar"
+            }
+          />
         </div>
         <div class="gradient-underline__divider" />
       </div>

@@ -60,18 +60,12 @@ function frameAllowed(src: string | null, hosts: ReadonlySet<string>): boolean {
   return typeof location === "undefined" || url.origin !== location.origin;
 }
 
-/** Sanitises `html` as a whole document and keeps only the iframes on `allowedHosts`. */
-export function sanitiseDocument(html: string, allowedHosts: readonly string[]): Element {
-  const sanitised = DOMPurify.sanitize(html, {
-    WHOLE_DOCUMENT: true,
-    RETURN_DOM: true,
-    ADD_TAGS: ["iframe"],
-    ADD_ATTR: ["allow", "allowfullscreen", "frameborder", "webkitallowfullscreen"],
-    FORBID_TAGS: ["form"],
-  });
-  const root = sanitised instanceof Element ? sanitised : document.createElement("html");
+// The body's presentational attributes survive; everything else about it is the document's content.
+const BODY_ATTRIBUTES = ["style", "class", "dir", "lang"];
+
+function keepFrames(content: DocumentFragment, allowedHosts: readonly string[]): void {
   const hosts = new Set(allowedHosts.map(hostOf).filter((h) => h !== ""));
-  for (const frame of Array.from(root.querySelectorAll("iframe"))) {
+  for (const frame of Array.from(content.querySelectorAll("iframe"))) {
     if (!frameAllowed(frame.getAttribute("src"), hosts)) {
       frame.remove();
       continue;
@@ -83,7 +77,40 @@ export function sanitiseDocument(html: string, allowedHosts: readonly string[]):
     frame.setAttribute("referrerpolicy", IFRAME_REFERRER_POLICY);
     frame.setAttribute("loading", "lazy");
   }
-  return root;
+}
+
+/**
+ * Sanitises `html`, a whole document or a fragment, into an `<html>` element of this document: the
+ * head keeps only its style sheets, the body its presentational attributes and its sanitised content,
+ * and only the iframes on `allowedHosts` stay.
+ */
+export function sanitiseDocument(html: string, allowedHosts: readonly string[]): HTMLElement {
+  // An inert document: nothing in it runs or loads.
+  const source = new DOMParser().parseFromString(html, "text/html");
+  const head = document.createElement("head");
+  for (const sheet of Array.from(source.querySelectorAll("head style"))) {
+    const style = document.createElement("style");
+    style.textContent = sheet.textContent;
+    head.append(style);
+  }
+  const body = document.createElement("body");
+  for (const name of BODY_ATTRIBUTES) {
+    const value = source.body.getAttribute(name);
+    if (value !== null) body.setAttribute(name, value);
+  }
+  const content = DOMPurify.sanitize(source.body.innerHTML, {
+    RETURN_DOM_FRAGMENT: true,
+    // Keeps a leading <style> of the content in place instead of letting the parser hoist it away.
+    FORCE_BODY: true,
+    ADD_TAGS: ["iframe"],
+    ADD_ATTR: ["allow", "allowfullscreen", "frameborder", "webkitallowfullscreen"],
+    FORBID_TAGS: ["form"],
+  });
+  keepFrames(content, allowedHosts);
+  body.append(document.importNode(content, true));
+  const page = document.createElement("html");
+  page.append(head, body);
+  return page;
 }
 
 const XLINK = "http://www.w3.org/1999/xlink";
@@ -139,8 +166,7 @@ export const HtmlView = memo(function HtmlView({
     const shadow = host.shadowRoot ?? host.attachShadow({ mode: "open" });
     const base = document.createElement("style");
     base.textContent = BASE_STYLE;
-    const page = document.importNode(sanitiseDocument(html, hostsKey === "" ? [] : hostsKey.split(" ")), true);
-    shadow.replaceChildren(base, page);
+    shadow.replaceChildren(base, sanitiseDocument(html, hostsKey === "" ? [] : hostsKey.split(" ")));
   }, [html, hostsKey]);
 
   return <div ref={hostRef} class={cls === undefined ? "html-view" : `html-view ${cls}`} style={style} />;

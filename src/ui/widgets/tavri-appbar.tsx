@@ -28,9 +28,20 @@ export interface AppBarActionProps {
 }
 
 /** An icon button for the app bar's actions, grey like the bar's other icons. */
-export const AppBarAction = memo(function AppBarAction({ icon, label, onClick, sharedTag }: AppBarActionProps) {
+export const AppBarAction = memo(function AppBarAction({
+  icon,
+  label,
+  onClick,
+  sharedTag,
+}: AppBarActionProps) {
   return (
-    <button type="button" class="tavri-appbar__button" aria-label={label} onClick={onClick} data-shared-tag={sharedTag}>
+    <button
+      type="button"
+      class="tavri-appbar__button"
+      aria-label={label}
+      onClick={onClick}
+      data-shared-tag={sharedTag}
+    >
       <Icon path={icon} size={24} />
     </button>
   );
