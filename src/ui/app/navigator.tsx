@@ -1,5 +1,5 @@
-import { memo } from "preact/compat";
-import { useMemo, useRef, useSyncExternalStore } from "preact/hooks";
+import { memo, useSyncExternalStore } from "preact/compat";
+import { useMemo, useRef } from "preact/hooks";
 import type { NavEntry, NavigatorController } from "./navigator-controller";
 import { PageContext, type PageContextValue } from "./page-context";
 import { PageView } from "./page-registry";

@@ -1,0 +1,102 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+
+interface FeedItem {
+  title: string;
+  url: string;
+  slug: string;
+}
+
+/** The home feed's first page as the demo content API serves it. */
+async function homeFeed(page: Page): Promise<FeedItem[]> {
+  const response = await page.request.get("/demo-api/mobileapps/home?limit=25");
+  const body = (await response.json()) as { headline: FeedItem[]; terkini: FeedItem[] };
+  return [...body.headline, ...body.terkini];
+}
+
+const list = (page: Page) => page.locator(".page:not([inert]) .home-view__list");
+
+async function openHome(page: Page): Promise<void> {
+  await page.goto("/");
+  await expect(list(page).getByRole("button").first()).toBeVisible();
+}
+
+/** Scrolls the home list and returns where it came to rest. */
+async function scrollListTo(page: Page, top: number): Promise<number> {
+  await expect.poll(() => list(page).evaluate((el) => el.scrollHeight - el.clientHeight)).toBeGreaterThan(top);
+  return list(page).evaluate((el, y) => {
+    el.scrollTop = y;
+    return el.scrollTop;
+  }, top);
+}
+
+test.describe("navigator", () => {
+  for (const back of ["in-app", "browser"] as const) {
+    test(`going back (${back}) finds the page as it was`, async ({ page }) => {
+      const feed = await homeFeed(page);
+      await openHome(page);
+      const offset = await scrollListTo(page, 900);
+      // An item on screen at that offset, so the tap scrolls nothing.
+      const item = feed[12]!;
+      await list(page).getByRole("button", { name: item.title }).click();
+      await expect(page.getByRole("heading", { name: item.title })).toBeVisible();
+      expect(new URL(page.url()).pathname).toBe(new URL(item.url).pathname);
+
+      if (back === "in-app") await page.getByRole("button", { name: "Kembali" }).click();
+      else await page.goBack();
+
+      await expect(page.getByRole("heading", { name: item.title })).toBeHidden();
+      expect(new URL(page.url()).pathname).toBe("/");
+      expect(await list(page).evaluate((el) => el.scrollTop)).toBe(offset);
+    });
+  }
+
+  test("only the top page is exposed to assistive technology", async ({ page }) => {
+    const feed = await homeFeed(page);
+    await openHome(page);
+    await list(page).getByRole("button", { name: feed[0]!.title }).click();
+    await expect(page.getByRole("heading", { name: feed[0]!.title })).toBeVisible();
+    // The home list is still mounted below, but neither reachable nor announced.
+    await expect(page.getByRole("button", { name: feed[1]!.title })).toHaveCount(0);
+    expect(await page.locator(".page").count()).toBe(2);
+  });
+
+  test("a reload shows the same screen, and a cold load of an article's path finds it again", async ({ page, record }) => {
+    const feed = await homeFeed(page);
+    const item = feed[3]!;
+    await openHome(page);
+    await list(page).getByRole("button", { name: item.title }).click();
+    await expect(page.getByRole("heading", { name: item.title })).toBeVisible();
+
+    await page.reload();
+    await expect(page.getByRole("heading", { name: item.title })).toBeVisible();
+
+    // A fresh tab has no saved state: the path alone reopens the article, by its slug.
+    const fresh = await page.context().newPage();
+    await fresh.goto(new URL(item.url).pathname);
+    await expect(fresh.getByRole("heading", { name: item.title })).toBeVisible();
+    await fresh.close();
+    expect(record.apiPaths()).not.toContain(`read?slug=${item.slug}`);
+  });
+
+  test("an article opened from its path gives way to home on back (the page's veto)", async ({ page }) => {
+    const item = (await homeFeed(page))[2]!;
+    await page.goto(new URL(item.url).pathname);
+    await expect(page.getByRole("heading", { name: item.title })).toBeVisible();
+    const length = await page.evaluate(() => window.history.length);
+    await page.getByRole("button", { name: "Kembali" }).click();
+    await expect(list(page).getByRole("button").first()).toBeVisible();
+    await expect(page.getByRole("heading", { name: item.title })).toBeHidden();
+    expect(new URL(page.url()).pathname).toBe("/");
+    expect(await page.evaluate(() => window.history.length)).toBe(length);
+  });
+
+  test("an article path whose request fails leaves the home screen, with no message", async ({ page, record, allowConsoleErrors }) => {
+    allowConsoleErrors(/status of 500/);
+    await page.route("**/demo-api/mobileapps/read?**", (route) => route.fulfill({ status: 500, body: "rusak" }));
+    await page.goto("/news/2023/05/17/tidak-ada");
+    await expect(list(page).getByRole("button").first()).toBeVisible();
+    expect(record.apiPaths()).toContain("read?slug=2023/05/17/tidak-ada");
+    expect(new URL(page.url()).pathname).toBe("/news/2023/05/17/tidak-ada");
+  });
+});
