@@ -77,7 +77,16 @@ const MITRA_NAMES = {
   pendidikan: ["Pendi", "dikan"],
   nusantara: ["Nusa", "ntara"],
 };
-const MITRA_COLOURS = ["#0D47A1", "#1B5E20", "#B71C1C", "#4A148C", "#E65100", "#006064", "#880E4F", "#33691E"];
+const MITRA_COLOURS = [
+  "#0D47A1",
+  "#1B5E20",
+  "#B71C1C",
+  "#4A148C",
+  "#E65100",
+  "#006064",
+  "#880E4F",
+  "#33691E",
+];
 const REGIONAL_NAMES = { jogja: "Jogja", ourview: "Ourview" };
 const NETWORK_COLOURS = {
   bola: "#2E7D32",
@@ -101,7 +110,9 @@ async function main() {
     args: ["--disable-gpu", "--font-render-hinting=none"],
   });
   const page = await browser.newPage({ viewport: { width: 1400, height: 1000 }, deviceScaleFactor: 1 });
-  await page.setContent(`<!doctype html><html><head><style>${FONTS}${BASE_CSS}</style></head><body><div id="stage"></div></body></html>`);
+  await page.setContent(
+    `<!doctype html><html><head><style>${FONTS}${BASE_CSS}</style></head><body><div id="stage"></div></body></html>`,
+  );
 
   /**
    * @param {string} file path under public/assets/images
@@ -124,7 +135,10 @@ async function main() {
     }, html);
     const path = `${OUT}${file}`;
     mkdirSync(path.slice(0, path.lastIndexOf("/")), { recursive: true });
-    writeFileSync(path, await page.locator("#stage > *").screenshot({ omitBackground: opts.transparent ?? true }));
+    writeFileSync(
+      path,
+      await page.locator("#stage > *").screenshot({ omitBackground: opts.transparent ?? true }),
+    );
   };
 
   // The app logo: the brand gradient wordmark, 270x90 (drawn at a third: 90x30).
@@ -141,7 +155,9 @@ async function main() {
 
   // Regional logos, 90 px high: the wordmark and the edition's name.
   for (const slug of channels.regional) {
-    const name = REGIONAL_NAMES[/** @type {keyof typeof REGIONAL_NAMES} */ (slug)] ?? slug.charAt(0).toUpperCase() + slug.slice(1);
+    const name =
+      REGIONAL_NAMES[/** @type {keyof typeof REGIONAL_NAMES} */ (slug)] ??
+      slug.charAt(0).toUpperCase() + slug.slice(1);
     const colour = slug === "ourview" ? ORANGE : PURPLE;
     await shot(
       `kanal/logo-${slug}.png`,
@@ -172,7 +188,10 @@ async function main() {
     "social/instagram.png",
     `<div style="width:480px;height:480px"><svg xmlns="http://www.w3.org/2000/svg" width="480" height="480" viewBox="0 0 24 24"><defs><linearGradient id="g" x1="0" y1="1" x2="1" y2="0"><stop offset="0" stop-color="#F58529"/><stop offset="0.5" stop-color="#DD2A7B"/><stop offset="1" stop-color="#515BD4"/></linearGradient></defs><path d="${mdiInstagram}" fill="url(#g)"/></svg></div>`,
   );
-  await shot("social/twitter.png", `<div style="width:480px;height:480px">${svgIcon(mdiTwitter, "#1DA1F2", 480)}</div>`);
+  await shot(
+    "social/twitter.png",
+    `<div style="width:480px;height:480px">${svgIcon(mdiTwitter, "#1DA1F2", 480)}</div>`,
+  );
 
   // Black-and-white icons of the drawer's social row (drawn 24 px wide).
   for (const [name, path] of /** @type {const} */ ([
@@ -181,7 +200,10 @@ async function main() {
     ["youtube", mdiYoutube],
     ["instagram", mdiInstagram],
   ])) {
-    await shot(`socmed-${name}_bw.png`, `<div style="width:96px;height:96px">${svgIcon(path, "#212121", 96)}</div>`);
+    await shot(
+      `socmed-${name}_bw.png`,
+      `<div style="width:96px;height:96px">${svgIcon(path, "#212121", 96)}</div>`,
+    );
   }
 
   // The parent company's logo (drawn at half its size).
@@ -202,9 +224,12 @@ async function main() {
     const cell = (/** @type {string} */ inner) =>
       `<div style="width:400px;height:100px;border-radius:14px;background:#F5F5F5;border:2px solid #E0E0E0;gap:14px">${inner}</div>`;
     let html;
-    if (name === "tavri") html = cell(`<span class="word grad" style="font-size:64px;padding-top:6px">Tavri</span>`);
+    if (name === "tavri")
+      html = cell(`<span class="word grad" style="font-size:64px;padding-top:6px">Tavri</span>`);
     else if (name === "kelvara") {
-      html = cell(`<span style="font:700 44px Poppins;color:#1F2A44;letter-spacing:0.08em;padding-top:4px">KELVARA</span>`);
+      html = cell(
+        `<span style="font:700 44px Poppins;color:#1F2A44;letter-spacing:0.08em;padding-top:4px">KELVARA</span>`,
+      );
     } else {
       const colour = NETWORK_COLOURS[/** @type {keyof typeof NETWORK_COLOURS} */ (name)] ?? PURPLE;
       html = cell(
