@@ -4,7 +4,10 @@ import tseslint from "typescript-eslint";
 
 // Platform services are reached only through the adapters in src/platform/.
 const platformImports = [
-  { group: ["@capacitor/*", "@capacitor-firebase/*", "@capacitor-community/*"], message: "Use an adapter from src/platform/." },
+  {
+    group: ["@capacitor/*", "@capacitor-firebase/*", "@capacitor-community/*"],
+    message: "Use an adapter from src/platform/.",
+  },
   { group: ["firebase", "firebase/*"], message: "Use the push adapter from src/platform/." },
 ];
 const platformGlobals = [
@@ -16,11 +19,27 @@ const platformProperties = [
   { object: "window", property: "open", message: "Use the URL launcher from src/platform/." },
   { object: "window", property: "history", message: "Use the history adapter in src/platform/." },
   { object: "window", property: "localStorage", message: "Use the preferences adapter from src/platform/." },
-  { object: "globalThis", property: "localStorage", message: "Use the preferences adapter from src/platform/." },
+  {
+    object: "globalThis",
+    property: "localStorage",
+    message: "Use the preferences adapter from src/platform/.",
+  },
 ];
 
 export default tseslint.config(
-  { ignores: ["dist/", "dev-dist/", "node_modules/", "android/", "ios/", "coverage/", "test-results/", "playwright-report/", "demo/fixtures/"] },
+  {
+    ignores: [
+      "dist/",
+      "dev-dist/",
+      "node_modules/",
+      "android/",
+      "ios/",
+      "coverage/",
+      "test-results/",
+      "playwright-report/",
+      "demo/fixtures/",
+    ],
+  },
   js.configs.recommended,
   {
     files: ["**/*.{ts,tsx}"],
@@ -41,7 +60,11 @@ export default tseslint.config(
   },
   {
     files: ["src/platform/**"],
-    rules: { "no-restricted-imports": "off", "no-restricted-globals": "off", "no-restricted-properties": "off" },
+    rules: {
+      "no-restricted-imports": "off",
+      "no-restricted-globals": "off",
+      "no-restricted-properties": "off",
+    },
   },
   {
     files: ["**/*.test.{ts,tsx}", "e2e/**", "bench/**"],

@@ -23,7 +23,9 @@ async function openHome(page: Page): Promise<void> {
 
 /** Scrolls the home list and returns where it came to rest. */
 async function scrollListTo(page: Page, top: number): Promise<number> {
-  await expect.poll(() => list(page).evaluate((el) => el.scrollHeight - el.clientHeight)).toBeGreaterThan(top);
+  await expect
+    .poll(() => list(page).evaluate((el) => el.scrollHeight - el.clientHeight))
+    .toBeGreaterThan(top);
   return list(page).evaluate((el, y) => {
     el.scrollTop = y;
     return el.scrollTop;
@@ -61,7 +63,10 @@ test.describe("navigator", () => {
     expect(await page.locator(".page").count()).toBe(2);
   });
 
-  test("a reload shows the same screen, and a cold load of an article's path finds it again", async ({ page, record }) => {
+  test("a reload shows the same screen, and a cold load of an article's path finds it again", async ({
+    page,
+    record,
+  }) => {
     const feed = await homeFeed(page);
     const item = feed[3]!;
     await openHome(page);
@@ -91,12 +96,25 @@ test.describe("navigator", () => {
     expect(await page.evaluate(() => window.history.length)).toBe(length);
   });
 
-  test("an article path whose request fails leaves the home screen, with no message", async ({ page, record, allowConsoleErrors }) => {
+  test("an article path whose request fails leaves the home screen, with no message", async ({
+    page,
+    record,
+    allowConsoleErrors,
+  }) => {
     allowConsoleErrors(/status of 500/);
-    await page.route("**/demo-api/mobileapps/read?**", (route) => route.fulfill({ status: 500, body: "rusak" }));
+    await page.route("**/demo-api/mobileapps/read?**", (route) =>
+      route.fulfill({ status: 500, body: "rusak" }),
+    );
     await page.goto("/news/2023/05/17/tidak-ada");
     await expect(list(page).getByRole("button").first()).toBeVisible();
     expect(record.apiPaths()).toContain("read?slug=2023/05/17/tidak-ada");
     expect(new URL(page.url()).pathname).toBe("/news/2023/05/17/tidak-ada");
   });
+});
+
+test("the index route shows its page @layouts", async ({ page }) => {
+  await openHome(page);
+  await page.goto("/index");
+  await expect(page.getByText("Indeks Page")).toBeVisible();
+  await expect(page.getByRole("img", { name: /tavri/i })).toBeVisible();
 });

@@ -24,7 +24,10 @@ if (findChromium() === undefined) {
   }
   console.log("Chromium not found: installing Debian's chromium package with apt-get ...");
   for (const args of [["update"], ["install", "-y", "--no-install-recommends", "chromium"]]) {
-    const run = spawnSync("apt-get", args, { stdio: "inherit", env: { ...process.env, DEBIAN_FRONTEND: "noninteractive" } });
+    const run = spawnSync("apt-get", args, {
+      stdio: "inherit",
+      env: { ...process.env, DEBIAN_FRONTEND: "noninteractive" },
+    });
     if (run.status !== 0) fail(`apt-get ${args.join(" ")} failed (exit ${run.status}).`);
   }
   if (findChromium() === undefined) fail("apt-get installed chromium, but it is still not on the PATH.");

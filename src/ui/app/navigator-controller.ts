@@ -52,7 +52,12 @@ export class NavigatorController implements NavigationService {
     } else {
       const loc = history.location();
       const request = routeFromLocation(loc.pathname, loc.search);
-      const first = this.entry({ key: this.nextKey++, index: 0, name: request.name, argument: request.argument });
+      const first = this.entry({
+        key: this.nextKey++,
+        index: 0,
+        name: request.name,
+        argument: request.argument,
+      });
       this.entries = [first];
       history.replace(this.stateOf(first), pathForRoute(first.name, first.argument));
     }
@@ -166,7 +171,10 @@ export class NavigatorController implements NavigationService {
       this.scheduleRemoval();
       if (!this.stack().some((e) => e.key === target.key)) {
         // The stack did not hold that page (after a reload): rebuild it from the history entry.
-        this.entries = [...this.entries.filter((e) => e.leaving || e.index < target.index), this.entry(target)];
+        this.entries = [
+          ...this.entries.filter((e) => e.leaving || e.index < target.index),
+          this.entry(target),
+        ];
       }
     } else {
       const kept = this.entries.filter((e) => e.leaving || e.index < target.index);

@@ -15,7 +15,14 @@ interface LayerProps {
   readonly animate: boolean;
 }
 
-const PageLayer = memo(function PageLayer({ entry, controller, isTop, canGoBack, covered, animate }: LayerProps) {
+const PageLayer = memo(function PageLayer({
+  entry,
+  controller,
+  isTop,
+  canGoBack,
+  covered,
+  animate,
+}: LayerProps) {
   const context = useMemo<PageContextValue>(
     () => ({
       isTop,
@@ -32,7 +39,12 @@ const PageLayer = memo(function PageLayer({ entry, controller, isTop, canGoBack,
   if (covered) classes.push("page--covered");
   if (!entry.page.opaque) classes.push("page--translucent");
   return (
-    <section class={classes.join(" ")} inert={!isTop} aria-hidden={isTop ? undefined : "true"} data-route={entry.name}>
+    <section
+      class={classes.join(" ")}
+      inert={!isTop}
+      aria-hidden={isTop ? undefined : "true"}
+      data-route={entry.name}
+    >
       <PageContext.Provider value={context}>
         <PageView screen={entry.page.screen} />
       </PageContext.Provider>

@@ -46,7 +46,9 @@ export function isKanalRouterModel(value: unknown): value is KanalRouterModel {
 }
 
 export function isArticleimage(value: unknown): value is Articleimage {
-  return isPlainObject(value) && onlyKeys(value, imageKeys) && imageKeys.every((k) => optional(value[k], "string"));
+  return (
+    isPlainObject(value) && onlyKeys(value, imageKeys) && imageKeys.every((k) => optional(value[k], "string"))
+  );
 }
 
 export function isArticleimageList(value: unknown): value is Articleimage[] {

@@ -3,7 +3,12 @@ import type { Article } from "../../core/models/article/article";
 import { TavriRouter, slugFromPath, type Screen } from "./tavri-router";
 import { pathForRoute, routeFromLocation } from "./route-paths";
 
-const article: Article = { sourceUrl: "", sourceUrlType: "readmore", slug: "2023/05/17/judul", title: "Judul" };
+const article: Article = {
+  sourceUrl: "",
+  sourceUrlType: "readmore",
+  slug: "2023/05/17/judul",
+  title: "Judul",
+};
 const kanal = { slug: "bola", id: 5, parentId: 0, isMitra: 0, isRegional: 0 };
 const images = [{ link: "https://x/pictures/a.jpg", caption: "A", thumb: "https://x/pictures/a-t.jpg" }, {}];
 
@@ -14,7 +19,19 @@ describe("TavriRouter.generateRoute", () => {
     ["home without argument", "/", undefined, { kind: "home" }],
     ["home ignores its argument", "/", article, { kind: "home" }],
     ["channel", "/kanal", kanal, { kind: "kanal", ...kanal }],
-    ["channel from the index entry", "/kanal", { slug: "index" }, { kind: "kanal", slug: "index", id: undefined, parentId: undefined, isMitra: undefined, isRegional: undefined }],
+    [
+      "channel from the index entry",
+      "/kanal",
+      { slug: "index" },
+      {
+        kind: "kanal",
+        slug: "index",
+        id: undefined,
+        parentId: undefined,
+        isMitra: undefined,
+        isRegional: undefined,
+      },
+    ],
     ["channel without argument", "/kanal", undefined, fallback("")],
     ["channel with a text", "/kanal", "bola", fallback("")],
     ["channel with an article", "/kanal", article, fallback("")],
@@ -46,7 +63,10 @@ describe("TavriRouter.generateRoute", () => {
 
   it("fades the gallery in over a page that stays drawn, and slides everything else", () => {
     expect(TavriRouter.generateRoute("/gallery", [])).toMatchObject({ transition: "fade", opaque: false });
-    expect(TavriRouter.generateRoute("/detail", article)).toMatchObject({ transition: "standard", opaque: true });
+    expect(TavriRouter.generateRoute("/detail", article)).toMatchObject({
+      transition: "standard",
+      opaque: true,
+    });
   });
 });
 
@@ -66,9 +86,14 @@ describe("slugFromPath", () => {
 
 describe("route paths", () => {
   it("shows an article at its own web path, which reopens it through the fallback", () => {
-    const path = pathForRoute("/detail", { ...article, url: "https://www.tavri.example/news/2023/05/17/judul" });
+    const path = pathForRoute("/detail", {
+      ...article,
+      url: "https://www.tavri.example/news/2023/05/17/judul",
+    });
     expect(path).toBe("/news/2023/05/17/judul");
-    expect(TavriRouter.generateRoute(routeFromLocation(path, "").name).screen).toEqual(fallback("2023/05/17/judul"));
+    expect(TavriRouter.generateRoute(routeFromLocation(path, "").name).screen).toEqual(
+      fallback("2023/05/17/judul"),
+    );
   });
 
   it.each<[string, unknown]>([

@@ -61,7 +61,9 @@ function byName(name: string, argument: unknown): PageDescriptor | undefined {
     case "/tag":
       return typeof argument === "string" ? page({ kind: "tag", slug: argument }) : undefined;
     case "/detail":
-      return isArticle(argument) ? page({ kind: "detail", article: argument, openedFromLink: false }) : undefined;
+      return isArticle(argument)
+        ? page({ kind: "detail", article: argument, openedFromLink: false })
+        : undefined;
     case "/static_page":
       return typeof argument === "string" ? page({ kind: "static_page", name: argument }) : undefined;
     case "/redaksi":

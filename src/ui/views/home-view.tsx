@@ -5,7 +5,10 @@ import { navigationService } from "../app/navigation-service";
 import { TavriAppBar } from "../widgets/tavri-appbar";
 import "./home-view.css";
 
-type Load = { readonly state: "loading" } | { readonly state: "error" } | { readonly state: "ready"; readonly items: Article[] };
+type Load =
+  | { readonly state: "loading" }
+  | { readonly state: "error" }
+  | { readonly state: "ready"; readonly items: Article[] };
 
 /**
  * The home route's page: for now a plain list of the latest headlines, enough to read and open

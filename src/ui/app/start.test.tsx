@@ -1,0 +1,37 @@
+import { render } from "preact";
+import { screen, waitFor } from "@testing-library/preact";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { settings } from "../../config/settings";
+import type { AdNetwork } from "../../platform/ads/ad-network";
+import { main } from "./start";
+
+describe("main", () => {
+  afterEach(() => {
+    for (const root of document.body.children) render(null, root);
+    document.body.innerHTML = "";
+    vi.unstubAllGlobals();
+    window.history.replaceState(null, "", "/");
+  });
+
+  it("starts the app on the home route even when the ad service never comes up", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => undefined);
+    const fetchMock = vi.fn(() => new Promise<Response>(() => undefined));
+    vi.stubGlobal("fetch", fetchMock);
+    const initialise = vi.fn(() => Promise.reject(new Error("no ads today")));
+    const ads: AdNetwork = {
+      initialise,
+      createBanner: () => ({ setShown: () => undefined, dispose: () => undefined }),
+    };
+    const root = document.createElement("div");
+    document.body.append(root);
+
+    main(ads, root);
+
+    expect(initialise).toHaveBeenCalledWith([settings.adTestDeviceId]);
+    await waitFor(() => {
+      expect(root.querySelector('[data-route="/"]')).not.toBeNull();
+    });
+    expect(screen.getByRole("img", { name: /tavri/i })).toBeDefined();
+    expect(console.log).toHaveBeenCalledWith("Ads initialisation failed: Error: no ads today");
+  });
+});
