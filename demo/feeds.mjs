@@ -196,8 +196,21 @@ function search(store, q, out) {
   const needle = normalise(q.get("q") ?? "");
   const cursor = cursorOf(q);
   if (needle === "") return out.feed([], [], []);
-  const hits = store.articles.filter((a) => normalise(a.title).includes(needle));
+  const hits = store.articles.filter((a) => searchTitle(a).includes(needle));
   return out.feed([], [], page(hits, cursor, limit, new Set()));
+}
+
+/** @type {WeakMap<ArticleJson, string>} */
+const searchTitles = new WeakMap();
+
+/** @param {ArticleJson} a */
+function searchTitle(a) {
+  let t = searchTitles.get(a);
+  if (t === undefined) {
+    t = normalise(a.title);
+    searchTitles.set(a, t);
+  }
+  return t;
 }
 
 /** @param {string} s */
