@@ -87,14 +87,23 @@ const hostileHtml =
   '<a id="js" href="javascript:window.__pwned = \'link\'">tautan</a> <a id="safe" href="https://tavri.example/">aman</a>' +
   '<form action="/x"><button>kirim</button></form>' +
   '<iframe id="evil" src="https://evil.example/frame"></iframe>' +
+  "<style>:host { position: fixed !important; inset: 0 !important; z-index: 99999 !important; }</style>" +
+  '<div id="overlay" style="position: fixed; inset: 0; background: rgba(255, 0, 0, 0.3)"></div>' +
   '<svg><a id="svgjs" xlink:href="javascript:window.__pwned = \'svg\'"><text y="12">svg</text></a></svg>';
+
+function escapes(inner: Element | null, outer: Element | null): boolean {
+  if (inner === null || outer === null) return false;
+  const a = inner.getBoundingClientRect();
+  const b = outer.getBoundingClientRect();
+  return a.top < b.top || a.left < b.left || a.bottom > b.bottom || a.right > b.right;
+}
 
 /** Marks the page with what DOMPurify left of hostile markup, for the browser check to read. */
 function SanitiserCheck() {
   const ref = useRef<HTMLDivElement>(null);
   const [verdict, setVerdict] = useState("checking");
   useLayoutEffect(() => {
-    const shadow = ref.current?.querySelector(".html-view")?.shadowRoot;
+    const shadow = ref.current?.querySelector(".html-view__root")?.shadowRoot;
     if (shadow === null || shadow === undefined) return;
     const problems = [
       shadow.querySelector("script") !== null && "script",
@@ -106,6 +115,7 @@ function SanitiserCheck() {
         shadow.querySelector("#svgjs")?.getAttributeNS("http://www.w3.org/1999/xlink", "href") ?? ""
       ).startsWith("javascript:") && "svg link",
       shadow.querySelector("#clean") === null && "lost content",
+      escapes(shadow.querySelector("#overlay"), ref.current) && "overlay escapes the view",
       shadow.querySelector("p")?.textContent !== "Teks aman." && "lost text",
     ].filter((p) => p !== false);
     setVerdict(problems.length === 0 ? "ok" : problems.join(", "));

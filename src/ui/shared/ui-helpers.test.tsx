@@ -133,7 +133,7 @@ describe("the video player page", () => {
 
   it("renders the iframe sandboxed inside a shadow root, at full width and the given height", () => {
     const { container } = render(UIHelper.buildVideoPlayer({ source: "youtube", externalId: "abc" }, 231.5));
-    const host = container.querySelector(".html-view");
+    const host = container.querySelector(".html-view__root");
     const frame = host?.shadowRoot?.querySelector("iframe");
     expect(container.querySelector("iframe")).toBeNull();
     expect(frame?.getAttribute("src")).toBe(`${yt}/embed/abc`);
@@ -146,7 +146,7 @@ describe("the video player page", () => {
 
   it("renders an empty area for an unknown source", () => {
     const { container } = render(UIHelper.buildVideoPlayer({ source: "tiktok", externalId: "abc" }, 200));
-    const shadow = container.querySelector(".html-view")?.shadowRoot;
+    const shadow = container.querySelector(".html-view__root")?.shadowRoot;
     expect(shadow?.querySelector("iframe")).toBeNull();
     expect(shadow?.querySelector("body")?.textContent.trim()).toBe("");
   });
@@ -154,7 +154,7 @@ describe("the video player page", () => {
   it("logs a tapped link and opens nothing", () => {
     const spy = vi.spyOn(console, "log").mockImplementation(() => undefined);
     const { container } = render(UIHelper.buildVideoPlayer({ source: "youtube", externalId: "abc" }, 200));
-    const shadow = container.querySelector(".html-view")?.shadowRoot;
+    const shadow = container.querySelector(".html-view__root")?.shadowRoot;
     const link = document.createElement("a");
     link.href = "https://www.youtube.com/watch?v=abc";
     shadow?.querySelector("body div")?.append(link);

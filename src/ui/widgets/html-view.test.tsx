@@ -87,7 +87,8 @@ describe("sanitiseDocument", () => {
 });
 
 describe("HtmlView", () => {
-  const shadowOf = (container: Element): ShadowRoot => container.querySelector(".html-view")!.shadowRoot!;
+  const shadowOf = (container: Element): ShadowRoot =>
+    container.querySelector(".html-view__root")!.shadowRoot!;
 
   it("renders into a shadow root, so that the document's style stays inside it", () => {
     const { container } = render(<HtmlView html="<style>p{color:red}</style><p>Isi</p>" class="article" />);

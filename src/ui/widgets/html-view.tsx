@@ -169,5 +169,11 @@ export const HtmlView = memo(function HtmlView({
     shadow.replaceChildren(base, sanitiseDocument(html, hostsKey === "" ? [] : hostsKey.split(" ")));
   }, [html, hostsKey]);
 
-  return <div ref={hostRef} class={cls === undefined ? "html-view" : `html-view ${cls}`} style={style} />;
+  // The shadow root's own `:host` rules reach the inner element only; the outer one, out of the
+  // document's reach, keeps whatever it draws (fixed layers included) inside the view's box.
+  return (
+    <div class={cls === undefined ? "html-view" : `html-view ${cls}`} style={style}>
+      <div ref={hostRef} class="html-view__root" />
+    </div>
+  );
 });
