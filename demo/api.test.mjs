@@ -260,10 +260,13 @@ describe("statuses", () => {
     "/demo-api/elsewhere",
     "/demo-img/pictures/../fixtures/articles.json",
     "/demo-img/avatar/user/data/1",
-    "/demo-ads/demo/rect-3-fails?w=300&h=250",
     "/demo/unknown",
   ])("404 for %s", async (url) => {
     expect((await get(url)).status).toBe(404);
+  });
+
+  it("a unit meant to fail has no fill", async () => {
+    expect((await get("/demo-ads/demo/rect-3-fails?w=300&h=250")).status).toBe(204);
   });
 
   it("a huge limit is clamped, not a failure", async () => {

@@ -45,7 +45,8 @@ const MAX_SIDE = 2000;
 
 /**
  * A test creative for an ad unit: a bordered box saying "Iklan uji" with the unit and its size. Units
- * whose id holds "fails" have no ad, so that the app shows those slots closed.
+ * whose id holds "fails" have no ad (204, a "no fill" that a browser does not report as a failed load
+ * in the console), so that the app shows those slots closed.
  * @param {string} rest the part after "/demo-ads/": unit id and query
  * @returns {DemoReply}
  */
@@ -63,7 +64,7 @@ export function handleAd(rest) {
   let h = side(q.get("h"), "h");
   // -2: the banner picks its own height for the width, as adaptive banners do.
   if (h === -2) h = w < 468 ? 50 : 90;
-  if (unit.includes("fails")) throw new HttpError(404, "no fill");
+  if (unit.includes("fails")) return { status: 204, headers: { "cache-control": "no-store" }, body: "" };
   return {
     status: 200,
     headers: { "content-type": "image/svg+xml; charset=utf-8", "cache-control": "public, max-age=3600" },
