@@ -3,13 +3,6 @@
 const ORIGIN = "http://127.0.0.1";
 
 export async function feedInputs() {
-  if (process.env.BENCH_SYNTH) {
-    const { homeText } = await import(process.env.BENCH_SYNTH);
-    return [
-      { name: "synthetic home", text: homeText(20) },
-      { name: "synthetic 175", text: homeText(170) },
-    ];
-  }
   const { createDemoApi } = await import("../../demo/api.mjs");
   const api = createDemoApi();
   const get = async (path) => {
@@ -26,9 +19,8 @@ export async function feedInputs() {
     );
     feed.terkini.push(...more.terkini);
   }
-  const count = (feed.headline?.length ?? 0) + (feed.sub_headline?.length ?? 0) + feed.terkini.length;
   return [
     { name: "home feed", text: home },
-    { name: `${count}-article feed`, text: JSON.stringify(feed) },
+    { name: `feed, ${feed.terkini.length} terkini`, text: JSON.stringify(feed) },
   ];
 }

@@ -45,6 +45,18 @@ describe("readJson accepts", () => {
     expect(value instanceof Map && [...value.keys()]).toEqual(["a", "b"]);
   });
 
+  it("reads every key right however many keys share the key cache, across texts", () => {
+    const keys = Array.from({ length: 5000 }, (_, i) => `k${i}`);
+    keys.push("", "x".repeat(40), 'a"b', "é", "caption", "publish_timestamp");
+    const text = `{${keys.map((k, i) => `${JSON.stringify(k)}: ${i}`).join(", ")}}`;
+    for (let round = 0; round < 2; round++) {
+      const value = readJson(text);
+      expect(value instanceof Map && [...value.keys()]).toEqual(keys);
+      expect(value instanceof Map && value.get("publish_timestamp")).toBe(keys.length - 1);
+    }
+    expect(readJson('{"k1": {"k10": 1}}')).toEqual(obj(["k1", obj(["k10", 1])]));
+  });
+
   it("takes keys that are special to plain objects as ordinary keys", () => {
     expect(readJson('{"__proto__": 1, "constructor": 2}')).toEqual(obj(["__proto__", 1], ["constructor", 2]));
   });
