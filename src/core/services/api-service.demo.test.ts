@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { existsSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { beforeAll, describe, expect, it, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { jsonToText } from "../json/json-text";
 import type { Article } from "../models/article/article";
 import { ApiProvider } from "./api-provider";
@@ -73,9 +73,12 @@ describe.skipIf(!hasDemo)("ApiService on the demo content API", () => {
         fetchDemo,
       ),
     );
-    vi.spyOn(console, "log").mockImplementation(() => undefined);
     const feed = await api.fetchHomeData(25);
     home = [...(feed.headline ?? []), ...(feed.subHeadline ?? []), ...(feed.terkini ?? [])];
+  });
+
+  beforeEach(() => {
+    vi.spyOn(console, "log").mockImplementation(() => undefined);
   });
 
   const lastTs = (list: Article[] | undefined): string => {
@@ -145,7 +148,8 @@ describe.skipIf(!hasDemo)("ApiService on the demo content API", () => {
     for (const name of ["tentangkami", "kontak", "karir", "pedoman"]) {
       expect((await api.fetchStaticData(name)).body).toBeTruthy();
     }
-    const ourview = await api.fetchKanalData("ourview", 29, undefined);
+    const ourviewMenu = (await api.getAllMenu()).find((m) => m.slug === "ourview");
+    const ourview = await api.fetchKanalData("ourview", 29, ourviewMenu?.id);
     const writer = [...home, ...(ourview.terkini ?? [])].find(
       (a) => a.ourviewUserId !== undefined && /^[1-9]\d*$/.test(jsonToText(a.ourviewUserId)),
     );
