@@ -39,7 +39,7 @@ function report(where, figures) {
 }
 
 async function inChromium(code, inputs) {
-  const { chromium } = await import("playwright-core");
+  const { chromium } = await import("@playwright/test");
   const browser = await chromium.launch({
     executablePath: process.env.CHROME_PATH ?? "/usr/bin/chromium",
     args: ["--no-sandbox"],
