@@ -151,7 +151,7 @@ export class ApiService {
   }
 
   /** The channel URL of a feed kind; kinds are compared exactly. No channel id counts as 0. */
-  _buildKanalApiUrl(kind: string, limit: number, id: number | undefined): string {
+  private _buildKanalApiUrl(kind: string, limit: number, id: number | undefined): string {
     switch (kind) {
       case "terpopuler":
         return "mostpopular";
