@@ -1,8 +1,47 @@
+import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import { demoApiPlugin } from "./demo/vite-plugin.mjs";
 
+// Pictures from the content API's image host: kept on the device, newest first, for a month.
+const pictureCache = {
+  urlPattern: ({ request, url }: { request: Request; url: URL }) =>
+    request.destination === "image" && !url.pathname.startsWith("/demo-ads/"),
+  handler: "CacheFirst" as const,
+  options: {
+    cacheName: "pictures",
+    expiration: { maxEntries: 400, maxAgeSeconds: 30 * 24 * 3600 },
+    cacheableResponse: { statuses: [200] },
+  },
+};
+
 export default defineConfig({
-  plugins: [demoApiPlugin()],
+  plugins: [
+    demoApiPlugin(),
+    VitePWA({
+      registerType: "autoUpdate",
+      injectRegister: "script-defer",
+      manifest: {
+        name: "Tavri",
+        short_name: "Tavri",
+        lang: "id",
+        start_url: "/",
+        display: "fullscreen",
+        background_color: "#ffffff",
+        theme_color: "#ffffff",
+        icons: [
+          { src: "/assets/images/icon-192.png", sizes: "192x192", type: "image/png" },
+          { src: "/assets/images/icon-512.png", sizes: "512x512", type: "image/png" },
+        ],
+      },
+      workbox: {
+        // The app shell: the built files and the app's own image assets.
+        globPatterns: ["**/*.{js,css,html,woff2}", "assets/images/*.png"],
+        navigateFallback: "/index.html",
+        navigateFallbackDenylist: [/^\/demo/],
+        runtimeCaching: [pictureCache],
+      },
+    }),
+  ],
   build: {
     // "assets/" is the app's own image folder (public/assets/images); bundles go elsewhere.
     assetsDir: "static",
