@@ -61,6 +61,8 @@ test.describe("navigator", () => {
     // The home list is still mounted below, but neither reachable nor announced.
     await expect(page.getByRole("button", { name: feed[1]!.title })).toHaveCount(0);
     expect(await page.locator(".page").count()).toBe(2);
+    // Once the article has come in, the page beneath costs nothing to draw.
+    await expect(page.locator('.page[data-route="/"]')).toHaveClass(/page--covered/);
   });
 
   test("a reload shows the same screen, and a cold load of an article's path finds it again", async ({

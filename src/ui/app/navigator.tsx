@@ -1,5 +1,5 @@
 import { memo, useSyncExternalStore } from "preact/compat";
-import { useMemo, useRef } from "preact/hooks";
+import { useCallback, useMemo, useRef, useState } from "preact/hooks";
 import type { NavEntry, NavigatorController } from "./navigator-controller";
 import { PageContext, type PageContextValue } from "./page-context";
 import { PageView } from "./page-registry";
@@ -13,6 +13,7 @@ interface LayerProps {
   /** Covered by an opaque page: kept mounted with its state and scroll position, but not drawn. */
   readonly covered: boolean;
   readonly animate: boolean;
+  readonly onEntered: (key: number) => void;
 }
 
 const PageLayer = memo(function PageLayer({
@@ -22,6 +23,7 @@ const PageLayer = memo(function PageLayer({
   canGoBack,
   covered,
   animate,
+  onEntered,
 }: LayerProps) {
   const context = useMemo<PageContextValue>(
     () => ({
@@ -44,6 +46,9 @@ const PageLayer = memo(function PageLayer({
       inert={!isTop}
       aria-hidden={isTop ? undefined : "true"}
       data-route={entry.name}
+      onAnimationEnd={(event) => {
+        if (event.target === event.currentTarget && !entry.leaving) onEntered(entry.key);
+      }}
     >
       <PageContext.Provider value={context}>
         <PageView screen={entry.page.screen} />
@@ -62,13 +67,21 @@ export function Navigator({ controller }: { readonly controller: NavigatorContro
   // Pages on screen when the app started appear without a transition.
   const initialKeys = useRef<ReadonlySet<number> | null>(null);
   initialKeys.current ??= new Set(entries.map((e) => e.key));
+  // A page covers the ones below only once it has finished coming in, so they stay drawn beneath it
+  // during its transition.
+  const [entered, setEntered] = useState<ReadonlySet<number>>(() => new Set());
+  const onEntered = useCallback((key: number) => {
+    setEntered((keys) => (keys.has(key) ? keys : new Set(keys).add(key)));
+  }, []);
+  const isIn = (entry: NavEntry): boolean =>
+    (initialKeys.current?.has(entry.key) ?? false) || entered.has(entry.key);
   const live = entries.filter((e) => !e.leaving);
   const top = live[live.length - 1];
   return (
     <div class="navigator">
       {entries.map((entry) => {
         const above = live.filter((e) => e.index > entry.index && e !== entry);
-        const covered = !entry.leaving && above.some((e) => e.page.opaque);
+        const covered = !entry.leaving && above.some((e) => e.page.opaque && isIn(e));
         return (
           <PageLayer
             key={entry.key}
@@ -78,6 +91,7 @@ export function Navigator({ controller }: { readonly controller: NavigatorContro
             canGoBack={entry.index > 0}
             covered={covered}
             animate={!(initialKeys.current?.has(entry.key) ?? false)}
+            onEntered={onEntered}
           />
         );
       })}
