@@ -1,6 +1,7 @@
 import { App } from "@capacitor/app";
 import type { PluginListenerHandle } from "@capacitor/core";
 import { isNativePlatform } from "./native";
+import { adapterSlot } from "./adapter-slot";
 
 export type BackButtonHandler = () => void;
 
@@ -50,21 +51,14 @@ export class WebBackButton implements BackButton {
   }
 }
 
-let backButton: BackButton | null = null;
+const backButtonSlot = adapterSlot<BackButton>(() =>
+  isNativePlatform() ? new NativeBackButton() : new WebBackButton(),
+);
 
-export function getBackButton(): BackButton {
-  backButton ??= isNativePlatform() ? new NativeBackButton() : new WebBackButton();
-  return backButton;
-}
+export const getBackButton = backButtonSlot.get;
 
 /** Replaces the back button source (tests); returns the function that puts the previous one back. */
-export function bindBackButton(replacement: BackButton): () => void {
-  const previous = backButton;
-  backButton = replacement;
-  return () => {
-    if (backButton === replacement) backButton = previous;
-  };
-}
+export const bindBackButton = backButtonSlot.bind;
 
 export function onBackButton(handler: BackButtonHandler): () => void {
   return getBackButton().onBackButton(handler);

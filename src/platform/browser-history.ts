@@ -1,5 +1,4 @@
-import { App } from "@capacitor/app";
-import { Capacitor } from "@capacitor/core";
+import { getBackButton } from "./back-button";
 
 /** One navigator entry as it is kept in the browser's session history. */
 export interface HistoryEntryState {
@@ -65,6 +64,6 @@ export const browserHistory = {
   },
   /** Leaves the app where the platform allows it (the native shells); the web cannot close its tab. */
   exitApp(): void {
-    if (Capacitor.isNativePlatform()) void App.exitApp();
+    getBackButton().exitApp();
   },
 } as const;

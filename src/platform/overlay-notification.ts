@@ -1,3 +1,4 @@
+import { transientLayer } from "./transient-layer";
 import "./overlay-notification.css";
 
 export interface OverlayNotification {
@@ -12,18 +13,7 @@ export interface OverlayNotification {
 /** Matches the slide in overlay-notification.css; the card leaves the document after it. */
 const SLIDE_MS = 250;
 
-let layer: HTMLElement | null = null;
-let current: { card: HTMLElement; hide: ReturnType<typeof setTimeout> } | null = null;
-
-function overlayLayer(): HTMLElement {
-  if (layer?.isConnected) return layer;
-  layer = document.createElement("div");
-  layer.className = "tavri-overlay-layer";
-  layer.setAttribute("role", "status");
-  layer.setAttribute("aria-live", "polite");
-  document.body.append(layer);
-  return layer;
-}
+const showInLayer = transientLayer("tavri-overlay-layer", "tavri-overlay--leaving", SLIDE_MS);
 
 function line(className: string, text: string): HTMLElement {
   const element = document.createElement("div");
@@ -38,21 +28,8 @@ function line(className: string, text: string): HTMLElement {
  * new notification replaces the one shown. Texts are set as text, never as markup.
  */
 export function showOverlayNotification({ title, subtitle, durationMs }: OverlayNotification): void {
-  const host = overlayLayer();
-  if (current) {
-    clearTimeout(current.hide);
-    current.card.remove();
-  }
   const card = document.createElement("div");
   card.className = "tavri-overlay";
   card.append(line("tavri-overlay__title", title), line("tavri-overlay__subtitle", subtitle));
-  host.append(card);
-  const hide = setTimeout(() => {
-    card.classList.add("tavri-overlay--leaving");
-    setTimeout(() => {
-      card.remove();
-    }, SLIDE_MS);
-    if (current?.card === card) current = null;
-  }, durationMs);
-  current = { card, hide };
+  showInLayer(card, durationMs);
 }

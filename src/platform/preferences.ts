@@ -1,5 +1,6 @@
 import { Preferences } from "@capacitor/preferences";
 import { isNativePlatform } from "./native";
+import { adapterSlot } from "./adapter-slot";
 
 /** The device's persistent key-value store of text values. */
 export interface PreferencesStore {
@@ -64,19 +65,12 @@ function webStorageWorks(): boolean {
   }
 }
 
-let store: PreferencesStore | null = null;
+const storeSlot = adapterSlot<PreferencesStore>(() =>
+  isNativePlatform() || webStorageWorks() ? new CapacitorPreferences() : new MemoryPreferences(),
+);
 
 /** The app's preferences store, chosen on first use. */
-export function getPreferences(): PreferencesStore {
-  store ??= isNativePlatform() || webStorageWorks() ? new CapacitorPreferences() : new MemoryPreferences();
-  return store;
-}
+export const getPreferences = storeSlot.get;
 
 /** Replaces the app's store (tests, the demo); returns the function that puts the previous one back. */
-export function bindPreferences(replacement: PreferencesStore): () => void {
-  const previous = store;
-  store = replacement;
-  return () => {
-    if (store === replacement) store = previous;
-  };
-}
+export const bindPreferences = storeSlot.bind;

@@ -1,6 +1,7 @@
 import { Share } from "@capacitor/share";
 import { isNativePlatform } from "./native";
 import { showToast } from "./toast";
+import { adapterSlot } from "./adapter-slot";
 
 export const COPIED_TOAST = "Tautan disalin ke papan klip";
 export const SHARE_FAILED_TOAST = "Tautan tidak dapat dibagikan";
@@ -76,21 +77,14 @@ export class NativeShareSheet implements ShareSheet {
   }
 }
 
-let sheet: ShareSheet | null = null;
+const sheetSlot = adapterSlot<ShareSheet>(() =>
+  isNativePlatform() ? new NativeShareSheet() : new WebShareSheet(),
+);
 
-export function getShareSheet(): ShareSheet {
-  sheet ??= isNativePlatform() ? new NativeShareSheet() : new WebShareSheet();
-  return sheet;
-}
+export const getShareSheet = sheetSlot.get;
 
 /** Replaces the share sheet (tests); returns the function that puts the previous one back. */
-export function bindShareSheet(replacement: ShareSheet): () => void {
-  const previous = sheet;
-  sheet = replacement;
-  return () => {
-    if (sheet === replacement) sheet = previous;
-  };
-}
+export const bindShareSheet = sheetSlot.bind;
 
 export function shareText(text: string): Promise<ShareOutcome> {
   return getShareSheet().shareText(text);

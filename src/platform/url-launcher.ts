@@ -2,6 +2,7 @@ import { AppLauncher } from "@capacitor/app-launcher";
 import { Browser } from "@capacitor/browser";
 import { log } from "../core/log";
 import { isNativePlatform } from "./native";
+import { adapterSlot } from "./adapter-slot";
 
 export interface LaunchOptions {
   /** Open in the external browser or app rather than the default handler. */
@@ -102,21 +103,14 @@ export class NativeUrlLauncher implements UrlLauncher {
   }
 }
 
-let launcher: UrlLauncher | null = null;
+const launcherSlot = adapterSlot<UrlLauncher>(() =>
+  isNativePlatform() ? new NativeUrlLauncher() : new WebUrlLauncher(),
+);
 
-export function getUrlLauncher(): UrlLauncher {
-  launcher ??= isNativePlatform() ? new NativeUrlLauncher() : new WebUrlLauncher();
-  return launcher;
-}
+export const getUrlLauncher = launcherSlot.get;
 
 /** Replaces the launcher (tests); returns the function that puts the previous one back. */
-export function bindUrlLauncher(replacement: UrlLauncher): () => void {
-  const previous = launcher;
-  launcher = replacement;
-  return () => {
-    if (launcher === replacement) launcher = previous;
-  };
-}
+export const bindUrlLauncher = launcherSlot.bind;
 
 export function canLaunch(url: string): Promise<boolean> {
   return getUrlLauncher().canLaunch(url);

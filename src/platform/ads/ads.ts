@@ -1,4 +1,5 @@
 import { settings, type AdsMode } from "../../config/settings";
+import { adapterSlot } from "../adapter-slot";
 import type { AdNetwork, Banner } from "./ad-network";
 import { AdmobAdNetwork } from "./admob-ad-network";
 import { DemoAdNetwork } from "./demo-ad-network";
@@ -25,10 +26,5 @@ export function createAdNetwork(mode: AdsMode): AdNetwork {
   }
 }
 
-let network: AdNetwork | null = null;
-
 /** The app's one ad network, chosen by the `ads` setting. */
-export function getAdNetwork(): AdNetwork {
-  network ??= createAdNetwork(settings.ads);
-  return network;
-}
+export const getAdNetwork = adapterSlot(() => createAdNetwork(settings.ads)).get;

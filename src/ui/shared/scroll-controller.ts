@@ -1,4 +1,5 @@
 import { useMemo } from "preact/hooks";
+import { ListenerList } from "./listener-list";
 
 /** Maps animation progress 0…1 to position progress 0…1. */
 export type Curve = (t: number) => number;
@@ -80,11 +81,6 @@ const browserEnvironment: DomScrollEnvironment = {
   now: () => performance.now(),
 };
 
-interface Registration {
-  readonly listener: ScrollListener;
-  removed: boolean;
-}
-
 interface RunningAnimation {
   readonly frame: number;
   readonly finish: () => void;
@@ -95,7 +91,7 @@ const interruptingEvents = ["touchstart", "wheel"] as const;
 
 export class DomScrollController implements ScrollController {
   private readonly _elements: HTMLElement[] = [];
-  private _registrations: Registration[] = [];
+  private readonly _listeners = new ListenerList();
   private _animation: RunningAnimation | null = null;
   private _lastOffset: number | null = null;
   private readonly _onScroll = (): void => {
@@ -139,14 +135,11 @@ export class DomScrollController implements ScrollController {
   }
 
   addListener(listener: ScrollListener): void {
-    this._registrations.push({ listener, removed: false });
+    this._listeners.add(listener);
   }
 
   removeListener(listener: ScrollListener): void {
-    const index = this._registrations.findIndex((registration) => registration.listener === listener);
-    if (index < 0) return;
-    const [registration] = this._registrations.splice(index, 1);
-    if (registration) registration.removed = true;
+    this._listeners.remove(listener);
   }
 
   attach(element: HTMLElement): void {
@@ -206,14 +199,11 @@ export class DomScrollController implements ScrollController {
   /** Detaches every element and drops every listener. */
   dispose(): void {
     for (const element of [...this._elements]) this.detach(element);
-    for (const registration of this._registrations) registration.removed = true;
-    this._registrations = [];
+    this._listeners.clear();
   }
 
   private _notify(): void {
-    for (const registration of [...this._registrations]) {
-      if (!registration.removed) registration.listener();
-    }
+    this._listeners.notify();
   }
 
   private _stopAnimation(): void {

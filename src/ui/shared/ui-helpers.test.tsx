@@ -11,16 +11,8 @@ import {
   videoTemplateHead,
 } from "./ui-helpers";
 
-// DOMPurify does not work under happy-dom (see html-view.test.tsx); a plain parse stands in for it.
-vi.mock("dompurify", () => ({
-  default: {
-    sanitize: (html: string): DocumentFragment => {
-      const template = document.createElement("template");
-      template.innerHTML = html;
-      return template.content;
-    },
-  },
-}));
+// DOMPurify does not work under happy-dom; a plain parse stands in for it.
+vi.mock("dompurify", () => import("../widgets/dompurify-stand-in"));
 
 afterEach(cleanup);
 

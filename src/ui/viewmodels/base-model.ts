@@ -1,9 +1,6 @@
-export type ModelListener = () => void;
+import { ListenerList } from "../shared/listener-list";
 
-interface Registration {
-  readonly listener: ModelListener;
-  removed: boolean;
-}
+export type ModelListener = () => void;
 
 /**
  * The observable base of every screen-state model: five progress flags and the count of further pages,
@@ -11,7 +8,7 @@ interface Registration {
  * value does not change, because the hosts redraw once per notification and the models rely on that.
  */
 export class BaseModel {
-  private _registrations: Registration[] = [];
+  private readonly _listeners = new ListenerList();
   private _version = 0;
 
   private _busy = false;
@@ -54,15 +51,12 @@ export class BaseModel {
 
   /** Registers `listener`; registering the same function twice makes it run twice per notification. */
   addListener(listener: ModelListener): void {
-    this._registrations.push({ listener, removed: false });
+    this._listeners.add(listener);
   }
 
   /** Removes one registration of `listener` (the earliest), if any. */
   removeListener(listener: ModelListener): void {
-    const index = this._registrations.findIndex((registration) => registration.listener === listener);
-    if (index < 0) return;
-    const [registration] = this._registrations.splice(index, 1);
-    if (registration) registration.removed = true;
+    this._listeners.remove(listener);
   }
 
   /** Registers `listener` and returns the function that removes it again (the shape hosts subscribe with). */
@@ -79,9 +73,7 @@ export class BaseModel {
    */
   notifyListeners(): void {
     this._version += 1;
-    for (const registration of [...this._registrations]) {
-      if (!registration.removed) registration.listener();
-    }
+    this._listeners.notify();
   }
 
   setBusy(value: boolean): void {

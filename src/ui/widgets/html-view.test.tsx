@@ -2,18 +2,8 @@ import { cleanup, fireEvent, render } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { HtmlView, IFRAME_SANDBOX, sanitiseDocument } from "./html-view";
 
-// Under happy-dom DOMPurify reads every element's name as "" and mangles what it is given, so here it
-// is replaced by a plain parse and these tests cover this view's own rules. What DOMPurify removes
-// (scripts, handlers, javascript: addresses) is checked in Chromium on the widget gallery.
-vi.mock("dompurify", () => ({
-  default: {
-    sanitize: (html: string): DocumentFragment => {
-      const template = document.createElement("template");
-      template.innerHTML = html;
-      return template.content;
-    },
-  },
-}));
+// DOMPurify does not work under happy-dom; a plain parse stands in for it.
+vi.mock("dompurify", () => import("./dompurify-stand-in"));
 
 afterEach(cleanup);
 
