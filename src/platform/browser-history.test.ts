@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { browserHistory } from "./browser-history";
 
 describe("browserHistory.current", () => {
@@ -31,5 +31,30 @@ describe("browserHistory.current", () => {
   ])("takes %s for an entry the app did not make", (_label, state) => {
     window.history.replaceState(state, "", "/x");
     expect(browserHistory.current()).toBeUndefined();
+  });
+});
+
+describe("browserHistory below the folder the app is served from", () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    window.history.replaceState(null, "", "/");
+  });
+
+  it.each([
+    ["/", "/tag", "/tag", "/tag"],
+    ["/baca/", "/tag", "/baca/tag", "/tag"],
+    ["/baca/", "/", "/baca/", "/"],
+    ["./", "/tag", "/tag", "/tag"],
+  ])("below %s the path %s is at %s and reads back as %s", (base, path, address, back) => {
+    vi.stubEnv("BASE_URL", base);
+    browserHistory.replace({ kind: "route", key: 1, index: 0, name: path }, path);
+    expect(window.location.pathname).toBe(address);
+    expect(browserHistory.location().pathname).toBe(back);
+  });
+
+  it("leaves an address outside the folder as it is", () => {
+    vi.stubEnv("BASE_URL", "/baca/");
+    window.history.replaceState(null, "", "/bacaan/x");
+    expect(browserHistory.location().pathname).toBe("/bacaan/x");
   });
 });
