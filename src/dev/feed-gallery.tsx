@@ -28,6 +28,9 @@ bindNavigationService({
   pop: () => {
     log("pop");
   },
+  pushOwnPage: (page) => {
+    log(`push own page ${page.marker}`);
+  },
 });
 
 const style = document.createElement("style");
