@@ -39,6 +39,9 @@ bindNavigationService({
   pop: () => {
     log("pop");
   },
+  pushOwnPage: (page) => {
+    log(`push own page ${page.marker}`);
+  },
 });
 
 const drawer = {
