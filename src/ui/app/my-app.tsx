@@ -21,10 +21,13 @@ function preloadImage(path: string): void {
  */
 export function MyApp() {
   const [api] = useState(createApiService);
-  const [controller] = useState(() => new NavigatorController(browserHistory));
+  // Bound as it is made, before any page's effects run (children's effects run before the root's).
+  const [{ controller, unbind }] = useState(() => {
+    const made = new NavigatorController(browserHistory);
+    return { controller: made, unbind: bindNavigationService(made) };
+  });
 
   useEffect(() => {
-    const unbind = bindNavigationService(controller);
     const stopBack = onBackButton(() => {
       controller.backButton();
     });
@@ -33,7 +36,7 @@ export function MyApp() {
       unbind();
       controller.dispose();
     };
-  }, [controller]);
+  }, [controller, unbind]);
 
   useEffect(() => {
     preloadImage(APP_LOGO);
