@@ -9,10 +9,10 @@ import { Navigator } from "./navigator";
 import { NavigatorController } from "./navigator-controller";
 import "./theme.css";
 
-function preloadImage(path: string): void {
+function preloadImage(src: string): void {
   const img = new Image();
   img.decoding = "async";
-  img.src = `/${path}`;
+  img.src = src;
 }
 
 /**
