@@ -147,6 +147,16 @@ test.describe("search", () => {
     await expect(searchView(page)).toHaveCount(0);
   });
 
+  test("a reload with the search page open shows the screen that opened it", async ({ page }) => {
+    await openSearchFromHome(page);
+    await search(page, "banjir");
+    await expect(results(page).getByRole("heading")).toBeVisible();
+    await page.reload();
+    await expect(page.locator(".page:not([inert]) .home-view__item").first()).toBeVisible();
+    await expect(searchView(page)).toHaveCount(0);
+    expect(new URL(page.url()).pathname).toBe("/");
+  });
+
   test("shows the busy view while the first page is on its way", async ({ page }) => {
     await openSearchFromHome(page);
     let release = (): void => undefined;
