@@ -40,10 +40,13 @@ test.describe("navigator", () => {
     test(`going back (${back}) finds the page as it was`, async ({ page }) => {
       const feed = await homeFeed(page);
       await openHome(page);
-      const offset = await scrollListTo(page, 900);
-      // An item on screen at that offset, so the tap scrolls nothing.
+      await scrollListTo(page, 900);
+      // Brought on screen first, so that the tap itself scrolls nothing.
       const item = feed[12]!;
-      await list(page).getByRole("button", { name: item.title }).click();
+      const button = list(page).getByRole("button", { name: item.title });
+      await button.scrollIntoViewIfNeeded();
+      const offset = await list(page).evaluate((el) => el.scrollTop);
+      await button.click();
       await expect(page.getByRole("heading", { name: item.title })).toBeVisible();
       expect(new URL(page.url()).pathname).toBe(new URL(item.url).pathname);
 
