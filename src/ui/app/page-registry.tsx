@@ -4,6 +4,7 @@ import { ArticleByPathView } from "../views/article-by-path-view";
 import { DetailView } from "../views/detail-view";
 import { HomeView } from "../views/home-view";
 import { IndexView } from "../views/index-view";
+import { KanalView } from "../views/kanal-view";
 import { PendingView } from "../views/pending-view";
 
 type ScreenProps<K extends ScreenKind> = { readonly screen: Extract<Screen, { kind: K }> };
@@ -11,7 +12,7 @@ type ScreenProps<K extends ScreenKind> = { readonly screen: Extract<Screen, { ki
 /** One line per screen: the view that draws it. */
 const pages: { readonly [K in ScreenKind]: ComponentType<ScreenProps<K>> } = {
   home: HomeView,
-  kanal: PendingView,
+  kanal: KanalView,
   tag: PendingView,
   detail: DetailView,
   static_page: PendingView,

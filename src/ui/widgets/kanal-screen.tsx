@@ -1,0 +1,176 @@
+import { memo } from "preact/compat";
+import { useEffect, useMemo, useState } from "preact/hooks";
+import { settings } from "../../config/settings";
+import type { Articles } from "../../core/models/articles/articles";
+import { MEDIUM_RECTANGLE } from "../../platform/ads/ad-network";
+import { type ScrollController, useScrollControllerRef } from "../shared/scroll-controller";
+import { AdComponent, AdFooter, type AdFooterHost, useAdFooterHost } from "./ads";
+import { CircularProgress } from "./circular-progress";
+import { ErrorIcons } from "./error-icons";
+import { Footer } from "./footer";
+import { Headline } from "./headline";
+import { kanalBreadcrumbs, landscapeParts, portraitParts } from "./kanal-layout";
+import { PullToRefresh } from "./pull-to-refresh";
+import { MyBehavior } from "./scroll-behavior";
+import { SubHeadline } from "./sub-headline";
+import { SubHeadlineLists } from "./sub-headline-lists";
+import { Terkini } from "./terkini";
+import { Topmenu } from "./top-menu";
+import "./kanal-screen.css";
+
+export interface KanalScreenProps {
+  slug: string;
+  articles: Articles;
+  scrollController: ScrollController | undefined;
+  busy: boolean;
+  reachMaxLoadMore: boolean;
+  errorLoadData: boolean;
+  /**
+   * The length of the latest list, which further pages grow in place: a change redraws the body although
+   * `articles` is still the same record.
+   */
+  terkiniCount: number;
+  /** Pull-to-refresh, in both layouts. */
+  onRefresh: () => Promise<void>;
+}
+
+const landscapeQuery = "(orientation: landscape)";
+
+/** Whether the window is wider than high, following rotations and resizes. */
+function useIsLandscape(): boolean {
+  const [landscape, setLandscape] = useState(() => window.matchMedia(landscapeQuery).matches);
+  useEffect(() => {
+    const query = window.matchMedia(landscapeQuery);
+    const onChange = (): void => {
+      setLandscape(query.matches);
+    };
+    onChange();
+    query.addEventListener("change", onChange);
+    return () => {
+      query.removeEventListener("change", onChange);
+    };
+  }, []);
+  return landscape;
+}
+
+/** The channel's pull-to-refresh indicator keeps the theme's colour. */
+const REFRESH_COLOUR = "#03a9f4";
+
+/** The end of the list: the page footer once no more pages come, else a progress indicator. */
+function ListEnd({ reachMaxLoadMore }: { readonly reachMaxLoadMore: boolean }) {
+  return reachMaxLoadMore ? (
+    <Footer />
+  ) : (
+    <div class="kanal-screen__more">
+      <CircularProgress label="Memuat berita lainnya" />
+    </div>
+  );
+}
+
+interface LayoutProps {
+  readonly breadcrumbs: readonly string[];
+  readonly articles: Articles;
+  readonly terkiniCount: number;
+  readonly scrollController: ScrollController | undefined;
+  readonly reachMaxLoadMore: boolean;
+  readonly onRefresh: () => Promise<void>;
+}
+
+function PortraitLayout({
+  breadcrumbs,
+  articles,
+  terkiniCount,
+  scrollController,
+  reachMaxLoadMore,
+  onRefresh,
+  adFooter,
+}: LayoutProps & { readonly adFooter: AdFooterHost }) {
+  const { headline, subHeadline, terkini } = useMemo(() => portraitParts(articles), [articles, terkiniCount]);
+  return (
+    <div class="kanal-screen__layers">
+      <PullToRefresh onRefresh={onRefresh} color={REFRESH_COLOUR}>
+        <MyBehavior class="kanal-screen__list" controller={scrollController} data-testid="kanal-list">
+          <AdComponent adUnitId={settings.adUnits.adUnitTop} adSize={MEDIUM_RECTANGLE} />
+          <Topmenu breadcrumbs={breadcrumbs} />
+          {headline !== undefined && <Headline article={headline} />}
+          {subHeadline.length > 0 && <SubHeadline articles={subHeadline} />}
+          <AdComponent adUnitId={settings.adUnits.adUnitRect1} adSize={MEDIUM_RECTANGLE} />
+          {terkini !== undefined && <Terkini articles={terkini} />}
+          <ListEnd reachMaxLoadMore={reachMaxLoadMore} />
+          {adFooter.showAdFooter && (
+            <div style={{ height: `${adFooter.adFooterHeight}px` }} aria-hidden="true" />
+          )}
+        </MyBehavior>
+      </PullToRefresh>
+      {adFooter.showAdFooter && (
+        <AdFooter
+          expanded={adFooter.adLoaded}
+          footerKey={adFooter.footerKey}
+          onLoaded={adFooter.onLoaded}
+          onClose={adFooter.onClose}
+        />
+      )}
+    </div>
+  );
+}
+
+function LandscapeLayout({
+  breadcrumbs,
+  articles,
+  terkiniCount,
+  scrollController,
+  reachMaxLoadMore,
+  onRefresh,
+}: LayoutProps) {
+  const parts = useMemo(() => landscapeParts(articles), [articles, terkiniCount]);
+  const listRef = useScrollControllerRef(scrollController);
+  return (
+    <div class="kanal-screen__layers">
+      <PullToRefresh onRefresh={onRefresh} color={REFRESH_COLOUR}>
+        <div ref={listRef} class="kanal-screen__list kanal-screen__list--landscape" data-testid="kanal-list">
+          <Topmenu breadcrumbs={breadcrumbs} />
+          <div class="kanal-screen__row">
+            <div class="kanal-screen__lead">
+              {parts.headline !== undefined && <Headline article={parts.headline} />}
+            </div>
+            {parts.beside !== undefined && (
+              <div class="kanal-screen__beside">
+                <SubHeadlineLists articles={parts.beside} />
+              </div>
+            )}
+          </div>
+          <div class="kanal-screen__gap" />
+          <Terkini articles={parts.terkini} />
+          <ListEnd reachMaxLoadMore={reachMaxLoadMore} />
+        </div>
+      </PullToRefresh>
+    </div>
+  );
+}
+
+/** The channel screen's body, drawn from the model's current values. */
+export const KanalScreen = memo(function KanalScreen({
+  slug,
+  articles,
+  terkiniCount,
+  scrollController,
+  busy,
+  reachMaxLoadMore,
+  errorLoadData,
+  onRefresh,
+}: KanalScreenProps) {
+  const landscape = useIsLandscape();
+  // Kept here, not in the layout, so that a banner the reader closed stays closed across rotations.
+  const adFooter = useAdFooterHost();
+  const breadcrumbs = useMemo(() => kanalBreadcrumbs(slug), [slug]);
+  if (busy) {
+    return (
+      <div class="kanal-screen__centre">
+        <CircularProgress label="Memuat berita" />
+      </div>
+    );
+  }
+  if (errorLoadData) return <ErrorIcons />;
+  const props = { breadcrumbs, articles, terkiniCount, scrollController, reachMaxLoadMore, onRefresh };
+  return landscape ? <LandscapeLayout {...props} /> : <PortraitLayout {...props} adFooter={adFooter} />;
+});
