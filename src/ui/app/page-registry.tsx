@@ -4,7 +4,6 @@ import { ArticleByPathView } from "../views/article-by-path-view";
 import { HomeView } from "../views/home-view";
 import { IndexView } from "../views/index-view";
 import { KanalView } from "../views/kanal-view";
-import { PendingView } from "../views/pending-view";
 import { lazyView } from "./lazy-view";
 
 type ScreenProps<K extends ScreenKind> = { readonly screen: Extract<Screen, { kind: K }> };
