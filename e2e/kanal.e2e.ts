@@ -190,7 +190,7 @@ test.describe("channel screen in landscape", () => {
     await expect(cards.first()).toContainText(news.terkini[2]!.title);
     // The latest list keeps its own slots; the screen's top, middle and bottom banners are left out.
     await expect(list(page).locator(":scope > .ad-component")).toHaveCount(0);
-    await expect(top(page).locator(".ad-footer")).toHaveCount(0);
+    await expect(top(page).locator(".ad-footer")).toBeHidden();
     await shot(page, "landscape");
   });
 });

@@ -2,7 +2,7 @@ import { mdiMagnify } from "@mdi/js";
 import { useCallback, useState } from "preact/hooks";
 import { useApiService } from "../app/api-context";
 import type { Screen } from "../router/tavri-router";
-import { KanalModel, type KanalMenuSource } from "../viewmodels/kanal-model";
+import { KanalModel } from "../viewmodels/kanal-model";
 import { DrawerHost, useDrawer } from "../widgets/drawer-host";
 import { kanalLogoSlug, kanalSearchTitles } from "../widgets/kanal-layout";
 import { KanalScreen } from "../widgets/kanal-screen";
@@ -12,20 +12,6 @@ import { AppBarAction, TavriAppBar } from "../widgets/tavri-appbar";
 import { BaseWidget } from "./base-widget";
 import { openSearch } from "./open-search";
 import "./kanal-view.css";
-
-// TEMPORARY until the shared menu store lands: asks for the menus on every load, caches nothing.
-function useMenuSource(): KanalMenuSource {
-  const api = useApiService();
-  return {
-    loadMenus: async () => {
-      const all = await api.getAllMenu();
-      return {
-        mainMenu: all.filter((item) => item.mitra !== true && item.regional !== true),
-        regionalMenu: all.filter((item) => item.regional === true),
-      };
-    },
-  };
-}
 
 type KanalRoute = Extract<Screen, { kind: "kanal" }>;
 
@@ -78,14 +64,12 @@ function KanalFrame({ model, slug }: { readonly model: KanalModel; readonly slug
 /** The "/kanal" page: one channel's feed, with the channel's own drawer. */
 export function KanalView({ screen }: KanalViewProps) {
   const api = useApiService();
-  const menus: KanalMenuSource = useMenuSource();
   const [model] = useState(
     () =>
       new KanalModel(api, screen.id, screen.slug, {
         parentId: screen.parentId,
         isMitra: screen.isMitra,
         isRegional: screen.isRegional,
-        menus,
       }),
   );
   return (

@@ -1,10 +1,10 @@
 import { memo } from "preact/compat";
-import { useEffect, useMemo, useState } from "preact/hooks";
+import { useMemo } from "preact/hooks";
 import { settings } from "../../config/settings";
 import type { Articles } from "../../core/models/articles/articles";
 import { MEDIUM_RECTANGLE } from "../../platform/ads/ad-network";
 import { type ScrollController, useScrollControllerRef } from "../shared/scroll-controller";
-import { AdComponent, AdFooter, type AdFooterHost, useAdFooterHost } from "./ads";
+import { AdComponent, AdFooter, AdFooterSpacer, useAdFooterHost } from "./ads";
 import { CircularProgress } from "./circular-progress";
 import { ErrorIcons } from "./error-icons";
 import { Footer } from "./footer";
@@ -16,6 +16,7 @@ import { SubHeadline } from "./sub-headline";
 import { SubHeadlineLists } from "./sub-headline-lists";
 import { Terkini } from "./terkini";
 import { Topmenu } from "./top-menu";
+import { useLandscape } from "./use-landscape";
 import "./kanal-screen.css";
 
 export interface KanalScreenProps {
@@ -32,25 +33,6 @@ export interface KanalScreenProps {
   terkiniCount: number;
   /** Pull-to-refresh, in both layouts. */
   onRefresh: () => Promise<void>;
-}
-
-const landscapeQuery = "(orientation: landscape)";
-
-/** Whether the window is wider than high, following rotations and resizes. */
-function useIsLandscape(): boolean {
-  const [landscape, setLandscape] = useState(() => window.matchMedia(landscapeQuery).matches);
-  useEffect(() => {
-    const query = window.matchMedia(landscapeQuery);
-    const onChange = (): void => {
-      setLandscape(query.matches);
-    };
-    onChange();
-    query.addEventListener("change", onChange);
-    return () => {
-      query.removeEventListener("change", onChange);
-    };
-  }, []);
-  return landscape;
 }
 
 /** The channel's pull-to-refresh indicator keeps the theme's colour. */
@@ -83,8 +65,8 @@ function PortraitLayout({
   scrollController,
   reachMaxLoadMore,
   onRefresh,
-  adFooter,
-}: LayoutProps & { readonly adFooter: AdFooterHost }) {
+  footerGap,
+}: LayoutProps & { readonly footerGap: number | null }) {
   const { headline, subHeadline, terkini } = useMemo(() => portraitParts(articles), [articles, terkiniCount]);
   return (
     <div class="kanal-screen__layers">
@@ -97,19 +79,9 @@ function PortraitLayout({
           <AdComponent adUnitId={settings.adUnits.adUnitRect1} adSize={MEDIUM_RECTANGLE} />
           {terkini !== undefined && <Terkini articles={terkini} />}
           <ListEnd reachMaxLoadMore={reachMaxLoadMore} />
-          {adFooter.showAdFooter && (
-            <div style={{ height: `${adFooter.adFooterHeight}px` }} aria-hidden="true" />
-          )}
+          {footerGap !== null && <AdFooterSpacer host={{ showAdFooter: true, adFooterHeight: footerGap }} />}
         </MyBehavior>
       </PullToRefresh>
-      {adFooter.showAdFooter && (
-        <AdFooter
-          expanded={adFooter.adLoaded}
-          footerKey={adFooter.footerKey}
-          onLoaded={adFooter.onLoaded}
-          onClose={adFooter.onClose}
-        />
-      )}
     </div>
   );
 }
@@ -159,18 +131,38 @@ export const KanalScreen = memo(function KanalScreen({
   errorLoadData,
   onRefresh,
 }: KanalScreenProps) {
-  const landscape = useIsLandscape();
-  // Kept here, not in the layout, so that a banner the reader closed stays closed across rotations.
-  const adFooter = useAdFooterHost();
+  const landscape = useLandscape();
+  // The screen's, not the layout's: a banner the reader closed stays closed across rotations and reloads.
+  const footer = useAdFooterHost();
   const breadcrumbs = useMemo(() => kanalBreadcrumbs(slug), [slug]);
+  const props = { breadcrumbs, articles, terkiniCount, scrollController, reachMaxLoadMore, onRefresh };
+  let body;
   if (busy) {
-    return (
+    body = (
       <div class="kanal-screen__centre">
         <CircularProgress label="Memuat berita" />
       </div>
     );
+  } else if (errorLoadData) {
+    body = <ErrorIcons />;
+  } else if (landscape) {
+    body = <LandscapeLayout {...props} />;
+  } else {
+    body = <PortraitLayout {...props} footerGap={footer.showAdFooter ? footer.adFooterHeight : null} />;
   }
-  if (errorLoadData) return <ErrorIcons />;
-  const props = { breadcrumbs, articles, terkiniCount, scrollController, reachMaxLoadMore, onRefresh };
-  return landscape ? <LandscapeLayout {...props} /> : <PortraitLayout {...props} adFooter={adFooter} />;
+  const portraitFeed = !busy && !errorLoadData && !landscape;
+  return (
+    <div class="kanal-screen">
+      {body}
+      {footer.showAdFooter && (
+        <AdFooter
+          onClose={footer.onClose}
+          onLoaded={footer.onLoaded}
+          expanded={footer.adLoaded}
+          footerKey={footer.footerKey}
+          hidden={!portraitFeed}
+        />
+      )}
+    </div>
+  );
 });
