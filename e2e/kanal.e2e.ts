@@ -55,6 +55,21 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${shots}/${name}.png` });
 }
 
+/** A finger pulling the list down from near its top, as real touch events. */
+async function pullDown(page: Page): Promise<void> {
+  const box = await list(page).boundingBox();
+  if (box === null) throw new Error("no list");
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y + step * 25 }] });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
 const NEWS = { slug: "news", id: 12, parentId: 0, isMitra: 0, isRegional: 0 };
 
 test.describe("channel screen", () => {
@@ -170,6 +185,58 @@ test.describe("channel screen", () => {
     await expect(top(page).getByText(news.terkini[3]!.title, { exact: false }).first()).toBeVisible();
     await page.goBack();
     await expect(breadcrumbs(page)).toContainText("NEWS");
+  });
+});
+
+test.describe("channel screen refresh and banner", () => {
+  test("pull-to-refresh reloads the channel; a failed reload shows the offline view under the app bar and drawer", async ({
+    page,
+    record,
+    allowConsoleErrors,
+  }) => {
+    allowConsoleErrors(/status of 500/);
+    const first = "kanal?limit=29&category=12";
+    const loads = (): number => record.apiPaths().filter((p) => p === first).length;
+    await openChannel(page, NEWS);
+    await expect(list(page).locator(".card-terkini").first()).toBeVisible();
+
+    await pullDown(page);
+    await expect.poll(loads).toBe(2);
+    await expect(list(page).locator(".card-terkini").first()).toBeVisible();
+
+    await page.route(`**/demo-api/mobileapps/${first}`, (route) =>
+      route.fulfill({ status: 500, body: "down" }),
+    );
+    await pullDown(page);
+    await expect(top(page).getByText("You're Offline")).toBeVisible();
+    await shot(page, "offline");
+    expect(
+      record.logLines().filter((l) => l.startsWith("masuk ke error: Error During Communication: ")),
+    ).toHaveLength(1);
+    await openDrawer(page);
+    await expect(drawer(page).getByRole("button", { name: "INDEKS" })).toBeVisible();
+    await shot(page, "offline-drawer");
+  });
+
+  test("a closed bottom banner stays closed on rotation; the next channel screen shows it again", async ({
+    page,
+  }) => {
+    await openChannel(page, NEWS);
+    const close = top(page).getByRole("button", { name: "Tutup iklan" });
+    await close.click();
+    await expect(top(page).locator(".ad-footer")).toHaveCount(0);
+    await expect(top(page).locator(".ad-footer-spacer")).toHaveCount(0);
+
+    await page.setViewportSize({ width: 915, height: 412 });
+    await expect(list(page).locator(".kanal-screen__beside")).toBeVisible();
+    await page.setViewportSize({ width: 412, height: 915 });
+    await expect(list(page).locator(".kanal-screen__beside")).toHaveCount(0);
+    await expect(top(page).locator(".ad-footer")).toHaveCount(0);
+
+    await openDrawer(page);
+    await drawer(page).getByRole("button", { name: "TEKNO", exact: true }).click();
+    await expect(breadcrumbs(page)).toContainText("TEKNO");
+    await expect(top(page).getByRole("button", { name: "Tutup iklan" })).toBeVisible();
   });
 });
 
