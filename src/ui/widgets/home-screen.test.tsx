@@ -60,6 +60,8 @@ class Orientation {
 const orientation = new Orientation();
 
 const article = (n: number): Article => ({
+  sourceUrl: "",
+  sourceUrlType: "readmore",
   contentId: n,
   title: `Berita ${n}`,
   images: [{ thumb: `https://img.example/${n}.jpg` }],
