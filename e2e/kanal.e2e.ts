@@ -38,6 +38,14 @@ async function openDrawer(page: Page): Promise<void> {
 }
 
 const drawer = (page: Page) => page.getByRole("dialog", { name: "Menu kanal" });
+const homeDrawer = (page: Page) => page.getByRole("dialog", { name: "Menu utama" });
+
+/** The home screen, loaded, with its drawer open. */
+async function openHomeDrawer(page: Page): Promise<void> {
+  await page.goto("/");
+  await top(page).getByRole("button", { name: "Buka menu" }).click();
+  await expect(homeDrawer(page)).toBeVisible();
+}
 
 /** Scrolls the channel list to its very end, as a reader's fling would. */
 async function scrollToEnd(page: Page): Promise<void> {
@@ -89,29 +97,45 @@ test.describe("channel screen", () => {
     await shot(page, "channel-portrait");
   });
 
-  test("INDEKS from the drawer pages to the cap and ends in the footer", async ({ page, record }) => {
-    await openChannel(page, NEWS);
-    await openDrawer(page);
-    await drawer(page).getByRole("button", { name: "INDEKS" }).click();
+  test("a channel from the home drawer reads the menus home cached, and back finds home with its drawer closed", async ({
+    page,
+    record,
+  }) => {
+    await openHomeDrawer(page);
+    await homeDrawer(page).getByRole("button", { name: "BOLA", exact: true }).click();
+
+    await expect(breadcrumbs(page)).toHaveText(/^BOLA/);
+    expect(record.apiPaths()).toContain("kanal?limit=29&category=40");
+    // Twenty latest items: fewer than a full page, so the list ends at once.
+    await expect(list(page).locator("footer.footer")).toHaveCount(1);
+    expect(record.apiPaths().filter((p) => p.startsWith("lists?exclude_id"))).toHaveLength(1);
+    await page.goBack();
+    await expect(page.locator('.page:not([inert])[data-route="/"]')).toBeVisible();
+    await expect(homeDrawer(page)).toHaveCount(0);
+  });
+
+  test("INDEKS from the home drawer pages to the cap and ends in the footer", async ({ page, record }) => {
+    await openHomeDrawer(page);
+    await homeDrawer(page).getByRole("button", { name: "INDEKS" }).click();
     await expect(breadcrumbs(page)).toContainText("INDEX");
-    await expect(drawer(page)).toHaveCount(0);
     expect(record.apiPaths()).toContain("terkini?years=2023&category=0");
     // The index asks for the entries under category 0 for its drawer.
     expect(record.apiPaths()).toContain("lists?category_tree_id=0");
 
     const cards = list(page).locator(".card-terkini");
     await expect(cards).toHaveCount(30);
+    const before = furtherPages(record).length;
     for (let pageCount = 1; pageCount <= 5; pageCount++) {
       await scrollToEnd(page);
-      await expect.poll(() => furtherPages(record).length).toBe(pageCount);
+      await expect.poll(() => furtherPages(record).length - before).toBe(pageCount);
       await expect(cards).toHaveCount(30 + 30 * pageCount);
     }
-    expect(furtherPages(record)[0]).toMatch(/^terkini\?years=2023&category=0&timestamp=/);
+    expect(furtherPages(record).at(-1)).toMatch(/^terkini\?years=2023&category=0&timestamp=/);
     await scrollToEnd(page);
     await expect(list(page).locator("footer.footer")).toBeVisible();
     await scrollToEnd(page);
     await page.waitForTimeout(300);
-    expect(furtherPages(record)).toHaveLength(5);
+    expect(furtherPages(record).length - before).toBe(5);
     await shot(page, "channel-footer");
   });
 
@@ -135,13 +159,12 @@ test.describe("channel screen", () => {
     await expect(drawer(page)).toHaveCount(0);
   });
 
-  test("a regional channel from the drawer's regional grid shows its regional logo", async ({
+  test("a regional cell of the home drawer opens the regional channel with its regional logo", async ({
     page,
     record,
   }) => {
-    await openChannel(page, NEWS);
-    await openDrawer(page);
-    await drawer(page).getByRole("button", { name: "JOGJA" }).click();
+    await openHomeDrawer(page);
+    await homeDrawer(page).getByRole("button", { name: "JOGJA", exact: true }).click();
 
     await expect(breadcrumbs(page)).toContainText("JOGJA");
     await expect(logo(page)).toHaveAttribute("src", /assets\/images\/kanal\/logo-jogja\.png$/);
@@ -165,10 +188,19 @@ test.describe("channel screen", () => {
     await shot(page, "partner");
   });
 
-  for (const slug of ["terpopuler", "pilihan"]) {
-    test(`"${slug}" ends in the footer right after its first page`, async ({ page }) => {
-      await openChannel(page, { slug, id: 0, parentId: 0, isMitra: 0, isRegional: 0 });
-      await expect(breadcrumbs(page)).toContainText(slug.toUpperCase());
+  for (const [link, slug, request] of [
+    ["PILIHAN", "pilihan", "topstory?limit=29"],
+    ["TERPOPULER", "terpopuler", "mostpopular"],
+  ] as const) {
+    test(`${link} of the home top menu ends in the footer right after its first page`, async ({
+      page,
+      record,
+    }) => {
+      await page.goto("/");
+      await top(page).getByRole("button", { name: link }).first().click();
+      await expect(breadcrumbs(page)).toContainText(link);
+      expect(record.apiPaths()).toContain(request);
+      expect(new URL(page.url()).search).toBe(`?slug=${slug}&id=0&parentId=0&isMitra=0&isRegional=0`);
       await expect(list(page).locator("footer.footer")).toHaveCount(1);
     });
   }
@@ -178,7 +210,7 @@ test.describe("channel screen", () => {
   }) => {
     const news = await feed(page, "kanal?limit=29&category=12");
     await openChannel(page, NEWS);
-    await top(page).getByRole("button", { name: "Cari berita" }).click();
+    await top(page).getByRole("button", { name: "Cari" }).click();
     const search = top(page).getByRole("searchbox");
     await expect(search).toBeVisible();
     await search.fill(news.terkini[3]!.title.slice(0, 12));

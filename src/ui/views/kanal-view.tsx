@@ -1,6 +1,7 @@
 import { mdiMagnify } from "@mdi/js";
 import { useCallback, useState } from "preact/hooks";
 import { useApiService } from "../app/api-context";
+import { usePage } from "../app/page-context";
 import type { Screen } from "../router/tavri-router";
 import { KanalModel } from "../viewmodels/kanal-model";
 import { DrawerHost, useDrawer } from "../widgets/drawer-host";
@@ -22,14 +23,17 @@ export interface KanalViewProps {
 /** The frame around the channel's body: app bar, drawer and body once the first page is in. */
 function KanalFrame({ model, slug }: { readonly model: KanalModel; readonly slug: string }) {
   const drawer = useDrawer();
+  const { canGoBack } = usePage();
   const onRefresh = useCallback(() => model.refreshData(), [model]);
   const articles = model.articles;
   if (articles === undefined) return <LoadingPage />;
-  const subMenu = model.subMenu ?? [];
+  const { subMenu, regionalMenu } = model;
+  // A load whose menus failed has no drawer to offer; the body shows the offline view.
+  const hasMenus = subMenu !== undefined && regionalMenu !== undefined;
   const search = (
     <AppBarAction
       icon={mdiMagnify}
-      label="Cari berita"
+      label="Cari"
       sharedTag="search-icon"
       onClick={() => {
         openSearch(kanalSearchTitles(articles));
@@ -40,10 +44,15 @@ function KanalFrame({ model, slug }: { readonly model: KanalModel; readonly slug
     <DrawerHost
       drawer={drawer}
       label="Menu kanal"
-      content={() => <MainMenu menus={subMenu} regionalMenus={model.regionalMenu ?? []} />}
+      content={() => <MainMenu menus={subMenu ?? []} regionalMenus={regionalMenu ?? []} />}
     >
       <div class="kanal-view">
-        <TavriAppBar slug={kanalLogoSlug(model.subMenu, slug)} actions={search} onOpenDrawer={drawer.open} />
+        <TavriAppBar
+          slug={kanalLogoSlug(model.subMenu, slug)}
+          actions={search}
+          onOpenDrawer={hasMenus ? drawer.open : undefined}
+          canGoBack={canGoBack}
+        />
         <main class="kanal-view__body">
           <KanalScreen
             slug={slug}
