@@ -250,6 +250,20 @@ test.describe("channel screen refresh and banner", () => {
     await shot(page, "offline-drawer");
   });
 
+  test("a channel whose drawer menu cannot be had shows the offline view, without a drawer to open", async ({
+    page,
+    allowConsoleErrors,
+  }) => {
+    allowConsoleErrors(/status of 500/);
+    await page.route("**/demo-api/category/lists?category_tree_id=301", (route) =>
+      route.fulfill({ status: 500, body: "down" }),
+    );
+    await page.goto(kanalAddress({ slug: "kabarpasar", id: 301, parentId: 301, isMitra: 1, isRegional: 0 }));
+    await expect(top(page).getByText("You're Offline")).toBeVisible();
+    await expect(top(page).getByRole("button", { name: "Buka menu" })).toHaveCount(0);
+    await expect(logo(page)).toHaveAttribute("src", /mitra\/kabarpasar-logo\.png$/);
+  });
+
   test("a closed bottom banner stays closed on rotation; the next channel screen shows it again", async ({
     page,
   }) => {
