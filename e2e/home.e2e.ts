@@ -144,6 +144,23 @@ test.describe("home", () => {
     await expect.poll(() => page.url()).toBe("about:blank");
   });
 
+  test("the floating top menu comes in at the end of a scroll past the in-list one, and goes on the way back", async ({
+    page,
+  }) => {
+    await openHome(page);
+    const floating = top(page).locator(".home-screen__floating .animated-expand");
+    await expect(floating).not.toHaveAttribute("data-open");
+    await list(page).evaluate((el) => {
+      el.scrollTop = 1500;
+    });
+    await expect(floating).toHaveAttribute("data-open");
+    await expect(floating.getByRole("button", { name: "PILIHAN" })).toBeVisible();
+    await list(page).evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    await expect(floating).not.toHaveAttribute("data-open");
+  });
+
   test("the logo takes the feed back to its top", async ({ page }) => {
     await openHome(page);
     await list(page).evaluate((el) => {
@@ -208,4 +225,13 @@ test.describe("home", () => {
     await expect(top(page).getByRole("button", { name: "Buka menu" })).toBeVisible();
     expect(navigations).toEqual([]);
   });
+});
+
+test("the home feed takes the layout of its window @layouts", async ({ page }) => {
+  await openHome(page);
+  const landscape = await page.evaluate(() => window.innerWidth > window.innerHeight);
+  await expect(list(page).locator(landscape ? ".sub-headline-lists" : ".sub-headline")).toBeVisible();
+  await expect(list(page).locator(landscape ? ".sub-headline" : ".sub-headline-lists")).toHaveCount(0);
+  await expect(top(page).locator(".pull-to-refresh")).toHaveCount(landscape ? 0 : 1);
+  await expect(latestEntries(page).first()).toBeVisible();
 });

@@ -6,7 +6,8 @@ interface FoundItem {
   publish_timestamp: string;
 }
 
-const shots = "/work/wt/notes/search";
+/** Where to keep screenshots of the search page for a look by eye; none are taken without it. */
+const shots = process.env.E2E_SCREENSHOTS;
 
 /** What the demo content API finds for `q` on its first page, asked directly. */
 async function firstPage(page: Page, q: string): Promise<FoundItem[]> {
@@ -31,6 +32,7 @@ async function openSearchFromHome(page: Page): Promise<void> {
 
 /** A screenshot once the pages have stopped sliding. */
 async function shot(page: Page, name: string): Promise<void> {
+  if (shots === undefined) return;
   await page.waitForFunction(() =>
     document
       .getAnimations()
