@@ -3,7 +3,7 @@ import type { Screen, ScreenKind } from "../router/tavri-router";
 import { ArticleByPathView } from "../views/article-by-path-view";
 import { HomeView } from "../views/home-view";
 import { IndexView } from "../views/index-view";
-import { PendingView } from "../views/pending-view";
+import { KanalView } from "../views/kanal-view";
 import { lazyView } from "./lazy-view";
 
 type ScreenProps<K extends ScreenKind> = { readonly screen: Extract<Screen, { kind: K }> };
@@ -14,7 +14,7 @@ type ScreenProps<K extends ScreenKind> = { readonly screen: Extract<Screen, { ki
  */
 const pages: { readonly [K in ScreenKind]: ComponentType<ScreenProps<K>> } = {
   home: HomeView,
-  kanal: PendingView,
+  kanal: KanalView,
   tag: lazyView(() => import("../views/pending-view").then((m) => m.PendingView)),
   detail: lazyView(() => import("../views/detail-view").then((m) => m.DetailView)),
   static_page: lazyView(() => import("../views/pending-view").then((m) => m.PendingView)),
