@@ -1,4 +1,4 @@
-import { EventHub, SSE_HEADERS, postLink, postPush } from "./events.mjs";
+import { EventHub, SSE_HEADERS, postAllowed, postLink, postPush } from "./events.mjs";
 import { handleMobileapps } from "./feeds.mjs";
 import { HttpError, textReply } from "./http-util.mjs";
 import { handleAd, handleImages } from "./media.mjs";
@@ -15,8 +15,9 @@ import { DEFAULT_FIXTURES, Store, safeOrigin } from "./store.mjs";
  *
  * @typedef {import("./http-util.mjs").DemoReply} DemoReply
  * @typedef {import("./events.mjs").DemoEventListener} DemoEventListener
+ * @typedef {import("./events.mjs").DemoCaller} DemoCaller
  * @typedef {object} DemoApi
- * @property {(method: string, url: string, body: string | undefined, origin: string) => Promise<DemoReply>} handle
+ * @property {(method: string, url: string, body: string | undefined, origin: string, caller?: DemoCaller) => Promise<DemoReply>} handle
  * @property {(listener: DemoEventListener) => () => void} subscribe
  * @property {(event: "push" | "link", data: Record<string, unknown>) => void} publish
  */
@@ -39,8 +40,11 @@ export function createDemoApi(options = {}) {
   const store = new Store(options.fixturesDir ?? DEFAULT_FIXTURES);
   const hub = new EventHub();
 
-  /** @param {string} method @param {string} url @param {string | undefined} body @param {string} origin */
-  const route = (method, url, body, origin) => {
+  /**
+   * @param {string} method @param {string} url @param {string | undefined} body @param {string} origin
+   * @param {DemoCaller} caller
+   */
+  const route = (method, url, body, origin, caller) => {
     if (url.startsWith("/demo/")) {
       const path = url.split("?")[0];
       if (path === "/demo/events") {
@@ -49,6 +53,8 @@ export function createDemoApi(options = {}) {
       }
       if (path === "/demo/push" || path === "/demo/link") {
         if (method !== "POST") return notAllowed("POST");
+        if (!postAllowed(caller, origin))
+          throw new HttpError(403, "events are accepted only from the app's own origin");
         return path === "/demo/push" ? postPush(hub, body) : postLink(hub, body);
       }
       throw new HttpError(404, "not found");
@@ -63,9 +69,9 @@ export function createDemoApi(options = {}) {
   };
 
   return {
-    async handle(method, url, body, origin) {
+    async handle(method, url, body, origin, caller = {}) {
       try {
-        return route(method.toUpperCase(), url, body, origin);
+        return route(method.toUpperCase(), url, body, origin, caller);
       } catch (err) {
         if (err instanceof HttpError) return textReply(err.status, err.message);
         // A fault of the demo itself: answer it, so that the app shows its error state instead of hanging.

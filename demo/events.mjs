@@ -2,7 +2,8 @@ import { HttpError, noContent } from "./http-util.mjs";
 
 /**
  * The demo event channel: the app's demo push and link adapters listen on a Server-Sent Events stream,
- * and anyone may post a push message or an incoming link to every listener.
+ * and the app's own pages (or a tool on this machine) post push messages and incoming links to every
+ * listener.
  *
  * @typedef {"push" | "link"} DemoEventName
  * @typedef {(event: DemoEventName, data: Record<string, unknown>) => void} DemoEventListener
@@ -33,6 +34,25 @@ export class EventHub {
       }
     }
   }
+}
+
+/**
+ * Who sent a request, as the browser tells it: the "Origin" and "Sec-Fetch-Site" headers.
+ * @typedef {{ origin?: string, fetchSite?: string }} DemoCaller
+ */
+
+/**
+ * Whether a POST to the event channel may deliver: only from the app's own origin, so that another
+ * page open in the developer's browser cannot inject pushes and links into a running demo (a form or
+ * a no-cors fetch reaches the server whatever CORS says). Browsers send "Origin" with every POST and
+ * "Sec-Fetch-Site" with every request; a request with neither comes from a tool outside a browser
+ * (curl, a test runner), which could talk to the server directly anyway, so it is let through.
+ * @param {DemoCaller} caller @param {string} ownOrigin
+ */
+export function postAllowed(caller, ownOrigin) {
+  if (caller.fetchSite !== undefined) return caller.fetchSite === "same-origin";
+  if (caller.origin !== undefined) return caller.origin === ownOrigin;
+  return true;
 }
 
 /** One Server-Sent Events message. JSON text holds no raw line breaks, so one "data:" line carries it. */

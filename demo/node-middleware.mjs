@@ -39,7 +39,9 @@ export function createDemoMiddleware(api) {
       return;
     }
     readBody(req, method)
-      .then((body) => (body === TOO_LARGE ? tooLarge() : api.handle(method, url, body, originOf(req))))
+      .then((body) =>
+        body === TOO_LARGE ? tooLarge() : api.handle(method, url, body, originOf(req), callerOf(req)),
+      )
       .then((reply) => {
         if (reply.stream === "sse" && method === "GET") {
           openStream(api, req, res, reply);
@@ -91,6 +93,16 @@ function readBody(req, method) {
 function originOf(req) {
   const tls = "encrypted" in req.socket && req.socket.encrypted === true;
   return `${tls ? "https" : "http"}://${req.headers.host ?? "127.0.0.1"}`;
+}
+
+/** @param {IncomingMessage} req @returns {import("./events.mjs").DemoCaller} */
+function callerOf(req) {
+  const { origin } = req.headers;
+  const fetchSite = req.headers["sec-fetch-site"];
+  return {
+    ...(typeof origin === "string" ? { origin } : {}),
+    ...(typeof fetchSite === "string" ? { fetchSite } : {}),
+  };
 }
 
 /**
