@@ -1,4 +1,4 @@
-import { EventHub, SSE_HEADERS, postAllowed, postLink, postPush } from "./events.mjs";
+import { EventHub, SSE_HEADERS, clientOf, postAllowed, postLink, postPush } from "./events.mjs";
 import { handleMobileapps } from "./feeds.mjs";
 import { HttpError, textReply } from "./http-util.mjs";
 import { handleAd, handleImages } from "./media.mjs";
@@ -18,8 +18,8 @@ import { DEFAULT_FIXTURES, Store, safeOrigin } from "./store.mjs";
  * @typedef {import("./events.mjs").DemoCaller} DemoCaller
  * @typedef {object} DemoApi
  * @property {(method: string, url: string, body: string | undefined, origin: string, caller?: DemoCaller) => Promise<DemoReply>} handle
- * @property {(listener: DemoEventListener) => () => void} subscribe
- * @property {(event: "push" | "link", data: Record<string, unknown>) => void} publish
+ * @property {(listener: DemoEventListener, client?: string) => () => void} subscribe
+ * @property {(event: "push" | "link", data: Record<string, unknown>, client?: string) => void} publish
  */
 
 /** Path prefixes that the demo serves; everything else belongs to the app. */
@@ -49,13 +49,21 @@ export function createDemoApi(options = {}) {
       const path = url.split("?")[0];
       if (path === "/demo/events") {
         if (!READ_METHODS.has(method)) return notAllowed("GET");
-        return { status: 200, headers: { ...SSE_HEADERS }, body: "", stream: /** @type {const} */ ("sse") };
+        const client = clientOf(url);
+        return {
+          status: 200,
+          headers: { ...SSE_HEADERS },
+          body: "",
+          stream: /** @type {const} */ ("sse"),
+          ...(client === undefined ? {} : { client }),
+        };
       }
       if (path === "/demo/push" || path === "/demo/link") {
         if (method !== "POST") return notAllowed("POST");
         if (!postAllowed(caller, origin))
           throw new HttpError(403, "events are accepted only from the app's own origin");
-        return path === "/demo/push" ? postPush(hub, body) : postLink(hub, body);
+        const client = clientOf(url);
+        return path === "/demo/push" ? postPush(hub, body, client) : postLink(hub, body, client);
       }
       throw new HttpError(404, "not found");
     }
@@ -78,8 +86,8 @@ export function createDemoApi(options = {}) {
         return textReply(500, `demo API fault: ${err instanceof Error ? err.message : String(err)}`);
       }
     },
-    subscribe: (listener) => hub.subscribe(listener),
-    publish: (event, data) => hub.publish(event, data),
+    subscribe: (listener, client) => hub.subscribe(listener, client),
+    publish: (event, data, client) => hub.publish(event, data, client),
   };
 }
 

@@ -353,6 +353,26 @@ describe("event channel", () => {
     ]);
   });
 
+  it("delivers a post naming a client to that client alone, and one naming none to all", async () => {
+    /** @type {[string, unknown][]} */
+    const got = [];
+    const stopA = api.subscribe((event, data) => got.push(["a", data]), "a");
+    const stopAll = api.subscribe((event, data) => got.push(["anonymous", data]));
+    await api.handle("POST", "/demo/push?client=a", '{"title":"A"}', ORIGIN);
+    await api.handle("POST", "/demo/push?client=b", '{"title":"B"}', ORIGIN);
+    await api.handle("POST", "/demo/push", '{"title":"all"}', ORIGIN);
+    expect((await api.handle("POST", "/demo/push?client=a%20b", "{}", ORIGIN)).status).toBe(400);
+    expect((await api.handle("GET", "/demo/events?client=", undefined, ORIGIN)).status).toBe(400);
+    expect((await api.handle("GET", "/demo/events?client=a", undefined, ORIGIN)).client).toBe("a");
+    stopA();
+    stopAll();
+    expect(got).toEqual([
+      ["a", { title: "A" }],
+      ["a", { title: "all" }],
+      ["anonymous", { title: "all" }],
+    ]);
+  });
+
   it("takes posts only from the app's own origin, or from a tool that names none", async () => {
     /** @type {[string, unknown][]} */
     const got = [];

@@ -1,9 +1,11 @@
-import { HttpError, noContent } from "./http-util.mjs";
+import { HttpError, noContent, parseQuery } from "./http-util.mjs";
 
 /**
  * The demo event channel: the app's demo push and link adapters listen on a Server-Sent Events stream,
  * and the app's own pages (or a tool on this machine) post push messages and incoming links to every
- * listener.
+ * listener. A listener may name itself (`GET /demo/events?client=id`): it then also receives the events
+ * posted to it alone (`POST /demo/push?client=id`), so that several apps (parallel tests) can share
+ * one server without seeing each other's messages. A post without a client goes to every listener.
  *
  * @typedef {"push" | "link"} DemoEventName
  * @typedef {(event: DemoEventName, data: Record<string, unknown>) => void} DemoEventListener
@@ -12,21 +14,22 @@ import { HttpError, noContent } from "./http-util.mjs";
 
 export class EventHub {
   constructor() {
-    /** @type {Set<DemoEventListener>} */
-    this.listeners = new Set();
+    /** @type {Map<DemoEventListener, string | undefined>} listener and the client it names, if any */
+    this.listeners = new Map();
   }
 
-  /** @param {DemoEventListener} listener @returns {() => void} unsubscribes */
-  subscribe(listener) {
-    this.listeners.add(listener);
+  /** @param {DemoEventListener} listener @param {string} [client] @returns {() => void} unsubscribes */
+  subscribe(listener, client) {
+    this.listeners.set(listener, client);
     return () => {
       this.listeners.delete(listener);
     };
   }
 
-  /** @param {DemoEventName} event @param {Record<string, unknown>} data */
-  publish(event, data) {
-    for (const listener of [...this.listeners]) {
+  /** @param {DemoEventName} event @param {Record<string, unknown>} data @param {string} [client] */
+  publish(event, data, client) {
+    for (const [listener, named] of [...this.listeners]) {
+      if (client !== undefined && client !== named) continue;
       try {
         listener(event, data);
       } catch {
@@ -67,6 +70,20 @@ export const SSE_HEADERS = Object.freeze({
   "x-accel-buffering": "no",
 });
 
+const CLIENT_ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+/**
+ * The client a request names ("?client=id"), if any.
+ * @param {string} url path and query @returns {string | undefined}
+ */
+export function clientOf(url) {
+  const at = url.indexOf("?");
+  const client = at < 0 ? undefined : parseQuery(url.slice(at + 1)).get("client");
+  if (client === undefined) return undefined;
+  if (!CLIENT_ID.test(client)) throw new HttpError(400, "client must be 1 to 64 letters, digits, - or _");
+  return client;
+}
+
 /** @param {string | undefined} body @returns {Record<string, unknown>} */
 function jsonObject(body) {
   if (body === undefined || body.trim() === "") return {};
@@ -85,9 +102,9 @@ function jsonObject(body) {
 /**
  * POST /demo/push: {"title", "body"}, either optional (a data-only message when both are missing);
  * a "data" object, if given, travels along.
- * @param {EventHub} hub @param {string | undefined} body @returns {DemoReply}
+ * @param {EventHub} hub @param {string | undefined} body @param {string} [client] @returns {DemoReply}
  */
-export function postPush(hub, body) {
+export function postPush(hub, body, client) {
   const input = jsonObject(body);
   /** @type {Record<string, unknown>} */
   const message = {};
@@ -102,15 +119,18 @@ export function postPush(hub, body) {
     if (typeof data !== "object" || Array.isArray(data)) throw new HttpError(400, "data must be an object");
     message.data = data;
   }
-  hub.publish("push", message);
+  hub.publish("push", message, client);
   return noContent();
 }
 
-/** POST /demo/link: {"url": an absolute address}. @param {EventHub} hub @param {string | undefined} body @returns {DemoReply} */
-export function postLink(hub, body) {
+/**
+ * POST /demo/link: {"url": an absolute address}.
+ * @param {EventHub} hub @param {string | undefined} body @param {string} [client] @returns {DemoReply}
+ */
+export function postLink(hub, body, client) {
   const url = jsonObject(body).url;
   if (typeof url !== "string" || !URL.canParse(url))
     throw new HttpError(400, "url must be an absolute address");
-  hub.publish("link", { url });
+  hub.publish("link", { url }, client);
   return noContent();
 }

@@ -114,7 +114,7 @@ function openStream(api, req, res, reply) {
   res.write("retry: 3000\n: connected\n\n");
   const unsubscribe = api.subscribe((event, data) => {
     res.write(sseMessage(event, data));
-  });
+  }, reply.client);
   const heartbeat = setInterval(() => res.write(": ping\n\n"), HEARTBEAT_MS);
   heartbeat.unref();
   const close = () => {

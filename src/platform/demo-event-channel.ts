@@ -133,10 +133,16 @@ export class DemoEventChannel {
 const browserSource: SourceFactory | null =
   typeof EventSource === "undefined" ? null : (url) => new EventSource(url);
 
+/** Names this page to the demo server, which then also delivers the events posted to it alone. */
+function clientId(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(8));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
+}
+
 let shared: DemoEventChannel | null = null;
 
 /** The app's one connection to the demo event stream. */
 export function demoEventChannel(): DemoEventChannel {
-  shared ??= new DemoEventChannel(settings.demoEventsUrl, browserSource);
+  shared ??= new DemoEventChannel(`${settings.demoEventsUrl}?client=${clientId()}`, browserSource);
   return shared;
 }
