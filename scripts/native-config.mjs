@@ -30,15 +30,15 @@ export function nativeConfig(env) {
     .filter((h) => h !== "");
   const config = {
     linkHosts: hosts.length > 0 ? hosts : defaults.linkHosts,
-    admobAppIdAndroid: env.VITE_TAVRI_ADMOB_APP_ID_ANDROID || defaults.admobAppIdAndroid,
-    admobAppIdIos: env.VITE_TAVRI_ADMOB_APP_ID_IOS || defaults.admobAppIdIos,
+    admobAppIdAndroid: env.VITE_TAVRI_ADMOB_APP_ANDROID || defaults.admobAppIdAndroid,
+    admobAppIdIos: env.VITE_TAVRI_ADMOB_APP_IOS || defaults.admobAppIdIos,
   };
   for (const host of config.linkHosts) {
     if (!HOST.test(host)) throw new Error(`VITE_TAVRI_LINK_HOSTS: "${host}" is not a host name`);
   }
   for (const [name, id] of [
-    ["VITE_TAVRI_ADMOB_APP_ID_ANDROID", config.admobAppIdAndroid],
-    ["VITE_TAVRI_ADMOB_APP_ID_IOS", config.admobAppIdIos],
+    ["VITE_TAVRI_ADMOB_APP_ANDROID", config.admobAppIdAndroid],
+    ["VITE_TAVRI_ADMOB_APP_IOS", config.admobAppIdIos],
   ]) {
     if (!ADMOB_APP_ID.test(id)) throw new Error(`${name}: "${id}" is not an AdMob app id`);
   }

@@ -18,8 +18,8 @@ describe("the native settings", () => {
     expect(
       nativeConfig({
         VITE_TAVRI_LINK_HOSTS: " Berita.Contoh.id, *.contoh.id ,",
-        VITE_TAVRI_ADMOB_APP_ID_ANDROID: "ca-app-pub-1234567890123456~1234567890",
-        VITE_TAVRI_ADMOB_APP_ID_IOS: "",
+        VITE_TAVRI_ADMOB_APP_ANDROID: "ca-app-pub-1234567890123456~1234567890",
+        VITE_TAVRI_ADMOB_APP_IOS: "",
       }),
     ).toEqual({
       linkHosts: ["berita.contoh.id", "*.contoh.id"],
@@ -32,7 +32,7 @@ describe("the native settings", () => {
     [{ VITE_TAVRI_LINK_HOSTS: 'contoh.id" /><evil' }, /not a host name/],
     [{ VITE_TAVRI_LINK_HOSTS: "localhost" }, /not a host name/],
     [{ VITE_TAVRI_LINK_HOSTS: "a.*.contoh.id" }, /not a host name/],
-    [{ VITE_TAVRI_ADMOB_APP_ID_IOS: "ca-app-pub-1/2" }, /not an AdMob app id/],
+    [{ VITE_TAVRI_ADMOB_APP_IOS: "ca-app-pub-1/2" }, /not an AdMob app id/],
   ])("refuse %j rather than write it into a project file", (env, message) => {
     expect(() => nativeConfig(env)).toThrow(message);
   });

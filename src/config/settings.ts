@@ -109,8 +109,8 @@ type EnvKey =
   | "VITE_TAVRI_PUSH"
   | "VITE_TAVRI_LINKS"
   | "VITE_TAVRI_LINK_HOSTS"
-  | "VITE_TAVRI_ADMOB_APP_ID_ANDROID"
-  | "VITE_TAVRI_ADMOB_APP_ID_IOS"
+  | "VITE_TAVRI_ADMOB_APP_ANDROID"
+  | "VITE_TAVRI_ADMOB_APP_IOS"
   | "VITE_TAVRI_AD_TEST_DEVICE"
   | "VITE_TAVRI_FIREBASE_API_KEY"
   | "VITE_TAVRI_FIREBASE_AUTH_DOMAIN"
@@ -198,8 +198,8 @@ function buildSettings(): Settings {
     demoEventsUrl: `${base}/demo/events`,
     links: pick(env("VITE_TAVRI_LINKS"), ["demo", "none"] as const, "demo"),
     linkHosts: list(env("VITE_TAVRI_LINK_HOSTS")) ?? native.linkHosts,
-    admobAppIdAndroid: env("VITE_TAVRI_ADMOB_APP_ID_ANDROID") ?? native.admobAppIdAndroid,
-    admobAppIdIos: env("VITE_TAVRI_ADMOB_APP_ID_IOS") ?? native.admobAppIdIos,
+    admobAppIdAndroid: env("VITE_TAVRI_ADMOB_APP_ANDROID") ?? native.admobAppIdAndroid,
+    admobAppIdIos: env("VITE_TAVRI_ADMOB_APP_IOS") ?? native.admobAppIdIos,
     socialFacebook: "https://www.facebook.com/tavrinews",
     socialTwitter: "https://twitter.com/tavrinews",
     socialYoutube: "https://www.youtube.com/@tavrinews",
