@@ -4,6 +4,7 @@ import {
   FIRST_RETRY_MS,
   MAX_RETRY_MS,
   type EventStreamSource,
+  type NetworkState,
   type SourceFactory,
 } from "./demo-event-channel";
 import { DemoLinkStream } from "./link-stream";
@@ -46,7 +47,22 @@ function channel() {
     sources.push(source);
     return source;
   };
-  return { channel: new DemoEventChannel("/demo/events", open), sources };
+  const network = {
+    online: true,
+    listeners: new Set<() => void>(),
+    set(online: boolean) {
+      this.online = online;
+      if (online) for (const listener of [...this.listeners]) listener();
+    },
+  };
+  const state: NetworkState = {
+    isOnline: () => network.online,
+    onOnline: (listener) => {
+      network.listeners.add(listener);
+      return () => network.listeners.delete(listener);
+    },
+  };
+  return { channel: new DemoEventChannel("/demo/events", open, state), sources, network };
 }
 
 describe("the demo event channel", () => {
@@ -108,5 +124,28 @@ describe("the demo event channel", () => {
     sources[3]!.fail(2);
     vi.advanceTimersByTime(MAX_RETRY_MS);
     expect(sources).toHaveLength(4);
+  });
+
+  it("tries nothing while offline, and opens the stream again once online", () => {
+    vi.useFakeTimers();
+    const { channel: c, sources, network } = channel();
+    network.set(false);
+    const errors: string[] = [];
+    const stop = c.listen("link", { onEvent: () => undefined, onError: (e) => errors.push(e.message) });
+    vi.advanceTimersByTime(MAX_RETRY_MS);
+    expect(sources).toHaveLength(0);
+    network.set(true);
+    expect(sources).toHaveLength(1);
+    sources[0]!.open();
+    network.online = false;
+    sources[0]!.fail(0);
+    expect(sources[0]!.readyState).toBe(2);
+    vi.advanceTimersByTime(MAX_RETRY_MS);
+    expect(sources).toHaveLength(1);
+    expect(errors).toEqual(["demo event stream lost: offline; opening it again once online"]);
+    network.set(true);
+    expect(sources).toHaveLength(2);
+    stop();
+    expect(network.listeners.size).toBe(0);
   });
 });

@@ -33,6 +33,13 @@ export interface EventStreamSource {
   close(): void;
 }
 
+/** Whether the device is online, and word of when it comes back. */
+export interface NetworkState {
+  isOnline(): boolean;
+  /** Calls `listener` when the device comes online; returns the function that stops it. */
+  onOnline(listener: () => void): () => void;
+}
+
 export type SourceFactory = (url: string) => EventStreamSource;
 
 function readObject(text: unknown): JsonObject | undefined {
@@ -51,16 +58,20 @@ function readObject(text: unknown): JsonObject | undefined {
  * connection for every listener, opened with the first and closed with the last. The browser retries a
  * dropped stream by itself, but gives up for good on an answer that is not a stream (the server
  * restarting behind a proxy, say); then this channel opens a new one, waiting longer after each failure.
+ * While the device is offline nothing is tried (each try would fail loudly); the stream opens again
+ * when the network comes back.
  */
 export class DemoEventChannel {
   private readonly _listeners = new Map<DemoEventName, Set<DemoEventHandlers>>();
   private _source: EventStreamSource | null = null;
   private _retry: ReturnType<typeof setTimeout> | null = null;
   private _retryMs = FIRST_RETRY_MS;
+  private _stopWaiting: (() => void) | null = null;
 
   constructor(
     private readonly _url: string,
     private readonly _open: SourceFactory | null,
+    private readonly _network: NetworkState = browserNetwork,
   ) {}
 
   /** Listens to one kind of event; returns the function that stops listening. */
@@ -71,7 +82,7 @@ export class DemoEventChannel {
       this._listeners.set(event, set);
     }
     set.add(handlers);
-    if (this._source === null && this._retry === null) this._connect();
+    if (this._source === null && this._retry === null && this._stopWaiting === null) this._connect();
     return () => {
       set.delete(handlers);
       if (this._listenerCount() === 0) this._disconnect();
@@ -86,18 +97,30 @@ export class DemoEventChannel {
 
   private _connect(): void {
     if (this._open === null) return;
+    if (!this._network.isOnline()) {
+      this._waitForNetwork();
+      return;
+    }
     const source = this._open(this._url);
     this._source = source;
     source.onopen = () => {
       this._retryMs = FIRST_RETRY_MS;
     };
     source.onerror = () => {
+      if (this._source !== source) return;
+      if (!this._network.isOnline()) {
+        this._report("demo event stream lost: offline; opening it again once online");
+        source.close();
+        this._source = null;
+        this._waitForNetwork();
+        return;
+      }
       this._report(
         source.readyState === CLOSED
           ? `demo event stream closed; opening it again in ${this._retryMs} ms`
           : "demo event stream interrupted; reconnecting",
       );
-      if (source.readyState !== CLOSED || this._source !== source) return;
+      if (source.readyState !== CLOSED) return;
       this._source = null;
       this._retry = setTimeout(() => {
         this._retry = null;
@@ -114,6 +137,14 @@ export class DemoEventChannel {
     }
   }
 
+  private _waitForNetwork(): void {
+    this._stopWaiting = this._network.onOnline(() => {
+      this._stopWaiting?.();
+      this._stopWaiting = null;
+      if (this._listenerCount() > 0) this._connect();
+    });
+  }
+
   private _report(text: string): void {
     const error = new DemoChannelError(text);
     for (const set of this._listeners.values()) {
@@ -124,11 +155,23 @@ export class DemoEventChannel {
   private _disconnect(): void {
     if (this._retry !== null) clearTimeout(this._retry);
     this._retry = null;
+    this._stopWaiting?.();
+    this._stopWaiting = null;
     this._source?.close();
     this._source = null;
     this._retryMs = FIRST_RETRY_MS;
   }
 }
+
+const browserNetwork: NetworkState = {
+  isOnline: () => typeof navigator === "undefined" || navigator.onLine,
+  onOnline: (listener) => {
+    window.addEventListener("online", listener);
+    return () => {
+      window.removeEventListener("online", listener);
+    };
+  },
+};
 
 const browserSource: SourceFactory | null =
   typeof EventSource === "undefined" ? null : (url) => new EventSource(url);
