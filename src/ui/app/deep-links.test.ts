@@ -110,6 +110,7 @@ describe("an incoming link", () => {
     ["a menu without an id opens nothing", "https://tanpaid.tavri.example/", [menuRequest], []],
     ["a failed menu request opens nothing", "https://jogja.tavri.example/", [menuRequest], [], "fails"],
     ["an unparsable address is ignored", "bukan alamat", [], []],
+    ["an address without a host opens nothing", "javascript:alert(1)", [], []],
     ["an event without a link is ignored", undefined, [], []],
   ])("%s", async (_name, url, requests, pushes, menuAnswer) => {
     expect(await follow(url, menuAnswer)).toEqual({ requests, pushes });

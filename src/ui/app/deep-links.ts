@@ -109,6 +109,8 @@ export async function handleIncomingLink(
     deps.navigation.push("/");
     return;
   }
+  // An empty label (an address without a host) can match no channel: no menu is asked for.
+  if (label === "") return;
   const menu = await kanalMenuFor(api, label);
   const route = menu === undefined ? undefined : kanalRouteFor(label, menu);
   if (route !== undefined) deps.navigation.push("/kanal", route);
