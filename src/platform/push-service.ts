@@ -100,9 +100,14 @@ export class LazyFirebasePushService implements PushService {
   onForegroundMessage(listener: PushListener): () => void {
     let stopped = false;
     let stop: (() => void) | null = null;
-    void this._service().then((service) => {
-      if (!stopped) stop = service.onForegroundMessage(listener);
-    });
+    this._service().then(
+      (service) => {
+        if (!stopped) stop = service.onForegroundMessage(listener);
+      },
+      () => {
+        // The code did not load: there is nothing to listen to (and initialise has failed already).
+      },
+    );
     return () => {
       stopped = true;
       stop?.();
