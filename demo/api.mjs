@@ -1,4 +1,4 @@
-import { EventHub, SSE_HEADERS, postLink, postPush } from "./events.mjs";
+import { EventHub, SSE_HEADERS, clientOf, postAllowed, postLink, postPush } from "./events.mjs";
 import { handleMobileapps } from "./feeds.mjs";
 import { HttpError, textReply } from "./http-util.mjs";
 import { handleAd, handleImages } from "./media.mjs";
@@ -15,10 +15,11 @@ import { DEFAULT_FIXTURES, Store, safeOrigin } from "./store.mjs";
  *
  * @typedef {import("./http-util.mjs").DemoReply} DemoReply
  * @typedef {import("./events.mjs").DemoEventListener} DemoEventListener
+ * @typedef {import("./events.mjs").DemoCaller} DemoCaller
  * @typedef {object} DemoApi
- * @property {(method: string, url: string, body: string | undefined, origin: string) => Promise<DemoReply>} handle
- * @property {(listener: DemoEventListener) => () => void} subscribe
- * @property {(event: "push" | "link", data: Record<string, unknown>) => void} publish
+ * @property {(method: string, url: string, body: string | undefined, origin: string, caller?: DemoCaller) => Promise<DemoReply>} handle
+ * @property {(listener: DemoEventListener, client?: string) => () => void} subscribe
+ * @property {(event: "push" | "link", data: Record<string, unknown>, client?: string) => void} publish
  */
 
 /** Path prefixes that the demo serves; everything else belongs to the app. */
@@ -39,17 +40,30 @@ export function createDemoApi(options = {}) {
   const store = new Store(options.fixturesDir ?? DEFAULT_FIXTURES);
   const hub = new EventHub();
 
-  /** @param {string} method @param {string} url @param {string | undefined} body @param {string} origin */
-  const route = (method, url, body, origin) => {
+  /**
+   * @param {string} method @param {string} url @param {string | undefined} body @param {string} origin
+   * @param {DemoCaller} caller
+   */
+  const route = (method, url, body, origin, caller) => {
     if (url.startsWith("/demo/")) {
       const path = url.split("?")[0];
       if (path === "/demo/events") {
         if (!READ_METHODS.has(method)) return notAllowed("GET");
-        return { status: 200, headers: { ...SSE_HEADERS }, body: "", stream: /** @type {const} */ ("sse") };
+        const client = clientOf(url);
+        return {
+          status: 200,
+          headers: { ...SSE_HEADERS },
+          body: "",
+          stream: /** @type {const} */ ("sse"),
+          ...(client === undefined ? {} : { client }),
+        };
       }
       if (path === "/demo/push" || path === "/demo/link") {
         if (method !== "POST") return notAllowed("POST");
-        return path === "/demo/push" ? postPush(hub, body) : postLink(hub, body);
+        if (!postAllowed(caller, origin))
+          throw new HttpError(403, "events are accepted only from the app's own origin");
+        const client = clientOf(url);
+        return path === "/demo/push" ? postPush(hub, body, client) : postLink(hub, body, client);
       }
       throw new HttpError(404, "not found");
     }
@@ -63,17 +77,17 @@ export function createDemoApi(options = {}) {
   };
 
   return {
-    async handle(method, url, body, origin) {
+    async handle(method, url, body, origin, caller = {}) {
       try {
-        return route(method.toUpperCase(), url, body, origin);
+        return route(method.toUpperCase(), url, body, origin, caller);
       } catch (err) {
         if (err instanceof HttpError) return textReply(err.status, err.message);
         // A fault of the demo itself: answer it, so that the app shows its error state instead of hanging.
         return textReply(500, `demo API fault: ${err instanceof Error ? err.message : String(err)}`);
       }
     },
-    subscribe: (listener) => hub.subscribe(listener),
-    publish: (event, data) => hub.publish(event, data),
+    subscribe: (listener, client) => hub.subscribe(listener, client),
+    publish: (event, data, client) => hub.publish(event, data, client),
   };
 }
 

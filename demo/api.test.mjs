@@ -353,6 +353,54 @@ describe("event channel", () => {
     ]);
   });
 
+  it("delivers a post naming a client to that client alone, and one naming none to all", async () => {
+    /** @type {[string, unknown][]} */
+    const got = [];
+    const stopA = api.subscribe((event, data) => got.push(["a", data]), "a");
+    const stopAll = api.subscribe((event, data) => got.push(["anonymous", data]));
+    await api.handle("POST", "/demo/push?client=a", '{"title":"A"}', ORIGIN);
+    await api.handle("POST", "/demo/push?client=b", '{"title":"B"}', ORIGIN);
+    await api.handle("POST", "/demo/push", '{"title":"all"}', ORIGIN);
+    expect((await api.handle("POST", "/demo/push?client=a%20b", "{}", ORIGIN)).status).toBe(400);
+    expect((await api.handle("GET", "/demo/events?client=", undefined, ORIGIN)).status).toBe(400);
+    expect((await api.handle("GET", "/demo/events?client=a", undefined, ORIGIN)).client).toBe("a");
+    stopA();
+    stopAll();
+    expect(got).toEqual([
+      ["a", { title: "A" }],
+      ["a", { title: "all" }],
+      ["anonymous", { title: "all" }],
+    ]);
+  });
+
+  it("takes posts only from the app's own origin, or from a tool that names none", async () => {
+    /** @type {[string, unknown][]} */
+    const got = [];
+    const stop = api.subscribe((event, data) => got.push([event, data]));
+    /** @type {[import("./events.mjs").DemoCaller, number][]} */
+    const cases = [
+      [{}, 204],
+      [{ origin: ORIGIN }, 204],
+      [{ origin: ORIGIN, fetchSite: "same-origin" }, 204],
+      [{ origin: "https://elsewhere.example" }, 403],
+      [{ origin: "null" }, 403],
+      [{ origin: ORIGIN, fetchSite: "cross-site" }, 403],
+      [{ origin: ORIGIN, fetchSite: "same-site" }, 403],
+      [{ fetchSite: "none" }, 403],
+    ];
+    for (const [caller, status] of cases) {
+      for (const [path, body] of [
+        ["/demo/push", '{"title":"T","body":"B"}'],
+        ["/demo/link", '{"url":"https://www.tavri.example/"}'],
+      ]) {
+        const reply = await api.handle("POST", path, body, ORIGIN, caller);
+        expect([caller, path, reply.status]).toEqual([caller, path, status]);
+      }
+    }
+    stop();
+    expect(got.length).toBe(2 * cases.filter(([, status]) => status === 204).length);
+  });
+
   it("streams events over HTTP as Server-Sent Events", async () => {
     const server = createServer((req, res) =>
       createDemoMiddleware(api)(req, res, () => {
@@ -367,6 +415,12 @@ describe("event channel", () => {
       const reader = stream.body.getReader();
       await reader.read(); // the greeting
       await fetch(`${base}/demo/push`, { method: "POST", body: '{"title":"T","body":"B"}' });
+      const refused = await fetch(`${base}/demo/push`, {
+        method: "POST",
+        headers: { origin: "https://elsewhere.example" },
+        body: '{"title":"X","body":"Y"}',
+      });
+      expect(refused.status).toBe(403);
       const { value } = await reader.read();
       expect(new TextDecoder().decode(value)).toBe('event: push\ndata: {"title":"T","body":"B"}\n\n');
       await reader.cancel();

@@ -1,8 +1,11 @@
-import { HttpError, noContent } from "./http-util.mjs";
+import { HttpError, noContent, parseQuery } from "./http-util.mjs";
 
 /**
  * The demo event channel: the app's demo push and link adapters listen on a Server-Sent Events stream,
- * and anyone may post a push message or an incoming link to every listener.
+ * and the app's own pages (or a tool on this machine) post push messages and incoming links to every
+ * listener. A listener may name itself (`GET /demo/events?client=id`): it then also receives the events
+ * posted to it alone (`POST /demo/push?client=id`), so that several apps (parallel tests) can share
+ * one server without seeing each other's messages. A post without a client goes to every listener.
  *
  * @typedef {"push" | "link"} DemoEventName
  * @typedef {(event: DemoEventName, data: Record<string, unknown>) => void} DemoEventListener
@@ -11,21 +14,22 @@ import { HttpError, noContent } from "./http-util.mjs";
 
 export class EventHub {
   constructor() {
-    /** @type {Set<DemoEventListener>} */
-    this.listeners = new Set();
+    /** @type {Map<DemoEventListener, string | undefined>} listener and the client it names, if any */
+    this.listeners = new Map();
   }
 
-  /** @param {DemoEventListener} listener @returns {() => void} unsubscribes */
-  subscribe(listener) {
-    this.listeners.add(listener);
+  /** @param {DemoEventListener} listener @param {string} [client] @returns {() => void} unsubscribes */
+  subscribe(listener, client) {
+    this.listeners.set(listener, client);
     return () => {
       this.listeners.delete(listener);
     };
   }
 
-  /** @param {DemoEventName} event @param {Record<string, unknown>} data */
-  publish(event, data) {
-    for (const listener of [...this.listeners]) {
+  /** @param {DemoEventName} event @param {Record<string, unknown>} data @param {string} [client] */
+  publish(event, data, client) {
+    for (const [listener, named] of [...this.listeners]) {
+      if (client !== undefined && client !== named) continue;
       try {
         listener(event, data);
       } catch {
@@ -33,6 +37,25 @@ export class EventHub {
       }
     }
   }
+}
+
+/**
+ * Who sent a request, as the browser tells it: the "Origin" and "Sec-Fetch-Site" headers.
+ * @typedef {{ origin?: string, fetchSite?: string }} DemoCaller
+ */
+
+/**
+ * Whether a POST to the event channel may deliver: only from the app's own origin, so that another
+ * page open in the developer's browser cannot inject pushes and links into a running demo (a form or
+ * a no-cors fetch reaches the server whatever CORS says). Browsers send "Origin" with every POST and
+ * "Sec-Fetch-Site" with every request; a request with neither comes from a tool outside a browser
+ * (curl, a test runner), which could talk to the server directly anyway, so it is let through.
+ * @param {DemoCaller} caller @param {string} ownOrigin
+ */
+export function postAllowed(caller, ownOrigin) {
+  if (caller.fetchSite !== undefined) return caller.fetchSite === "same-origin";
+  if (caller.origin !== undefined) return caller.origin === ownOrigin;
+  return true;
 }
 
 /** One Server-Sent Events message. JSON text holds no raw line breaks, so one "data:" line carries it. */
@@ -46,6 +69,20 @@ export const SSE_HEADERS = Object.freeze({
   connection: "keep-alive",
   "x-accel-buffering": "no",
 });
+
+const CLIENT_ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+/**
+ * The client a request names ("?client=id"), if any.
+ * @param {string} url path and query @returns {string | undefined}
+ */
+export function clientOf(url) {
+  const at = url.indexOf("?");
+  const client = at < 0 ? undefined : parseQuery(url.slice(at + 1)).get("client");
+  if (client === undefined) return undefined;
+  if (!CLIENT_ID.test(client)) throw new HttpError(400, "client must be 1 to 64 letters, digits, - or _");
+  return client;
+}
 
 /** @param {string | undefined} body @returns {Record<string, unknown>} */
 function jsonObject(body) {
@@ -65,9 +102,9 @@ function jsonObject(body) {
 /**
  * POST /demo/push: {"title", "body"}, either optional (a data-only message when both are missing);
  * a "data" object, if given, travels along.
- * @param {EventHub} hub @param {string | undefined} body @returns {DemoReply}
+ * @param {EventHub} hub @param {string | undefined} body @param {string} [client] @returns {DemoReply}
  */
-export function postPush(hub, body) {
+export function postPush(hub, body, client) {
   const input = jsonObject(body);
   /** @type {Record<string, unknown>} */
   const message = {};
@@ -82,15 +119,18 @@ export function postPush(hub, body) {
     if (typeof data !== "object" || Array.isArray(data)) throw new HttpError(400, "data must be an object");
     message.data = data;
   }
-  hub.publish("push", message);
+  hub.publish("push", message, client);
   return noContent();
 }
 
-/** POST /demo/link: {"url": an absolute address}. @param {EventHub} hub @param {string | undefined} body @returns {DemoReply} */
-export function postLink(hub, body) {
+/**
+ * POST /demo/link: {"url": an absolute address}.
+ * @param {EventHub} hub @param {string | undefined} body @param {string} [client] @returns {DemoReply}
+ */
+export function postLink(hub, body, client) {
   const url = jsonObject(body).url;
   if (typeof url !== "string" || !URL.canParse(url))
     throw new HttpError(400, "url must be an absolute address");
-  hub.publish("link", { url });
+  hub.publish("link", { url }, client);
   return noContent();
 }

@@ -2,7 +2,7 @@
  * Small helpers shared by the demo API's handlers: replies, query parsing and the checks that turn odd
  * input into a 400 instead of an exception.
  *
- * @typedef {{ status: number, headers: Record<string, string>, body: Buffer | string, stream?: "sse" }} DemoReply
+ * @typedef {{ status: number, headers: Record<string, string>, body: Buffer | string, stream?: "sse", client?: string }} DemoReply
  */
 
 export const JSON_TYPE = "application/json; charset=utf-8";

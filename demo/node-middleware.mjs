@@ -39,7 +39,9 @@ export function createDemoMiddleware(api) {
       return;
     }
     readBody(req, method)
-      .then((body) => (body === TOO_LARGE ? tooLarge() : api.handle(method, url, body, originOf(req))))
+      .then((body) =>
+        body === TOO_LARGE ? tooLarge() : api.handle(method, url, body, originOf(req), callerOf(req)),
+      )
       .then((reply) => {
         if (reply.stream === "sse" && method === "GET") {
           openStream(api, req, res, reply);
@@ -93,6 +95,16 @@ function originOf(req) {
   return `${tls ? "https" : "http"}://${req.headers.host ?? "127.0.0.1"}`;
 }
 
+/** @param {IncomingMessage} req @returns {import("./events.mjs").DemoCaller} */
+function callerOf(req) {
+  const { origin } = req.headers;
+  const fetchSite = req.headers["sec-fetch-site"];
+  return {
+    ...(typeof origin === "string" ? { origin } : {}),
+    ...(typeof fetchSite === "string" ? { fetchSite } : {}),
+  };
+}
+
 /**
  * Keeps the response open as a Server-Sent Events stream until the client goes away.
  * @param {DemoApi} api @param {IncomingMessage} req @param {ServerResponse} res @param {DemoReply} reply
@@ -102,7 +114,7 @@ function openStream(api, req, res, reply) {
   res.write("retry: 3000\n: connected\n\n");
   const unsubscribe = api.subscribe((event, data) => {
     res.write(sseMessage(event, data));
-  });
+  }, reply.client);
   const heartbeat = setInterval(() => res.write(": ping\n\n"), HEARTBEAT_MS);
   heartbeat.unref();
   const close = () => {

@@ -1,4 +1,5 @@
 import channels from "./channels.json";
+import native from "./native.json";
 
 /**
  * Every build-time setting of the app. Values come from `VITE_TAVRI_*` variables at build time; the
@@ -7,6 +8,8 @@ import channels from "./channels.json";
 
 export type AdsMode = "demo" | "admob" | "none";
 export type PushMode = "demo" | "firebase" | "none";
+/** Where a web build takes incoming links from; the Android and iOS apps always take the system's. */
+export type LinksMode = "demo" | "none";
 
 export interface NetworkSite {
   /** Web address of the sister site or section. */
@@ -70,6 +73,13 @@ export interface Settings {
   readonly firebase: FirebaseWebConfig;
   /** Server-Sent Events stream of the demo push and link channels. */
   readonly demoEventsUrl: string;
+  /** Which stream delivers incoming links in a web build. */
+  readonly links: LinksMode;
+  /** The site's hosts whose links the Android and iOS apps open ("*." for every sub-domain). */
+  readonly linkHosts: readonly string[];
+  /** The AdMob app ids written into the Android manifest and the iOS Info.plist. */
+  readonly admobAppIdAndroid: string;
+  readonly admobAppIdIos: string;
   /** The site's Facebook account. */
   readonly socialFacebook: string;
   /** The site's Twitter account. */
@@ -97,6 +107,10 @@ type EnvKey =
   | "VITE_TAVRI_AVATAR_RESIZE_BASE"
   | "VITE_TAVRI_ADS"
   | "VITE_TAVRI_PUSH"
+  | "VITE_TAVRI_LINKS"
+  | "VITE_TAVRI_LINK_HOSTS"
+  | "VITE_TAVRI_ADMOB_APP_ANDROID"
+  | "VITE_TAVRI_ADMOB_APP_IOS"
   | "VITE_TAVRI_AD_TEST_DEVICE"
   | "VITE_TAVRI_FIREBASE_API_KEY"
   | "VITE_TAVRI_FIREBASE_AUTH_DOMAIN"
@@ -112,6 +126,15 @@ function env(key: EnvKey): string | undefined {
 
 function origin(): string {
   return typeof location === "undefined" ? "http://127.0.0.1:4173" : location.origin;
+}
+
+/** A comma-separated list, blanks dropped. */
+function list(value: string | undefined): string[] | undefined {
+  const items = value
+    ?.split(",")
+    .map((item) => item.trim())
+    .filter((item) => item !== "");
+  return items === undefined || items.length === 0 ? undefined : items;
 }
 
 function pick<T extends string>(value: string | undefined, allowed: readonly T[], fallback: T): T {
@@ -173,6 +196,10 @@ function buildSettings(): Settings {
       vapidKey: env("VITE_TAVRI_FIREBASE_VAPID_KEY") ?? "",
     },
     demoEventsUrl: `${base}/demo/events`,
+    links: pick(env("VITE_TAVRI_LINKS"), ["demo", "none"] as const, "demo"),
+    linkHosts: list(env("VITE_TAVRI_LINK_HOSTS")) ?? native.linkHosts,
+    admobAppIdAndroid: env("VITE_TAVRI_ADMOB_APP_ANDROID") ?? native.admobAppIdAndroid,
+    admobAppIdIos: env("VITE_TAVRI_ADMOB_APP_IOS") ?? native.admobAppIdIos,
     socialFacebook: "https://www.facebook.com/tavrinews",
     socialTwitter: "https://twitter.com/tavrinews",
     socialYoutube: "https://www.youtube.com/@tavrinews",

@@ -4,9 +4,11 @@ import { onBackButton } from "../../platform/back-button";
 import { browserHistory } from "../../platform/browser-history";
 import { APP_LOGO } from "../../core/constants/list-slug";
 import { ApiServiceContext } from "./api-context";
+import { initUnitLinksAfterFirstFrame } from "./deep-links";
 import { bindNavigationService } from "./navigation-service";
 import { Navigator } from "./navigator";
 import { NavigatorController } from "./navigator-controller";
+import { registerNotification } from "./push-notifications";
 import "./theme.css";
 
 function preloadImage(src: string): void {
@@ -40,8 +42,9 @@ export function MyApp() {
 
   useEffect(() => {
     preloadImage(APP_LOGO);
-    // Push registration and incoming links start here: registration at once, links after the first
-    // frame has been drawn.
+    // Push registration at once, not awaited; incoming links after the first frame has been drawn.
+    void registerNotification();
+    return initUnitLinksAfterFirstFrame();
   }, []);
 
   return (

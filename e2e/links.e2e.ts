@@ -1,0 +1,161 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+
+interface FeedItem {
+  title: string;
+  url: string;
+  slug: string;
+}
+
+const topPage = (page: Page) => page.locator(".page:not([inert])");
+const overlay = (page: Page) => page.locator(".tavri-overlay");
+
+const isEventStream = (url: string) => new URL(url).pathname === "/demo/events";
+
+/** The name the app gave itself on the demo event stream, so that posts reach this page alone. */
+const clients = new WeakMap<Page, string>();
+
+/** Posts to the demo event channel as the app's own pages would: with the app's origin. */
+async function post(page: Page, path: "/demo/push" | "/demo/link", data: object): Promise<void> {
+  const origin = new URL(page.url()).origin;
+  const client = clients.get(page) ?? "";
+  const response = await page.request.post(`${path}?client=${client}`, { data, headers: { origin } });
+  expect(response.status()).toBe(204);
+}
+
+/** Opens the app and waits until its event stream is open and links are listened to. */
+async function openApp(page: Page): Promise<void> {
+  const stream = page.waitForResponse((r) => isEventStream(r.url()) && r.status() === 200);
+  await page.goto("/");
+  const client = new URL((await stream).url()).searchParams.get("client");
+  expect(client).toMatch(/^[0-9a-f]{16}$/);
+  clients.set(page, client ?? "");
+  await expect(topPage(page).locator(".home-view__list").getByRole("button").first()).toBeVisible();
+}
+
+test.describe("incoming links", () => {
+  test("a link opens its article, a regional link its channel, the site's home link home", async ({
+    page,
+    record,
+  }) => {
+    const feed = await page.request.get("/demo-api/mobileapps/home?limit=25");
+    const item = ((await feed.json()) as { terkini: FeedItem[] }).terkini[3]!;
+    await openApp(page);
+
+    const articlePath = new URL(item.url).pathname;
+    await post(page, "/demo/link", { url: `https://www.tavri.example${articlePath}` });
+    await expect(topPage(page)).toHaveAttribute("data-route", "/detail");
+    expect(record.apiPaths()).toContain(`read?slug=${item.slug}`);
+    expect(new URL(page.url()).pathname).toBe(articlePath);
+
+    await post(page, "/demo/link", { url: "https://jogja.tavri.example/" });
+    await expect(topPage(page)).toHaveAttribute("data-route", "/kanal");
+    expect(record.apiPaths()).toContain("lists?exclude_id=67,165");
+    const channel = new URL(page.url());
+    expect([channel.pathname, Object.fromEntries(channel.searchParams)]).toEqual([
+      "/kanal",
+      { slug: "jogja", id: "201", parentId: "201", isMitra: "0", isRegional: "1" },
+    ]);
+
+    await post(page, "/demo/link", { url: "https://www.tavri.example/" });
+    await expect(topPage(page)).toHaveAttribute("data-route", "/");
+    await expect(page.locator(".page")).toHaveCount(4);
+    // The site's home asks for no article.
+    expect(record.apiPaths().filter((p) => p.startsWith("read?slug="))).toEqual([`read?slug=${item.slug}`]);
+  });
+
+  test("a label that matches no channel opens nothing", async ({ page, record }) => {
+    await openApp(page);
+    const menu = page.waitForResponse((r) => r.url().includes("/demo-api/category/lists?exclude_id="));
+    await post(page, "/demo/link", { url: "https://entah.tavri.example/" });
+    await menu;
+    await post(page, "/demo/link", { url: "https://solo.tavri.example/" });
+    await expect(topPage(page)).toHaveAttribute("data-route", "/kanal");
+    await expect(page.locator(".page")).toHaveCount(2);
+    expect(new URL(page.url()).searchParams.get("slug")).toBe("solo");
+    expect(record.apiPaths().filter((p) => p.startsWith("lists?exclude_id="))).toHaveLength(2);
+  });
+
+  test("the event stream drops and comes back, and links open again", async ({
+    page,
+    record,
+    allowConsoleErrors,
+  }) => {
+    allowConsoleErrors(/status of 503/);
+    // The first answer refuses the stream (the browser gives up on it), the second is a stream that
+    // ends at once (the browser tries again by itself); only then does the real stream answer.
+    const answers = [
+      { status: 503, contentType: "text/plain", body: "restarting" },
+      { status: 200, contentType: "text/event-stream", body: "retry: 200\n: going away\n\n" },
+    ];
+    await page.route(
+      (url) => isEventStream(url.href),
+      async (route) => {
+        const answer = answers.shift();
+        if (answer === undefined) await route.fallback();
+        else await route.fulfill(answer);
+      },
+    );
+    const real = page.waitForResponse(
+      (r) => isEventStream(r.url()) && r.headers()["x-accel-buffering"] === "no",
+    );
+    await openApp(page);
+    await real;
+    expect(answers).toEqual([]);
+    expect(record.logLines().filter((l) => l.startsWith("Error: "))).toEqual([
+      "Error: DemoChannelError: demo event stream closed; opening it again in 1000 ms",
+      "Error: DemoChannelError: demo event stream interrupted; reconnecting",
+    ]);
+
+    await post(page, "/demo/link", { url: "https://otoria.tavri.example/" });
+    await expect(topPage(page)).toHaveAttribute("data-route", "/kanal");
+    expect(new URL(page.url()).searchParams.get("isMitra")).toBe("1");
+  });
+});
+
+test.describe("push messages", () => {
+  test("a message shows its title and body as text for 2 s, then goes", async ({ page, record }) => {
+    await page.clock.install();
+    await openApp(page);
+    expect(record.logLines()).toContain("User granted permission");
+    // From here on the page's timers move only when the test says so.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+
+    await post(page, "/demo/push", { title: "<b>Gempa</b> di laut", body: "Tidak berpotensi tsunami" });
+    await expect(overlay(page)).toBeVisible();
+    await expect(overlay(page)).toHaveText("<b>Gempa</b> di laut" + "Tidak berpotensi tsunami");
+    await expect(overlay(page).locator("b")).toHaveCount(0);
+    await page.screenshot({ path: "/work/wt/notes/links/push-overlay.png" });
+
+    // A tap neither dismisses it nor reaches the page below.
+    await overlay(page).tap();
+    await page.clock.runFor(1999);
+    await expect(overlay(page)).toBeVisible();
+    await expect(topPage(page)).toHaveAttribute("data-route", "/");
+
+    // At 2 s it slides away (250 ms) and leaves the page.
+    await page.clock.runFor(251);
+    await expect(overlay(page)).toHaveCount(0);
+  });
+
+  test("a message without a body shows nothing", async ({ page }) => {
+    await openApp(page);
+    // Every overlay title that ever enters the page, however briefly.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      Object.assign(window, { overlayTitles: seen });
+      new MutationObserver(() => {
+        for (const title of document.querySelectorAll(".tavri-overlay__title")) {
+          const text = title.textContent;
+          if (!seen.includes(text)) seen.push(text);
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await post(page, "/demo/push", { title: "Hanya judul" });
+    await post(page, "/demo/push", {});
+    // Events arrive in order: once the next message shows, the two before it have been handled.
+    await post(page, "/demo/push", { title: "Judul", body: "Isi" });
+    await expect(overlay(page)).toHaveText("JudulIsi");
+    expect(await page.evaluate(() => Reflect.get(window, "overlayTitles") as unknown)).toEqual(["Judul"]);
+  });
+});

@@ -1,0 +1,85 @@
+import { App } from "@capacitor/app";
+import type { PluginListenerHandle } from "@capacitor/core";
+import { settings, type LinksMode } from "../config/settings";
+import { textField } from "../core/json/json-fields";
+import { adapterSlot } from "./adapter-slot";
+import { demoEventChannel, type DemoEventChannel } from "./demo-event-channel";
+import { isNativePlatform } from "./native";
+
+/** What the stream hands on: each event is an address, or nothing. */
+export interface LinkStreamHandlers {
+  readonly onLink: (url: string | undefined) => void;
+  readonly onError: (error: unknown) => void;
+}
+
+/** The platform's stream of incoming links. Only links that arrive while listening are delivered. */
+export interface LinkStream {
+  /** Starts listening; returns the function that cancels the subscription. */
+  listen(handlers: LinkStreamHandlers): () => void;
+}
+
+/**
+ * Links the system opens the app with (App Links, Universal Links) through `@capacitor/app`. The link
+ * that launched the app is left alone: `App.getLaunchUrl` is not asked.
+ */
+export class NativeLinkStream implements LinkStream {
+  listen({ onLink }: LinkStreamHandlers): () => void {
+    let cancelled = false;
+    let handle: PluginListenerHandle | null = null;
+    void App.addListener("appUrlOpen", (event) => {
+      onLink(event.url);
+    }).then((registered) => {
+      if (cancelled) void registered.remove();
+      else handle = registered;
+    });
+    return () => {
+      cancelled = true;
+      if (handle) void handle.remove();
+    };
+  }
+}
+
+/** Links posted to the demo server (`POST /demo/link {"url"}`), delivered over its event stream. */
+export class DemoLinkStream implements LinkStream {
+  constructor(private readonly _channel: () => DemoEventChannel = demoEventChannel) {}
+
+  listen({ onLink, onError }: LinkStreamHandlers): () => void {
+    return this._channel().listen("link", {
+      onEvent: (data) => {
+        let url: string | undefined;
+        try {
+          url = textField(data, "url");
+        } catch {
+          // A "url" that is not text is no link.
+          url = undefined;
+        }
+        onLink(url);
+      },
+      onError,
+    });
+  }
+}
+
+/** No incoming links (a web build without the demo server). */
+export class NoLinkStream implements LinkStream {
+  listen(): () => void {
+    return () => undefined;
+  }
+}
+
+export function createLinkStream(native: boolean, mode: LinksMode): LinkStream {
+  if (native) return new NativeLinkStream();
+  switch (mode) {
+    case "demo":
+      return new DemoLinkStream();
+    case "none":
+      return new NoLinkStream();
+  }
+}
+
+const linkStreamSlot = adapterSlot<LinkStream>(() => createLinkStream(isNativePlatform(), settings.links));
+
+export const getLinkStream = linkStreamSlot.get;
+
+/** Replaces the link stream (tests); returns the function that puts the previous one back. */
+export const bindLinkStream = linkStreamSlot.bind;

@@ -1,0 +1,134 @@
+import { settings, type PushMode } from "../config/settings";
+import { textField } from "../core/json/json-fields";
+import type { JsonObject } from "../core/json/json-value";
+import { adapterSlot } from "./adapter-slot";
+import { demoEventChannel, type DemoEventChannel } from "./demo-event-channel";
+
+/** A push message's notification part; a data-only message has neither field. */
+export interface PushNotification {
+  readonly title?: string;
+  readonly body?: string;
+}
+
+export type PushListener = (notification: PushNotification) => void;
+
+/** Push messages that arrive while the app is in the foreground. */
+export interface PushService {
+  /** Brings the service up; rejects when it cannot be (no configuration, no support). */
+  initialise(): Promise<void>;
+  /** Asks the reader for permission to show notifications; true only when authorised. */
+  requestPermission(): Promise<boolean>;
+  /** Calls `listener` with every foreground message; returns the function that stops it. */
+  onForegroundMessage(listener: PushListener): () => void;
+}
+
+/** A message's title and body, each only when it is text. */
+export function pushNotificationFrom(title: unknown, body: unknown): PushNotification {
+  return {
+    ...(typeof title === "string" ? { title } : {}),
+    ...(typeof body === "string" ? { body } : {}),
+  };
+}
+
+function textOrNothing(data: JsonObject, key: string): string | undefined {
+  try {
+    return textField(data, key);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Messages posted to the demo server (`POST /demo/push {"title","body"}`), over its event stream. The
+ * demo stands for a reader who allows notifications.
+ */
+export class DemoPushService implements PushService {
+  constructor(private readonly _channel: () => DemoEventChannel = demoEventChannel) {}
+
+  initialise(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  requestPermission(): Promise<boolean> {
+    return Promise.resolve(true);
+  }
+
+  onForegroundMessage(listener: PushListener): () => void {
+    return this._channel().listen("push", {
+      onEvent: (data) => {
+        listener(pushNotificationFrom(textOrNothing(data, "title"), textOrNothing(data, "body")));
+      },
+    });
+  }
+}
+
+/** Push switched off: registration ends at once, so no permission is asked. */
+export class NoPushService implements PushService {
+  initialise(): Promise<void> {
+    return Promise.reject(new Error("push messages are switched off"));
+  }
+
+  requestPermission(): Promise<boolean> {
+    return Promise.resolve(false);
+  }
+
+  onForegroundMessage(): () => void {
+    return () => undefined;
+  }
+}
+
+/**
+ * Firebase Cloud Messaging. Its code (the Capacitor plugin, and the Firebase SDK on the web) is loaded
+ * only when registration starts, so it stays out of the first screen's bundle.
+ */
+export class LazyFirebasePushService implements PushService {
+  private _loaded: Promise<PushService> | null = null;
+
+  private _service(): Promise<PushService> {
+    this._loaded ??= import("./firebase-push-service").then((m) => new m.FirebasePushService());
+    return this._loaded;
+  }
+
+  async initialise(): Promise<void> {
+    await (await this._service()).initialise();
+  }
+
+  async requestPermission(): Promise<boolean> {
+    return (await this._service()).requestPermission();
+  }
+
+  onForegroundMessage(listener: PushListener): () => void {
+    let stopped = false;
+    let stop: (() => void) | null = null;
+    this._service().then(
+      (service) => {
+        if (!stopped) stop = service.onForegroundMessage(listener);
+      },
+      () => {
+        // The code did not load: there is nothing to listen to (and initialise has failed already).
+      },
+    );
+    return () => {
+      stopped = true;
+      stop?.();
+    };
+  }
+}
+
+export function createPushService(mode: PushMode): PushService {
+  switch (mode) {
+    case "demo":
+      return new DemoPushService();
+    case "firebase":
+      return new LazyFirebasePushService();
+    case "none":
+      return new NoPushService();
+  }
+}
+
+const pushServiceSlot = adapterSlot<PushService>(() => createPushService(settings.push));
+
+export const getPushService = pushServiceSlot.get;
+
+/** Replaces the push service (tests); returns the function that puts the previous one back. */
+export const bindPushService = pushServiceSlot.bind;
