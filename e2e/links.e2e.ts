@@ -66,6 +66,9 @@ test.describe("incoming links", () => {
 
   test("a label that matches no channel opens nothing", async ({ page, record }) => {
     await openApp(page);
+    // The home screen has fetched the menus for its drawer by now; each link asks for them afresh.
+    const menuRequests = () => record.apiPaths().filter((p) => p.startsWith("lists?exclude_id=")).length;
+    const before = menuRequests();
     const menu = page.waitForResponse((r) => r.url().includes("/demo-api/category/lists?exclude_id="));
     await post(page, "/demo/link", { url: "https://entah.tavri.example/" });
     await menu;
@@ -73,7 +76,7 @@ test.describe("incoming links", () => {
     await expect(topPage(page)).toHaveAttribute("data-route", "/kanal");
     await expect(page.locator(".page")).toHaveCount(2);
     expect(new URL(page.url()).searchParams.get("slug")).toBe("solo");
-    expect(record.apiPaths().filter((p) => p.startsWith("lists?exclude_id="))).toHaveLength(2);
+    expect(menuRequests() - before).toBe(2);
   });
 
   test("the event stream drops and comes back, and links open again", async ({
