@@ -120,6 +120,55 @@ test.describe("home", () => {
     expect(name).not.toBe("");
   });
 
+  test("coming back from an article finds the feed where it was", async ({ page }) => {
+    await openHome(page);
+    await list(page).evaluate((el) => {
+      el.scrollTop = 1200;
+    });
+    // A latest entry in the middle of the screen, so that the tap scrolls nothing.
+    const index = await latestEntries(page).evaluateAll((entries) => {
+      const middle = window.innerHeight / 2;
+      return entries.findIndex((e) => {
+        const box = e.getBoundingClientRect();
+        return box.top < middle && box.bottom > middle;
+      });
+    });
+    expect(index).toBeGreaterThanOrEqual(0);
+    const offset = await list(page).evaluate((el) => el.scrollTop);
+    await latestEntries(page).nth(index).locator("button").first().click();
+    await expect(page.locator('.page:not([inert])[data-route="/detail"]')).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('.page:not([inert])[data-route="/"]')).toBeVisible();
+    expect(await list(page).evaluate((el) => el.scrollTop)).toBe(offset);
+  });
+
+  test("a swipe towards the start edge closes the drawer", async ({ page }) => {
+    await openHome(page);
+    await top(page).getByRole("button", { name: "Buka menu" }).click();
+    const drawer = page.getByRole("dialog", { name: "Menu utama" });
+    await expect(drawer).toBeVisible();
+    await drawer.evaluate(async (el) => {
+      const at = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: 400 });
+      const send = (type: string, x: number, down: boolean) =>
+        el.dispatchEvent(
+          new TouchEvent(type, {
+            bubbles: true,
+            cancelable: true,
+            touches: down ? [at(x)] : [],
+            changedTouches: [at(x)],
+          }),
+        );
+      send("touchstart", 350, true);
+      for (let x = 330; x >= 150; x -= 30) {
+        send("touchmove", x, true);
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
+      send("touchend", 150, false);
+    });
+    await expect(drawer).toHaveCount(0);
+    await expect(top(page).getByRole("button", { name: "Buka menu" })).toBeFocused();
+  });
+
   test("the browser's back closes an open drawer and stays", async ({ page }) => {
     await openHome(page);
     await top(page).getByRole("button", { name: "Buka menu" }).click();
