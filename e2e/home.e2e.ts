@@ -134,12 +134,28 @@ test.describe("home", () => {
       });
     });
     expect(index).toBeGreaterThanOrEqual(0);
-    const offset = await list(page).evaluate((el) => el.scrollTop);
-    await latestEntries(page).nth(index).locator("button").first().click();
+    const entry = latestEntries(page).nth(index);
+    const screenTop = async (): Promise<number> => (await entry.boundingBox())?.y ?? Number.NaN;
+    // Banners opening around it move the list's offset, never what the reader sees; let them settle.
+    let before = await screenTop();
+    await expect
+      .poll(
+        async () => {
+          const now = await screenTop();
+          const settled = Math.abs(now - before) < 0.5;
+          before = now;
+          return settled;
+        },
+        { intervals: [700] },
+      )
+      .toBe(true);
+    const box = (await entry.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await expect(page.locator('.page:not([inert])[data-route="/detail"]')).toBeVisible();
     await page.goBack();
     await expect(page.locator('.page:not([inert])[data-route="/"]')).toBeVisible();
-    expect(await list(page).evaluate((el) => el.scrollTop)).toBe(offset);
+    // Within a pixel: the list's fractional offset may come back rounded to a device pixel.
+    await expect.poll(async () => Math.abs((await screenTop()) - before)).toBeLessThanOrEqual(1);
   });
 
   test("a swipe towards the start edge closes the drawer", async ({ page }) => {
