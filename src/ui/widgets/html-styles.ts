@@ -92,18 +92,21 @@ function sharedSheet(text: string): CSSStyleSheet {
 
 /**
  * Applies style texts (already free of fetches) to a shadow root: as shared, once-parsed sheets where
- * the browser adopts them, else as style elements placed first in the root.
+ * the browser adopts them, else as style elements, `base` first in the root and the document's own in
+ * its head (or after `base` when it has none), where the document had them.
  */
-export function applyStyles(shadow: ShadowRoot, styles: readonly string[]): void {
+export function applyStyles(shadow: ShadowRoot, base: string, styles: readonly string[]): void {
   if (supportsSharedSheets) {
-    shadow.adoptedStyleSheets = styles.map(sharedSheet);
+    shadow.adoptedStyleSheets = [base, ...styles].map(sharedSheet);
     return;
   }
-  shadow.prepend(
-    ...styles.map((text) => {
-      const element = document.createElement("style");
-      element.textContent = text;
-      return element;
-    }),
-  );
+  const element = (text: string): HTMLStyleElement => {
+    const style = document.createElement("style");
+    style.textContent = text;
+    return style;
+  };
+  shadow.prepend(element(base));
+  const head = shadow.querySelector("head");
+  if (head === null) shadow.firstChild?.after(...styles.map(element));
+  else head.append(...styles.map(element));
 }

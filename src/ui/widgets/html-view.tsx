@@ -292,12 +292,15 @@ export const HtmlView = memo(function HtmlView({
     const host = hostRef.current;
     if (host === null) return;
     const shadow = host.shadowRoot ?? host.attachShadow({ mode: "open" });
-    const document_ =
-      typeof html === "string"
-        ? issue(sanitiseDocument(html, hostsKey === "" ? [] : hostsKey.split(" ")))
-        : html;
-    shadow.replaceChildren(document_.copy());
-    applyStyles(shadow, [BASE_STYLE, ...document_.styles]);
+    if (typeof html === "string") {
+      const base = document.createElement("style");
+      base.textContent = BASE_STYLE;
+      shadow.adoptedStyleSheets = [];
+      shadow.replaceChildren(base, sanitiseDocument(html, hostsKey === "" ? [] : hostsKey.split(" ")));
+      return;
+    }
+    shadow.replaceChildren(html.copy());
+    applyStyles(shadow, BASE_STYLE, html.styles);
   }, [html, hostsKey]);
 
   // The shadow root's own `:host` rules reach the inner element only; the outer one, out of the
