@@ -104,7 +104,7 @@ const CHANGE_PAGE_OFFSET = 120;
 const CHANGE_PAGE_MS = 500;
 
 /** Space kept for a companion list until it mounts, so that the lists below it come in one at a time. */
-const COMPANION_RESERVE = 320;
+const COMPANION_RESERVE = 600;
 
 function openLogoRoute(article: Article): void {
   const route = logoTapRoute(article);
