@@ -2,8 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { MenuItems } from "../../core/models/menu/menu-items";
 import { ApiProvider } from "../../core/services/api-provider";
 import { ApiService } from "../../core/services/api-service";
+import { MemoryPreferences } from "../../platform/preferences";
 import { FakeScrollController } from "../shared/fake-scroll-controller";
-import { KanalModel, type KanalMenus, type KanalModelOptions } from "./kanal-model";
+import { KanalModel, type KanalModelOptions } from "./kanal-model";
+import { LIST_MENU_KEY, MENU_REGIONAL_KEY, MenuStore, type Menus } from "./menu-store";
 
 const M = "https://api.example/mobileapps/";
 const C = "https://api.example/category/";
@@ -65,7 +67,7 @@ const settle = async (): Promise<void> => {
 };
 
 const menus = {
-  loadMenus: (): Promise<KanalMenus> => {
+  loadMenus: (): Promise<Menus> => {
     menuLoads += 1;
     return Promise.resolve({ mainMenu: main, regionalMenu: regional });
   },
@@ -76,9 +78,10 @@ type Route = Omit<KanalModelOptions, "menus" | "createScrollController"> & {
   readonly id?: number;
 };
 
+const api = (): ApiService => new ApiService(new ApiProvider(M, C, "https://img.example/", fakeFetch));
+
 function model(route: Route, options: Partial<KanalModelOptions> = {}): KanalModel {
-  const api = new ApiService(new ApiProvider(M, C, "https://img.example/", fakeFetch));
-  return new KanalModel(api, route.id, route.slug, {
+  return new KanalModel(api(), route.id, route.slug, {
     parentId: route.parentId,
     isMitra: route.isMitra,
     isRegional: route.isRegional,
@@ -234,6 +237,63 @@ describe("KanalModel first load", () => {
     const errors = lines.filter((l) => l.startsWith("masuk ke error: "));
     expect(errors).toHaveLength(1);
     expect(errors[0]?.startsWith(line)).toBe(true);
+  });
+});
+
+describe("KanalModel on a fresh install", () => {
+  const allMenu = JSON.stringify({
+    list: {
+      "12": { slug: "news", id: 12, parent_id: 0, title: "News", mitra: false, regional: false, child: [] },
+      "201": {
+        slug: "jogja",
+        id: 201,
+        parent_id: 11,
+        title: "Jogja",
+        mitra: false,
+        regional: true,
+        child: [],
+      },
+      "301": {
+        slug: "kabarpasar",
+        id: 301,
+        parent_id: 9,
+        title: "Kabar",
+        mitra: true,
+        regional: false,
+        child: [],
+      },
+    },
+  });
+
+  it("fetches and caches the menus when none are stored, loads the channel, and the next channel reads the cache", async () => {
+    server.answers.set("C:lists?exclude_id=67,165", allMenu);
+    const preferences = new MemoryPreferences();
+    const store = new MenuStore(() => preferences);
+    const service = api();
+    const viaStore = { menus: { loadMenus: () => store.getMenus(service) } };
+
+    const first = await loaded({ slug: "news", id: 12, parentId: 0, isMitra: 0, isRegional: 0 }, viaStore);
+    expect([first.dataReady, first.errorLoadData]).toEqual([true, false]);
+    expect(first.subMenu?.map((item) => item.slug)).toEqual(["news"]);
+    expect(first.regionalMenu?.map((item) => item.slug)).toEqual(["jogja"]);
+    await settle();
+    expect(await preferences.getString(LIST_MENU_KEY)).toContain('"kabarpasar"');
+    expect(await preferences.getString(MENU_REGIONAL_KEY)).toContain('"jogja"');
+
+    await loaded({ slug: "news", id: 12, parentId: 0, isMitra: 0, isRegional: 0 }, viaStore);
+    expect(server.requests.filter((r) => r.startsWith("C:lists?exclude_id"))).toHaveLength(1);
+  });
+
+  it("a failed menu request is the error state, with the first page kept", async () => {
+    const store = new MenuStore(() => new MemoryPreferences());
+    const service = api();
+    const m = await loaded(
+      { slug: "news", id: 12, parentId: 0, isMitra: 0, isRegional: 0 },
+      { menus: { loadMenus: () => store.getMenus(service) } },
+    );
+    expect([m.dataReady, m.errorLoadData]).toEqual([false, true]);
+    expect(m.articles).toBeDefined();
+    expect(lines.filter((l) => l.startsWith("masuk ke error: Error During Communication: "))).toHaveLength(1);
   });
 });
 

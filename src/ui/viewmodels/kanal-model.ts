@@ -6,6 +6,7 @@ import { failureText } from "../../core/services/custom-exception";
 import { DomScrollController, type ScrollController } from "../shared/scroll-controller";
 import { BaseModel } from "./base-model";
 import { attachCappedLoadMore, loadMoreCappedPage, refreshFeed } from "./load-more";
+import { getMenus, type Menus } from "./menu-store";
 
 /** Articles on the first page of a channel feed; a full first page means the channel may page further. */
 export const KANAL_LIMIT = 29;
@@ -14,24 +15,22 @@ export const KANAL_LIMIT = 29;
 const REGIONAL_TREE_ID = 11;
 
 /** The content calls a channel feed makes. */
-export type KanalApi = Pick<ApiService, "fetchKanalData" | "fetchLoadMoreKanalData" | "getMenuKanal">;
+export type KanalApi = Pick<
+  ApiService,
+  "fetchKanalData" | "fetchLoadMoreKanalData" | "getMenuKanal" | "getAllMenu"
+>;
 
-/** The cached channel menus: every channel that is neither partner nor regional, and the regional ones. */
-export interface KanalMenus {
-  readonly mainMenu: MenuItems[];
-  readonly regionalMenu: MenuItems[];
-}
-
-/** Where the menus come from: read from the device's cache, fetched and cached first when absent. */
+/** Where the channel menus come from: read from the device's cache, fetched and cached first when absent. */
 export interface KanalMenuSource {
-  loadMenus(): Promise<KanalMenus>;
+  loadMenus(): Promise<Menus>;
 }
 
 export interface KanalModelOptions {
   readonly parentId?: number | undefined;
   readonly isMitra?: number | undefined;
   readonly isRegional?: number | undefined;
-  readonly menus: KanalMenuSource;
+  /** The app's one menu store by default. */
+  readonly menus?: KanalMenuSource;
   /** Makes the controller the first `setScrollController` creates; the browser's by default. */
   readonly createScrollController?: () => ScrollController;
 }
@@ -99,13 +98,13 @@ export class KanalModel extends BaseModel {
     readonly apiService: KanalApi,
     readonly categoryId: number | undefined,
     readonly slug: string,
-    options: KanalModelOptions,
+    options: KanalModelOptions = {},
   ) {
     super();
     this.parentId = options.parentId;
     this.isMitra = options.isMitra;
     this.isRegional = options.isRegional;
-    this._menus = options.menus;
+    this._menus = options.menus ?? { loadMenus: () => getMenus(apiService) };
     this._createScrollController = options.createScrollController ?? (() => new DomScrollController());
   }
 

@@ -32,7 +32,7 @@ beforeEach(() => {
   answers = new Map();
   requested = [];
   vi.spyOn(console, "log").mockImplementation(() => undefined);
-  unbind = bindNavigationService({ push: vi.fn(), replace: vi.fn(), pop: pops });
+  unbind = bindNavigationService({ push: vi.fn(), replace: vi.fn(), pop: pops, pushOwnPage: vi.fn() });
 });
 
 afterEach(() => {
@@ -116,6 +116,14 @@ describe("SearchView", () => {
 
     type(field, "tidak ada");
     expect(suggestionTexts()).toEqual([]);
+  });
+
+  it("closes the keyboard when the list is tapped outside its rows, and only then", () => {
+    const field = open();
+    fireEvent.click(screen.getByRole("button", { name: "PSBB" }).closest("ul")!);
+    expect(document.activeElement).toBe(field);
+    fireEvent.click(field.closest(".search-view")!.querySelector(".my-behavior")!);
+    expect(document.activeElement).not.toBe(field);
   });
 
   it("searches the submitted text as typed and heads the results with it", async () => {

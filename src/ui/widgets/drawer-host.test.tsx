@@ -6,13 +6,16 @@ import { PageContext, type PageContextValue } from "../app/page-context";
 import { DRAWER_SLIDE_MS, DrawerHost, useDrawer } from "./drawer-host";
 import { DrawerContext } from "./drawer-context";
 
-/** The page's vetoes, innermost last, as the navigator keeps them. */
+/** The page's vetoes, as the navigator keeps them. */
 let vetoes: WillPop[] = [];
 const page: PageContextValue = {
   isTop: true,
   canGoBack: false,
-  setVeto: (willPop) => {
-    vetoes = willPop === undefined ? [] : [willPop];
+  addVeto: (willPop) => {
+    vetoes.push(willPop);
+    return () => {
+      vetoes = vetoes.filter((v) => v !== willPop);
+    };
   },
 };
 

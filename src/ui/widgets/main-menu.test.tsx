@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ListSlug } from "../../core/constants/list-slug";
 import type { MenuItems } from "../../core/models/menu/menu-items";
 import { bindNavigationService } from "../app/navigation-service";
+import { assetUrl } from "../shared/asset-url";
 import { DrawerContext } from "./drawer-context";
 import { MainMenu, drawerLogo, menuColumns, regionalRoute } from "./main-menu";
 
@@ -84,7 +85,7 @@ describe("regionalRoute and drawerLogo", () => {
     [[{ id: 1 }], "assets/images/logo_tavri.png"],
     [[], "assets/images/logo_tavri.png"],
   ])("the first entry %j gives the logo %s", (menus, logo) => {
-    expect(drawerLogo(menus)).toBe(logo);
+    expect(drawerLogo(menus)).toBe(assetUrl(logo));
   });
 });
 
@@ -101,7 +102,7 @@ describe("MainMenu", () => {
     calls.length = 0;
     push.mockClear();
     close.mockClear();
-    unbind = bindNavigationService({ push, replace: vi.fn(), pop: vi.fn() });
+    unbind = bindNavigationService({ push, replace: vi.fn(), pop: vi.fn(), pushOwnPage: vi.fn() });
   });
   afterEach(() => {
     unbind();

@@ -7,10 +7,10 @@ import type { MenuItems } from "../../core/models/menu/menu-items";
 import { flagFromBool, type KanalRouterModel } from "../../core/models/router-model/kanal-router-model";
 import { launch } from "../../platform/url-launcher";
 import { navigationService } from "../app/navigation-service";
+import { assetUrl } from "../shared/asset-url";
 import { Icon } from "../shared/icon";
 import { DrawerContext } from "./drawer-context";
 import { Footer } from "./footer";
-import { assetUrl } from "./logo-appbar";
 import { MenuNormal } from "./menu-normal";
 import { MyBehavior } from "./scroll-behavior";
 import "./main-menu.css";
@@ -73,7 +73,7 @@ export function regionalRoute(entry: MenuItems): KanalRouterModel | null {
 
 export const INDEKS_ROUTE: KanalRouterModel = { slug: "index" };
 
-/** The drawer's logo: the first entry's partner or regional logo, else the app's. */
+/** The drawer logo's address: the first entry's partner or regional logo, else the app's. */
 export function drawerLogo(menus: readonly MenuItems[]): string {
   return logoBySlug(menus[0]?.slug ?? "");
 }
@@ -105,7 +105,7 @@ function DrawerLogo({ path, alt }: { readonly path: string; readonly alt: string
   return (
     <img
       class="main-menu__logo"
-      src={assetUrl(path)}
+      src={path}
       alt={alt}
       decoding="async"
       style={size === null ? { height: "29px" } : { width: `${size.width}px`, height: `${size.height}px` }}
