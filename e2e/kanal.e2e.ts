@@ -1,7 +1,8 @@
 import type { Page } from "@playwright/test";
 import { expect, test, type PageRecord } from "./fixtures";
 
-const shots = process.env.KANAL_SHOTS;
+/** Where to keep screenshots of the channel screen for a look by eye; none are taken without it. */
+const shots = process.env.E2E_SCREENSHOTS;
 
 interface FeedItem {
   readonly title: string;
