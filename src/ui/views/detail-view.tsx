@@ -2,10 +2,6 @@ import { mdiMagnify, mdiShareVariant } from "@mdi/js";
 import { useCallback, useEffect, useState } from "preact/hooks";
 import { settings } from "../../config/settings";
 import type { Article } from "../../core/models/article/article";
-import type { Ourview } from "../../core/models/ourview/ourview";
-import type { ApiService } from "../../core/services/api-service";
-import { failureText } from "../../core/services/custom-exception";
-import { log } from "../../core/log";
 import { LARGE_BANNER, MEDIUM_RECTANGLE } from "../../platform/ads/ad-network";
 import { shareText } from "../../platform/share";
 import { useApiService } from "../app/api-context";
@@ -18,15 +14,14 @@ import {
   totalPageOf,
 } from "../shared/detail-rules";
 import { Curves, DomScrollController } from "../shared/scroll-controller";
-import { BaseModel } from "../viewmodels/base-model";
-import type { KanalMenuSource } from "../viewmodels/kanal-model";
-import { AdComponent, AdFooter, useAdFooterHost } from "../widgets/ads";
+import { HomeModel } from "../viewmodels/home-model";
+import { AdComponent, AdFooter, AdFooterSpacer, useAdFooterHost } from "../widgets/ads";
 import { DetailTags, DetailTitle, InfoEditor, MainImage } from "../widgets/detail-block";
 import { BacaJuga, BeritaTerkait, TerkiniDetailList, VideoList } from "../widgets/detail-companions";
 import { DetailContent, PagingWidget } from "../widgets/detail-content";
 import { GradientUnderline } from "../widgets/gradient-underline";
 import { LazyMount } from "../widgets/lazy-mount";
-import { OurviewWidget, type OurviewSource } from "../widgets/ourview-author";
+import { OurviewWidget } from "../widgets/ourview-author";
 import { MyBehavior } from "../widgets/scroll-behavior";
 import { AppBarAction, TavriAppBar } from "../widgets/tavri-appbar";
 import { Topmenu } from "../widgets/top-menu";
@@ -37,31 +32,6 @@ export interface DetailScreen {
   readonly kind: "detail";
   readonly article: Article;
   readonly openedFromLink: boolean;
-}
-
-// Temporary until the menu store lands: the video list's channel model asks it for the drawer menus,
-// which that list never shows.
-const videoMenus: KanalMenuSource = {
-  loadMenus: () => Promise.resolve({ mainMenu: [], regionalMenu: [] }),
-};
-
-// Temporary until HomeModel lands with its loadOurviewData.
-class OurviewModel extends BaseModel implements OurviewSource {
-  ourview: Ourview | undefined = undefined;
-  constructor(private readonly _api: ApiService) {
-    super();
-  }
-  async loadOurviewData(userId: number): Promise<void> {
-    try {
-      this.setBusy(true);
-      this.ourview = await this._api.fetchOurviewData(userId);
-      this.setBusy(false);
-      this.setDataReady(true);
-    } catch (error) {
-      log(`Error Load Ourview Data: ${failureText(error)}`);
-      this.setErrorLoadData();
-    }
-  }
 }
 
 /** The screen's width in CSS pixels, taken again whenever it changes. */
@@ -194,7 +164,7 @@ export function DetailView({ screen }: { readonly screen: DetailScreen }) {
         <main class="detail-view__article">
           <AdComponent adUnitId={settings.adUnits.adUnitTop} adSize={MEDIUM_RECTANGLE} />
           <Topmenu breadcrumbs={article.categoryPath ?? []} underlined />
-          {ourview && <OurviewWidget article={article} createModel={() => new OurviewModel(apiService)} />}
+          {ourview && <OurviewWidget article={article} createModel={() => new HomeModel(apiService)} />}
           <DetailTitle title={article.title} />
           <InfoEditor article={article} isOurview={ourview} />
           <div class="detail-view__gap-6" />
@@ -225,7 +195,7 @@ export function DetailView({ screen }: { readonly screen: DetailScreen }) {
               <AdComponent adUnitId={settings.adUnits.adUnitRect3} adSize={MEDIUM_RECTANGLE} />
             </LazyMount>
             <LazyMount minHeight={COMPANION_RESERVE}>
-              <VideoList apiService={apiService} isOurview={ourview} menus={videoMenus} />
+              <VideoList apiService={apiService} isOurview={ourview} />
             </LazyMount>
             <LazyMount>
               <AdComponent adUnitId={settings.adUnits.adUnitRect4} adSize={MEDIUM_RECTANGLE} />
@@ -235,7 +205,7 @@ export function DetailView({ screen }: { readonly screen: DetailScreen }) {
             </LazyMount>
           </>
         )}
-        {footer.showAdFooter && <div style={{ height: `${footer.adFooterHeight}px` }} />}
+        <AdFooterSpacer host={footer} />
       </MyBehavior>
       {footer.showAdFooter && (
         <AdFooter
