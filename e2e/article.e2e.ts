@@ -197,6 +197,35 @@ test.describe("article page", () => {
   });
 });
 
+test.describe("bottom banner", () => {
+  test("opens once loaded, and once closed leaves no gap while the page lives", async ({ page }) => {
+    const article = await articleBySlug(page, PLAIN);
+    const footerAd = page.waitForResponse((r) => r.url().includes("/demo-ads/demo/footer"));
+    await openByPath(page, article);
+    await footerAd;
+    const close = top(page).getByRole("button", { name: "Tutup iklan" });
+    await expect(close).toBeVisible();
+    await expect(top(page).locator(".ad-footer-spacer")).toHaveCount(1);
+    await close.click();
+    await expect(top(page).locator(".ad-footer")).toHaveCount(0);
+    await expect(top(page).locator(".ad-footer-spacer")).toHaveCount(0);
+  });
+
+  test("never opens on an article marked adult", async ({ page }) => {
+    const article = await articleBySlug(
+      page,
+      "2026/03/11/film-horor-lokal-tembus-5-juta-penonton-dalam-sepekan",
+    );
+    expect(article.is_adult).toBe(1);
+    const footerAd = page.waitForResponse((r) => r.url().includes("/demo-ads/demo/footer"));
+    await openByPath(page, article);
+    await footerAd;
+    await page.waitForTimeout(800);
+    await expect(top(page).locator(".ad-footer")).not.toHaveAttribute("data-expanded");
+    await expect(top(page).getByRole("button", { name: "Tutup iklan" })).toHaveCount(0);
+  });
+});
+
 test.describe("article HTML is inert", () => {
   const canary = "window.__xss=1";
   const vectors: readonly [string, string][] = [
