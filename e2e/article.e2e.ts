@@ -174,6 +174,23 @@ test.describe("article page", () => {
     expect(new URL(page.url()).searchParams.get("slug")).toBe(tag.slug);
   });
 
+  test("the logo opens a regional article's channel, and home over any other article", async ({ page }) => {
+    const regional = await articleBySlug(
+      page,
+      "2026/03/20/banjir-rendam-24-kelurahan-di-yogyakarta-warga-mulai-mengungsi",
+    );
+    await openByPath(page, regional);
+    await top(page).getByRole("button", { name: "jogja" }).click();
+    await expect(page.locator('.page:not([inert])[data-route="/kanal"]')).toBeAttached();
+
+    const plain = await articleBySlug(page, PLAIN);
+    await openByPath(page, plain);
+    await top(page).getByRole("button", { name: "Tavri" }).click();
+    await expect(page.locator('.page:not([inert])[data-route="/"]')).toBeAttached();
+    // Pushed over the article, which stays beneath.
+    await expect(page.locator(`.page[data-route="${new URL(plain.url).pathname}"]`)).toHaveCount(1);
+  });
+
   test("the writer's card opens its sheet, whose rows open the accounts, and back closes it", async ({
     page,
   }) => {
