@@ -50,24 +50,30 @@ function useScreenWidth(): number {
 }
 
 /**
- * True from the frame after the first paint: the title, byline and picture are drawn at once, the
- * text and everything below it right after, so that opening an article never holds up the tap.
+ * What the page draws, in turn, each part after the previous one has been painted: the app bar, title,
+ * byline and main picture at once, so that opening an article never holds up the tap; then the text
+ * and the page switcher; then the tags, banner slots and companion lists.
  */
-function useAfterFirstPaint(): boolean {
-  const [ready, setReady] = useState(false);
+const STAGE_LEAD = 0;
+const STAGE_TEXT = 1;
+const STAGE_BELOW = 2;
+
+function useDrawStage(): number {
+  const [stage, setStage] = useState(STAGE_LEAD);
   useEffect(() => {
+    if (stage === STAGE_BELOW) return undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
-        setReady(true);
+        setStage(stage + 1);
       }, 0);
     });
     return () => {
       cancelAnimationFrame(frame);
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, []);
-  return ready;
+  }, [stage]);
+  return stage;
 }
 
 const CHANGE_PAGE_OFFSET = 120;
@@ -97,7 +103,7 @@ export function DetailView({ screen }: { readonly screen: DetailScreen }) {
   const [scrollController] = useState(() => new DomScrollController());
   const footer = useAdFooterHost();
   const screenWidth = useScreenWidth();
-  const restReady = useAfterFirstPaint();
+  const stage = useDrawStage();
   const ourview = isOurviewArticle(article);
 
   useEffect(
@@ -170,15 +176,15 @@ export function DetailView({ screen }: { readonly screen: DetailScreen }) {
           <div class="detail-view__gap-6" />
           <MainImage article={article} isOurview={ourview} screenWidth={screenWidth} />
           <AdComponent adUnitId={settings.adUnits.adUnitLargeBanner} adSize={LARGE_BANNER} />
-          {restReady && page !== undefined && <DetailContent page={page} />}
-          {restReady && totalPage > 1 && (
+          {stage >= STAGE_TEXT && page !== undefined && <DetailContent page={page} />}
+          {stage >= STAGE_TEXT && totalPage > 1 && (
             <>
               <PagingWidget totalPage={totalPage} currentPage={currentPage} onChangePage={changePage} />
               <div class="detail-view__gap-24" />
             </>
           )}
         </main>
-        {restReady && (
+        {stage >= STAGE_BELOW && (
           <>
             <LazyMount minHeight={COMPANION_RESERVE}>
               <BacaJuga {...companion} />
