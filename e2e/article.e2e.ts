@@ -351,7 +351,8 @@ test.describe("article HTML is inert", () => {
           " @font-face { font-family: Lacak; src: url(/lacak/huruf.woff) } p[title^=a] { background-image: image-set('/lacak/set.png' 1x) }" +
           " b { background: u\\72l(/lacak/lolos.png) }</style>" +
           '<p title="abc">Paragraf bergaya <b style="background-image: url(/lacak/sebaris.png); color: red">tebal</b></p>' +
-          '<iframe src="https://www.youtube.com/embed/abc" allow="camera; microphone; autoplay; geolocation *"></iframe>',
+          '<iframe src="https://www.youtube.com/embed/abc" allow="camera; microphone; autoplay; geolocation *"></iframe>' +
+          '<link rel="stylesheet" href="/lacak/tautan.css"><svg><style>@import url(/lacak/svg.css); circle { fill: url(/lacak/isi.svg#a) }</style><circle r="4"/></svg>',
       ],
     };
     await serveArticle(page, article);
