@@ -50,7 +50,7 @@ test.describe("navigator", () => {
       await expect(page.getByRole("heading", { name: item.title })).toBeVisible();
       expect(new URL(page.url()).pathname).toBe(new URL(item.url).pathname);
 
-      if (back === "in-app") await page.getByRole("button", { name: "Kembali" }).click();
+      if (back === "in-app") await page.getByRole("button", { name: "Kembali", exact: true }).click();
       else await page.goBack();
 
       await expect(page.getByRole("heading", { name: item.title })).toBeHidden();
@@ -97,7 +97,7 @@ test.describe("navigator", () => {
     await page.goto(new URL(item.url).pathname);
     await expect(page.getByRole("heading", { name: item.title })).toBeVisible();
     const length = await page.evaluate(() => window.history.length);
-    await page.getByRole("button", { name: "Kembali" }).click();
+    await page.getByRole("button", { name: "Kembali", exact: true }).click();
     await expect(list(page).getByRole("button").first()).toBeVisible();
     await expect(page.getByRole("heading", { name: item.title })).toBeHidden();
     expect(new URL(page.url()).pathname).toBe("/");
