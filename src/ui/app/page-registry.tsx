@@ -5,6 +5,8 @@ import { DetailView } from "../views/detail-view";
 import { HomeView } from "../views/home-view";
 import { IndexView } from "../views/index-view";
 import { PendingView } from "../views/pending-view";
+import { RedaksiView } from "../views/redaksi-view";
+import { StaticpageView } from "../views/staticpage-view";
 
 type ScreenProps<K extends ScreenKind> = { readonly screen: Extract<Screen, { kind: K }> };
 
@@ -14,8 +16,8 @@ const pages: { readonly [K in ScreenKind]: ComponentType<ScreenProps<K>> } = {
   kanal: PendingView,
   tag: PendingView,
   detail: DetailView,
-  static_page: PendingView,
-  redaksi: PendingView,
+  static_page: StaticpageView,
+  redaksi: RedaksiView,
   gallery: PendingView,
   index: IndexView,
   article_by_path: ArticleByPathView,

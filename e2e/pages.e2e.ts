@@ -1,0 +1,120 @@
+import type { Locator, Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+
+const shots = "/work/wt/notes/misc";
+const top = (page: Page): Locator => page.locator(".page:not([inert])");
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `${shots}/${name}.png` });
+}
+
+/** The information page on top, once its frame has been measured. */
+async function measuredPage(page: Page, name: string): Promise<Locator> {
+  const view = top(page).locator(".staticpage-view");
+  await expect(view.getByRole("navigation", { name: "Lokasi halaman" })).toContainText(name.toUpperCase());
+  const frame = view.locator("iframe");
+  await expect(frame).toHaveAttribute("sandbox", "allow-scripts allow-popups");
+  await expect(view.getByRole("progressbar")).toHaveCount(0);
+  // Measured: as tall as the document it holds, far more than the 10 pixels it starts with.
+  const frameHeight = await frame.evaluate((el) => el.getBoundingClientRect().height);
+  expect(frameHeight).toBeGreaterThan(100);
+  return view;
+}
+
+test.describe("information pages", () => {
+  test("each footer link opens its page, measured, with its footer where the page wants it", async ({
+    page,
+  }) => {
+    await page.goto("/redaksi");
+    const board = top(page).locator(".redaksi-view");
+    await expect(board.getByRole("heading", { name: "PEMIMPIN REDAKSI" })).toBeVisible();
+    await shot(page, "redaksi");
+
+    const pages = [
+      { link: "Kontak", name: "kontak", pinned: true },
+      { link: "Tentang Kami", name: "tentangkami", pinned: false },
+      { link: "Karir", name: "karir", pinned: true },
+      { link: "Pedoman Media Siber", name: "pedoman", pinned: false },
+    ];
+    for (const { link, name, pinned } of pages) {
+      await top(page).getByRole("button", { name: link, exact: true }).click();
+      const view = await measuredPage(page, name);
+      const footer = view.locator("footer");
+      await expect(footer).toHaveCount(1);
+      const inList = await footer.evaluate((el) => el.closest(".staticpage-view__list") !== null);
+      expect(inList).toBe(!pinned);
+      if (pinned) {
+        const bottom = await footer.evaluate((el) => el.getBoundingClientRect().bottom);
+        expect(bottom).toBeCloseTo(915, 0);
+      }
+      // Each link replaced the page it was tapped on.
+      await expect(page.locator(".page")).toHaveCount(1);
+      await shot(page, `static-${name}`);
+    }
+    await top(page).getByRole("button", { name: "Redaksi", exact: true }).click();
+    await expect(top(page).getByRole("heading", { name: "CREATIVE DESIGN" })).toBeVisible();
+  });
+
+  test("a link inside a page opens through the launcher and the frame stays on its page", async ({
+    page,
+    context,
+  }) => {
+    const body =
+      '<h2 id="judul">Uji Tautan</h2><p><a href="https://example.org/lowongan">Lowongan</a></p>' +
+      '<p><a href="javascript:alert(1)">Skrip</a></p>';
+    await page.route("**/demo-api/mobileapps/static?name=uji", (route) =>
+      route.fulfill({ json: { title: "Uji", body } }),
+    );
+    await context.route("https://example.org/**", (route) =>
+      route.fulfill({ contentType: "text/html", body: "<title>Lowongan</title>" }),
+    );
+    await page.goto("/static_page?name=uji");
+    await measuredPage(page, "uji");
+    const frame = page.frameLocator(".staticpage-view iframe");
+
+    const popup = context.waitForEvent("page");
+    await frame.getByRole("link", { name: "Lowongan" }).click();
+    expect((await popup).url()).toBe("https://example.org/lowongan");
+
+    await frame.getByRole("link", { name: "Skrip" }).click();
+    await expect(frame.getByRole("heading", { name: "Uji Tautan" })).toBeVisible();
+    const frameUrl =
+      page
+        .frames()
+        .find((f) => f !== page.mainFrame())
+        ?.url() ?? "";
+    expect(frameUrl.startsWith("data:text/html;charset=utf-8,")).toBe(true);
+    expect(context.pages()).toHaveLength(2);
+  });
+
+  test("a page's own scripts run, but cannot reach the app", async ({ page }) => {
+    const probe = [
+      "var out = [];",
+      'function tryIt(name, f) { try { f(); out.push(name + ":reached"); } catch (e) { out.push(name + ":blocked"); } }',
+      'tryIt("parent", function () { parent.tavriCanary = "set"; });',
+      'tryIt("top", function () { top.document.title = "taken"; });',
+      'tryIt("storage", function () { localStorage.setItem("k", "v"); });',
+      'tryIt("cookie", function () { document.cookie = "k=v"; if (document.cookie === "") throw 0; });',
+      'document.getElementById("hasil").textContent = out.join(" ");',
+    ].join("\n");
+    const body = `<h2>Skrip</h2><p id="hasil">belum</p><script>${probe}</script>`;
+    await page.route("**/demo-api/mobileapps/static?name=skrip", (route) =>
+      route.fulfill({ json: { title: "Skrip", body } }),
+    );
+    await page.goto("/static_page?name=skrip");
+    await measuredPage(page, "skrip");
+    const result = page.frameLocator(".staticpage-view iframe").locator("#hasil");
+    await expect(result).toHaveText("parent:blocked top:blocked storage:blocked cookie:blocked");
+    expect(await page.evaluate(() => (window as { tavriCanary?: unknown }).tavriCanary)).toBeUndefined();
+    await expect(page).toHaveTitle("Tavri App");
+
+    // A height posted by any other window than the frame's is ignored.
+    const frame = page.locator(".staticpage-view iframe");
+    const before = await frame.evaluate((el) => el.getBoundingClientRect().height);
+    await page.evaluate(() => {
+      window.postMessage({ tag: "tavri-page", kind: "height", value: 12 }, "*");
+    });
+    await page.waitForTimeout(100);
+    expect(await frame.evaluate((el) => el.getBoundingClientRect().height)).toBe(before);
+  });
+});
