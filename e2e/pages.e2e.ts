@@ -4,6 +4,49 @@ import { expect, test } from "./fixtures";
 const shots = "/work/wt/notes/misc";
 const top = (page: Page): Locator => page.locator(".page:not([inert])");
 
+interface Picture {
+  link: string;
+  caption: string;
+  thumb: string;
+}
+
+/** A photo article of the demo content API, with its path and pictures. */
+async function photoArticle(page: Page): Promise<{ path: string; title: string; images: Picture[] }> {
+  const slug = "2026/03/19/foto-tim-basket-medan-juara-liga-nasional-setelah-kalahkan-tim-bogor";
+  const response = await page.request.get(`/demo-api/mobileapps/read?slug=${slug}`);
+  const body = (await response.json()) as { terkini: { url: string; title: string; images: Picture[] }[] };
+  const article = body.terkini[0]!;
+  return { path: new URL(article.url).pathname, title: article.title, images: article.images };
+}
+
+/**
+ * Opens "/gallery" over the page on top the way the browser's forward button would: an entry of the
+ * app's own history shape, then the popstate the browser sends. Until the article page offers its
+ * picture to tap, this is how a test reaches the gallery through the app's navigator.
+ */
+async function openGallery(page: Page, images: Picture[]): Promise<void> {
+  await page.evaluate((argument) => {
+    const state: unknown = history.state;
+    const current = (state as { tavriRoute: { key: number; index: number } }).tavriRoute;
+    const entry = { key: current.key + 100, index: current.index + 1, name: "/gallery", argument };
+    history.pushState({ tavriRoute: entry }, "", "/gallery");
+    window.dispatchEvent(new PopStateEvent("popstate", { state: history.state }));
+  }, images);
+}
+
+/** A one-finger horizontal swipe across the screen, as real touch events. */
+async function swipe(page: Page, fromX: number, toX: number, y: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 8;
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: fromX, y }] });
+  for (let i = 1; i <= steps; i++) {
+    const x = fromX + ((toX - fromX) * i) / steps;
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${shots}/${name}.png` });
 }
@@ -116,5 +159,58 @@ test.describe("information pages", () => {
     });
     await page.waitForTimeout(100);
     expect(await frame.evaluate((el) => el.getBoundingClientRect().height)).toBe(before);
+  });
+});
+
+test.describe("gallery", () => {
+  test("opens on the first picture inside its own page, swipes to the second, and goes back", async ({
+    page,
+  }) => {
+    const article = await photoArticle(page);
+    expect(article.images.length).toBeGreaterThan(2);
+    await page.goto(article.path);
+    await expect(page.getByRole("heading", { name: article.title })).toBeVisible();
+
+    await openGallery(page, article.images);
+    const gallery = page.locator('.page[data-route="/gallery"]');
+    const caption = gallery.locator(".gallery-view__caption");
+    await expect(caption).toHaveText(article.images[0]!.caption);
+    // The pager lives in the gallery's page, so the page's fade, inertness and back apply to it.
+    await expect(gallery.locator(".pswp")).toHaveCount(1);
+    await expect(page.locator("body > .pswp")).toHaveCount(0);
+    await expect(gallery.locator(".pswp__item img.gallery-picture__image").first()).toBeVisible();
+    await page.waitForTimeout(300);
+    await shot(page, "gallery-first");
+
+    await swipe(page, 340, 60, 450);
+    await expect(caption).toHaveText(article.images[1]!.caption);
+    await shot(page, "gallery-second");
+    // No loop: a swipe back from the first picture does not reach the last.
+    await swipe(page, 60, 340, 450);
+    await expect(caption).toHaveText(article.images[0]!.caption);
+    await swipe(page, 60, 340, 450);
+    await expect(caption).toHaveText(article.images[0]!.caption);
+
+    await gallery.getByRole("button", { name: "Kembali" }).click();
+    await expect(gallery).toHaveCount(0);
+    await expect(page.getByRole("heading", { name: article.title })).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe(article.path);
+  });
+
+  test("an empty list shows a black page with the back arrow", async ({ page }) => {
+    const article = await photoArticle(page);
+    await page.goto(article.path);
+    await expect(page.getByRole("heading", { name: article.title })).toBeVisible();
+    await openGallery(page, []);
+    const gallery = page.locator('.page[data-route="/gallery"]');
+    await expect(gallery.getByRole("button", { name: "Kembali" })).toBeVisible();
+    await expect(gallery.locator(".pswp")).toHaveCount(0);
+    const background = await gallery
+      .locator(".gallery-view")
+      .evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(background).toBe("rgb(0, 0, 0)");
+    await shot(page, "gallery-empty");
+    await page.goBack();
+    await expect(gallery).toHaveCount(0);
   });
 });

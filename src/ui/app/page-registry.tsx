@@ -2,6 +2,7 @@ import type { ComponentType } from "preact";
 import type { Screen, ScreenKind } from "../router/tavri-router";
 import { ArticleByPathView } from "../views/article-by-path-view";
 import { DetailView } from "../views/detail-view";
+import { GalleryView } from "../views/gallery-view";
 import { HomeView } from "../views/home-view";
 import { IndexView } from "../views/index-view";
 import { PendingView } from "../views/pending-view";
@@ -18,7 +19,7 @@ const pages: { readonly [K in ScreenKind]: ComponentType<ScreenProps<K>> } = {
   detail: DetailView,
   static_page: StaticpageView,
   redaksi: RedaksiView,
-  gallery: PendingView,
+  gallery: GalleryView,
   index: IndexView,
   article_by_path: ArticleByPathView,
 };
