@@ -30,7 +30,7 @@ async function openGallery(page: Page, images: Picture[]): Promise<void> {
     const current = (state as { tavriRoute: { key: number; index: number } }).tavriRoute;
     const entry = { key: current.key + 100, index: current.index + 1, name: "/gallery", argument };
     history.pushState({ tavriRoute: entry }, "", "/gallery");
-    window.dispatchEvent(new PopStateEvent("popstate", { state: history.state }));
+    window.dispatchEvent(new PopStateEvent("popstate", { state: { tavriRoute: entry } }));
   }, images);
 }
 
