@@ -36,6 +36,9 @@ bindNavigationService({
   pop: () => {
     log("pop");
   },
+  pushOwnPage: (page) => {
+    log(`push own page ${page.marker}`);
+  },
 });
 
 const drawer = {

@@ -2,6 +2,7 @@ import { useEffect, useState } from "preact/hooks";
 import type { Article } from "../../core/models/article/article";
 import { useApiService } from "../app/api-context";
 import { navigationService } from "../app/navigation-service";
+import { assetUrl } from "../shared/asset-url";
 import { TavriAppBar } from "../widgets/tavri-appbar";
 import "./home-view.css";
 
@@ -46,7 +47,7 @@ export function HomeView(_props: { readonly screen: { readonly kind: "home" } })
                 >
                   <img
                     class="home-view__thumb"
-                    src={article.images?.[0]?.thumb ?? "/assets/images/image_placeholder.png"}
+                    src={article.images?.[0]?.thumb ?? assetUrl("assets/images/image_placeholder.png")}
                     alt=""
                     width={96}
                     height={64}
