@@ -1,9 +1,11 @@
+import { mdiMagnify } from "@mdi/js";
 import { useEffect, useState } from "preact/hooks";
 import type { Article } from "../../core/models/article/article";
 import { useApiService } from "../app/api-context";
 import { navigationService } from "../app/navigation-service";
 import { assetUrl } from "../shared/asset-url";
-import { TavriAppBar } from "../widgets/tavri-appbar";
+import { AppBarAction, TavriAppBar } from "../widgets/tavri-appbar";
+import { openSearch } from "./open-search";
 import "./home-view.css";
 
 type Load =
@@ -30,7 +32,20 @@ export function HomeView(_props: { readonly screen: { readonly kind: "home" } })
   }, [api]);
   return (
     <div class="home-view">
-      <TavriAppBar slug="/" canGoBack={false} />
+      <TavriAppBar
+        slug="/"
+        canGoBack={false}
+        actions={
+          <AppBarAction
+            icon={mdiMagnify}
+            label="Cari"
+            sharedTag="search-icon"
+            onClick={() => {
+              openSearch(load.state === "ready" ? load.items.map((article) => article.title) : []);
+            }}
+          />
+        }
+      />
       <main class="home-view__list" aria-busy={load.state === "loading"}>
         {load.state === "loading" && <p class="home-view__note">Memuat…</p>}
         {load.state === "error" && <p class="home-view__note">You're Offline</p>}

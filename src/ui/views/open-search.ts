@@ -1,15 +1,6 @@
-import type { ComponentChildren } from "preact";
 import { h } from "preact";
 import { log } from "../../core/log";
-import { navigationService, type NavigationService } from "../app/navigation-service";
-
-// Temporary until the navigation service offers pages of the app's own.
-interface OwnPage {
-  readonly marker: string;
-  readonly render: () => ComponentChildren;
-  readonly opaque?: boolean;
-}
-type WithOwnPages = NavigationService & { readonly pushOwnPage?: (page: OwnPage) => void };
+import { navigationService } from "../app/navigation-service";
 
 let opening = false;
 
@@ -24,8 +15,10 @@ export function openSearch(titles: readonly (string | undefined)[]): void {
   const suggestions = titles.filter((title): title is string => title !== undefined);
   import("./search-view")
     .then(({ SearchView }) => {
-      const service: WithOwnPages = navigationService;
-      service.pushOwnPage?.({ marker: "search", render: () => h(SearchView, { titles: suggestions }) });
+      navigationService.pushOwnPage({
+        marker: "search",
+        render: () => h(SearchView, { titles: suggestions }),
+      });
     })
     .catch((error: unknown) => {
       log(`Search page could not be loaded: ${String(error)}`);

@@ -32,7 +32,7 @@ beforeEach(() => {
   answers = new Map();
   requested = [];
   vi.spyOn(console, "log").mockImplementation(() => undefined);
-  unbind = bindNavigationService({ push: vi.fn(), replace: vi.fn(), pop: pops });
+  unbind = bindNavigationService({ push: vi.fn(), replace: vi.fn(), pop: pops, pushOwnPage: vi.fn() });
 });
 
 afterEach(() => {

@@ -1,15 +1,16 @@
 import { mdiArrowLeft, mdiClose, mdiFileDocumentOutline, mdiHistory } from "@mdi/js";
 import { memo } from "preact/compat";
-import { useMemo, useRef, useState } from "preact/hooks";
-import { useLayoutEffect } from "preact/hooks";
-import type { Article } from "../../core/models/article/article";
+import { useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import { useApiService } from "../app/api-context";
 import { navigationService } from "../app/navigation-service";
 import { tanggal } from "../shared/date-helper";
 import { containsIgnoringCase, highlightOccurrences } from "../shared/highlight";
 import { Icon } from "../shared/icon";
 import { SearchModel } from "../viewmodels/search-model";
+import { CircularProgress } from "../widgets/circular-progress";
+import { LoadingPage } from "../widgets/loading-page";
 import { MyBehavior } from "../widgets/scroll-behavior";
+import { CardTerkini } from "../widgets/terkini-item";
 import { BaseWidget } from "./base-widget";
 import "./search-view.css";
 
@@ -183,7 +184,7 @@ function SearchResults({ query, openedAt }: ResultsProps) {
 function SearchResultsBody({ model, openedAt }: { model: SearchModel; openedAt: Date }) {
   const { articles } = model;
   // Before the first load has started there is nothing to report as not found yet.
-  if (model.busy || (articles === undefined && !model.errorLoadData)) return <TemporaryLoadingPage />;
+  if (model.busy || (articles === undefined && !model.errorLoadData)) return <LoadingPage />;
   if (articles === undefined) return <ArticleNotFound query={model.query} openedAt={openedAt} />;
   return (
     <MyBehavior
@@ -193,11 +194,11 @@ function SearchResultsBody({ model, openedAt }: { model: SearchModel; openedAt: 
     >
       <HeaderTitle query={model.query} openedAt={openedAt} />
       {articles.terkini?.map((article, i) => (
-        <TemporaryCardTerkini key={`${article.contentId ?? ""}-${i}`} article={article} />
+        <CardTerkini key={`${article.contentId ?? ""}-${i}`} article={article} priority={i < 6} />
       ))}
       {model.loadMoreLoading && (
-        <div class="search-view__more" role="progressbar" aria-label="Memuat berita lainnya">
-          <span class="search-view__spinner" />
+        <div class="search-view__more">
+          <CircularProgress color="var(--tavri-primary)" label="Memuat berita lainnya" />
         </div>
       )}
     </MyBehavior>
@@ -226,23 +227,5 @@ function ArticleNotFound({ query, openedAt }: { query: string; openedAt: Date })
         <p>Artikel tidak ditemukan, silahkan coba lagi</p>
       </div>
     </div>
-  );
-}
-
-// Temporary stand-ins until the feed blocks land.
-function TemporaryLoadingPage() {
-  return <div class="search-view__body">Memuat berita</div>;
-}
-function TemporaryCardTerkini({ article }: { article: Article }) {
-  return (
-    <button
-      type="button"
-      style={{ display: "block", width: "100%", minHeight: "100px", textAlign: "left" }}
-      onClick={() => {
-        navigationService.push("/detail", article);
-      }}
-    >
-      {article.title}
-    </button>
   );
 }
