@@ -28,6 +28,9 @@ bindNavigationService({
   pop: () => {
     log("pop");
   },
+  pushOwnPage: () => {
+    log("pushOwnPage");
+  },
 });
 
 const style = document.createElement("style");
