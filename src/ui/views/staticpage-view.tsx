@@ -6,7 +6,7 @@ import { usePage } from "../app/page-context";
 import { Footer } from "../widgets/footer";
 import { InfoPageBar } from "../widgets/info-page-bar";
 import { LoadingPage } from "../widgets/loading-page";
-import { ProgressIndicator } from "../widgets/progress-indicator";
+import { CircularProgress } from "../widgets/circular-progress";
 import { MyBehavior } from "../widgets/scroll-behavior";
 import { TavriAppBar } from "../widgets/tavri-appbar";
 import { Topmenu } from "../widgets/top-menu";
@@ -83,7 +83,7 @@ function StaticPageScreen({ model }: { readonly model: PageModel }) {
           <PageFrame body={page.body ?? ""} pageName={model.pageName} model={model} />
           {model.pageLoading && (
             <div class="staticpage-view__measuring">
-              <ProgressIndicator />
+              <CircularProgress label="Memuat halaman" />
             </div>
           )}
         </div>

@@ -1,37 +1,24 @@
 import { mdiImageBrokenVariant } from "@mdi/js";
-import { useState } from "preact/hooks";
 import { Icon } from "../shared/icon";
+import { NetworkImage } from "./network-image";
 
-type State = "loading" | "loaded" | "failed";
+const brokenPicture = (
+  <div class="gallery-picture__error">
+    <Icon path={mdiImageBrokenVariant} size={48} color="#9e9e9e" label="Gambar gagal dimuat" />
+  </div>
+);
 
 /** One gallery picture, contained in its slide's box: the placeholder while it loads, an icon if it fails. */
 export function GalleryPicture({ src }: { readonly src: string | undefined }) {
-  const [state, setState] = useState<State>(src === undefined || src === "" ? "failed" : "loading");
   return (
-    <div class="gallery-picture">
-      {state === "loading" && (
-        <img class="gallery-picture__placeholder" src="/assets/images/image_placeholder.png" alt="" />
-      )}
-      {state === "failed" ? (
-        <Icon path={mdiImageBrokenVariant} size={48} color="#9e9e9e" label="Gambar tidak dapat dimuat" />
-      ) : (
-        <img
-          class={
-            state === "loaded"
-              ? "gallery-picture__image"
-              : "gallery-picture__image gallery-picture__image--hidden"
-          }
-          src={src}
-          alt=""
-          decoding="async"
-          onLoad={() => {
-            setState("loaded");
-          }}
-          onError={() => {
-            setState("failed");
-          }}
-        />
-      )}
-    </div>
+    <NetworkImage
+      src={src}
+      width="100%"
+      height="100%"
+      fit="contain"
+      priority
+      errorView={brokenPicture}
+      class="gallery-picture"
+    />
   );
 }
