@@ -25,10 +25,17 @@ async function photoArticle(page: Page): Promise<{ path: string; title: string; 
  * picture to tap, this is how a test reaches the gallery through the app's navigator.
  */
 async function openGallery(page: Page, images: Picture[]): Promise<void> {
-  await page.evaluate((argument) => {
+  await page.evaluate((images) => {
     const state: unknown = history.state;
     const current = (state as { tavriRoute: { key: number; index: number } }).tavriRoute;
-    const entry = { key: current.key + 100, index: current.index + 1, name: "/gallery", argument };
+    const argument = { type: "images", text: JSON.stringify(images) };
+    const entry = {
+      kind: "route",
+      key: current.key + 100,
+      index: current.index + 1,
+      name: "/gallery",
+      argument,
+    };
     history.pushState({ tavriRoute: entry }, "", "/gallery");
     window.dispatchEvent(new PopStateEvent("popstate", { state: { tavriRoute: entry } }));
   }, images);
@@ -178,7 +185,7 @@ test.describe("gallery", () => {
     // The pager lives in the gallery's page, so the page's fade, inertness and back apply to it.
     await expect(gallery.locator(".pswp")).toHaveCount(1);
     await expect(page.locator("body > .pswp")).toHaveCount(0);
-    await expect(gallery.locator(".pswp__item img.gallery-picture__image").first()).toBeVisible();
+    await expect(gallery.locator(".pswp__item .gallery-picture img[data-loaded]").first()).toBeVisible();
     await page.waitForTimeout(300);
     await shot(page, "gallery-first");
 
