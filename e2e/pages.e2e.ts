@@ -221,3 +221,41 @@ test.describe("gallery", () => {
     await expect(gallery).toHaveCount(0);
   });
 });
+
+test.describe("tag screen", () => {
+  test("shows the tag's header and latest list, and pages further at the end", async ({ page, record }) => {
+    await page.goto("/tag?slug=berita-pilihan");
+    const view = top(page).locator(".tag-view");
+    await expect(
+      view.getByRole("heading", { name: "Kumpulan berita berita pilihan terbaru hari ini" }),
+    ).toBeVisible();
+    await expect(view.getByText("# TAGS")).toBeVisible();
+    await expect(view.getByRole("button", { name: "Cari" })).toBeVisible();
+    const rows = view.locator(".terkini__entry");
+    await expect(rows).toHaveCount(30);
+    await page.waitForTimeout(300);
+    await shot(page, "tag");
+
+    const list = view.locator(".tag-screen");
+    await list.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await expect(rows).toHaveCount(45);
+    const further = record
+      .apiPaths()
+      .filter((p) => p.startsWith("tags_article?") && p.includes("timestamp="));
+    expect(further).toHaveLength(1);
+    expect(further[0]).toContain("name=berita-pilihan");
+  });
+
+  test("the search button opens search, and closing it finds the tag screen as it was", async ({ page }) => {
+    await page.goto("/tag?slug=wisata-alam");
+    const view = top(page).locator(".tag-view");
+    const first = view.locator(".terkini__entry").first();
+    await expect(first).toBeVisible();
+    await view.getByRole("button", { name: "Cari" }).click();
+    await expect(top(page).locator(".tag-view")).toHaveCount(0);
+    await page.goBack();
+    await expect(top(page).locator(".tag-view .terkini__entry")).toHaveCount(27);
+  });
+});

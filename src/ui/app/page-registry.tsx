@@ -8,6 +8,7 @@ import { IndexView } from "../views/index-view";
 import { PendingView } from "../views/pending-view";
 import { RedaksiView } from "../views/redaksi-view";
 import { StaticpageView } from "../views/staticpage-view";
+import { TagView } from "../views/tag-view";
 
 type ScreenProps<K extends ScreenKind> = { readonly screen: Extract<Screen, { kind: K }> };
 
@@ -15,7 +16,7 @@ type ScreenProps<K extends ScreenKind> = { readonly screen: Extract<Screen, { ki
 const pages: { readonly [K in ScreenKind]: ComponentType<ScreenProps<K>> } = {
   home: HomeView,
   kanal: PendingView,
-  tag: PendingView,
+  tag: TagView,
   detail: DetailView,
   static_page: StaticpageView,
   redaksi: RedaksiView,

@@ -3,8 +3,7 @@ import { useMemo } from "preact/hooks";
 import { useApiService } from "../app/api-context";
 import { usePage } from "../app/page-context";
 import { Footer } from "../widgets/footer";
-import { InfoPageBar } from "../widgets/info-page-bar";
-import { LoadingPage } from "../widgets/loading-page";
+import { InfoPageBar, InfoPageLoading } from "../widgets/info-page-bar";
 import { MyBehavior } from "../widgets/scroll-behavior";
 import { TavriAppBar } from "../widgets/tavri-appbar";
 import { Topmenu } from "../widgets/top-menu";
@@ -39,7 +38,7 @@ function RedaksiScreen({ model }: { readonly model: RedaksiModel }) {
   const { canGoBack } = usePage();
   const redaksi = model.redaksi;
   const sections = useMemo(() => redaksiSections(redaksi?.body), [redaksi]);
-  if (redaksi === undefined) return <LoadingPage />;
+  if (redaksi === undefined) return <InfoPageLoading />;
   return (
     <div class="redaksi-view">
       <TavriAppBar slug="/" canGoBack={canGoBack} />

@@ -4,8 +4,7 @@ import { launch } from "../../platform/url-launcher";
 import { useApiService } from "../app/api-context";
 import { usePage } from "../app/page-context";
 import { Footer } from "../widgets/footer";
-import { InfoPageBar } from "../widgets/info-page-bar";
-import { LoadingPage } from "../widgets/loading-page";
+import { InfoPageBar, InfoPageLoading } from "../widgets/info-page-bar";
 import { CircularProgress } from "../widgets/circular-progress";
 import { MyBehavior } from "../widgets/scroll-behavior";
 import { TavriAppBar } from "../widgets/tavri-appbar";
@@ -71,7 +70,7 @@ function PageFrame({ body, pageName, model }: PageFrameProps) {
 function StaticPageScreen({ model }: { readonly model: PageModel }) {
   const { canGoBack } = usePage();
   const page = model.page;
-  if (page === undefined) return <LoadingPage />;
+  if (page === undefined) return <InfoPageLoading />;
   const placement = footerPlacement(model.pageName, model.pageLoading);
   return (
     <div class="staticpage-view">

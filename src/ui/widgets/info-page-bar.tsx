@@ -1,6 +1,16 @@
+import { CircularProgress } from "./circular-progress";
 import "./info-page-bar.css";
 
 /** The red rule under the breadcrumb of the information pages, raised with a small shadow. */
 export function InfoPageBar() {
   return <div class="info-page-bar" aria-hidden="true" />;
+}
+
+/** What an information page shows until it has arrived: a red ring in the centre, without app bar. */
+export function InfoPageLoading() {
+  return (
+    <div class="info-page-loading" role="status" aria-busy="true">
+      <CircularProgress label="Memuat halaman" />
+    </div>
+  );
 }
