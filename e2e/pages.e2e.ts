@@ -105,6 +105,37 @@ test.describe("information pages", () => {
     await expect(top(page).getByRole("heading", { name: "CREATIVE DESIGN" })).toBeVisible();
   });
 
+  test("while the page is measured: a 10-pixel frame above a 100-pixel ring, and no footer", async ({
+    page,
+  }) => {
+    // A picture that is held back keeps the page from finishing its load, and so from being measured.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route("https://example.org/held.png", async (route) => {
+      await held;
+      await route.fulfill({
+        contentType: "image/svg+xml",
+        body: '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="20"/>',
+      });
+    });
+    const body = '<h2>Karir</h2><p>Lowongan</p><img src="https://example.org/held.png">';
+    await page.route("**/demo-api/mobileapps/static?name=karir", (route) =>
+      route.fulfill({ json: { title: "Karir", body } }),
+    );
+    await page.goto("/static_page?name=karir");
+    const view = top(page).locator(".staticpage-view");
+    const frame = view.locator("iframe");
+    await expect(frame).toBeVisible();
+    expect(await frame.evaluate((el) => el.getBoundingClientRect().height)).toBe(10);
+    const ring = view.locator(".staticpage-view__measuring");
+    expect(await ring.evaluate((el) => el.getBoundingClientRect().height)).toBe(100);
+    await expect(view.locator("footer")).toHaveCount(0);
+    await shot(page, "static-measuring");
+    release();
+    await measuredPage(page, "karir");
+    await expect(view.locator("footer")).toHaveCount(1);
+  });
+
   test("a link inside a page opens through the launcher and the frame stays on its page", async ({
     page,
     context,

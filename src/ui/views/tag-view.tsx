@@ -2,6 +2,7 @@ import { mdiMagnify } from "@mdi/js";
 import { useApiService } from "../app/api-context";
 import { usePage } from "../app/page-context";
 import { TagModel } from "../viewmodels/tag-model";
+import { EdgeSwipeBack } from "../widgets/edge-swipe-back";
 import { LoadingPage } from "../widgets/loading-page";
 import { TagScreen } from "../widgets/tag-screen";
 import { AppBarAction, TavriAppBar } from "../widgets/tavri-appbar";
@@ -12,8 +13,15 @@ import "./tag-view.css";
 function TagFrame({ model }: { readonly model: TagModel }) {
   const { canGoBack } = usePage();
   const list = model.articles?.terkini;
-  // Also what stays after a failed first load: the reader leaves with back.
-  if (model.articles === undefined) return <LoadingPage />;
+  // Also what stays after a failed first load: the reader leaves with the system's back, or on iOS a
+  // swipe from the edge.
+  if (model.articles === undefined) {
+    return (
+      <EdgeSwipeBack>
+        <LoadingPage />
+      </EdgeSwipeBack>
+    );
+  }
   const articles = list ?? [];
   return (
     <div class="tag-view">
