@@ -24,7 +24,7 @@ describe("EdgeSwipeBack", () => {
     const pop = vi.fn();
     const unbind = bindNavigationService({ push: vi.fn(), replace: vi.fn(), pop, pushOwnPage: vi.fn() });
     const { getByText } = render(
-      <PageContext.Provider value={{ isTop: true, canGoBack, setVeto: vi.fn() }}>
+      <PageContext.Provider value={{ isTop: true, canGoBack, addVeto: () => () => undefined }}>
         <EdgeSwipeBack enabled={enabled}>
           <p>Memuat</p>
         </EdgeSwipeBack>
