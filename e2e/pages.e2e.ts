@@ -54,6 +54,29 @@ async function swipe(page: Page, fromX: number, toX: number, y: number): Promise
   await cdp.detach();
 }
 
+/** Ctrl + wheel over the middle of the screen: the desktop's zoom gesture. Positive `deltaY` zooms out. */
+async function wheelZoom(page: Page, deltaY: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  for (let i = 0; i < 10; i++) {
+    await cdp.send("Input.dispatchMouseEvent", {
+      type: "mouseWheel",
+      x: 206,
+      y: 450,
+      deltaX: 0,
+      deltaY,
+      modifiers: 2,
+    });
+  }
+  await cdp.detach();
+}
+
+/** The width on screen of the picture in view: its declared 300 pixels times its scale. */
+async function pictureWidth(gallery: Locator): Promise<number> {
+  return gallery
+    .locator(".pswp__item[aria-hidden='false'] .gallery-pager__slide")
+    .evaluate((el) => Math.round(el.getBoundingClientRect().width));
+}
+
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${shots}/${name}.png` });
 }
@@ -288,5 +311,44 @@ test.describe("tag screen", () => {
     await expect(top(page).locator(".tag-view")).toHaveCount(0);
     await page.goBack();
     await expect(top(page).locator(".tag-view .terkini__entry")).toHaveCount(27);
+  });
+});
+
+test.describe("gallery zoom", () => {
+  test("opens contained, zooms out to half on the first picture, never below the opening scale on the sixth", async ({
+    page,
+  }) => {
+    const article = await photoArticle(page);
+    const images = Array.from({ length: 7 }, (_, i) => ({
+      ...article.images[i % article.images.length]!,
+      caption: `Foto ${i + 1}`,
+    }));
+    const pagerRequests: string[] = [];
+    page.on("request", (r) => {
+      if (/gallery-pager[^/]*\.js$/.test(r.url())) pagerRequests.push(r.url());
+    });
+    await page.goto(article.path);
+    await expect(page.getByRole("heading", { name: article.title })).toBeVisible();
+    // The pager's code is fetched when a gallery first opens, not with the app.
+    expect(pagerRequests).toHaveLength(0);
+    await openGallery(page, images);
+    const gallery = page.locator('.page[data-route="/gallery"]');
+    await expect(gallery.locator(".pswp")).toHaveCount(1);
+    expect(pagerRequests).toHaveLength(1);
+
+    // Declared 300 × 300 and contained in a 412-pixel-wide screen.
+    expect(await pictureWidth(gallery)).toBe(412);
+    await wheelZoom(page, 400);
+    await expect.poll(() => pictureWidth(gallery)).toBe(206);
+    await wheelZoom(page, -400);
+    // Covered: 915 pixels high, times 1.1.
+    await expect.poll(() => pictureWidth(gallery)).toBe(1007);
+
+    for (let i = 0; i < 5; i++) await page.keyboard.press("ArrowRight");
+    await expect(gallery.locator(".gallery-view__caption")).toHaveText("Foto 6");
+    expect(await pictureWidth(gallery)).toBe(412);
+    await wheelZoom(page, 400);
+    await page.waitForTimeout(200);
+    expect(await pictureWidth(gallery)).toBe(412);
   });
 });
