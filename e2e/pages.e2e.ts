@@ -91,6 +91,8 @@ async function measuredPage(page: Page, name: string): Promise<Locator> {
   // Measured: as tall as the document it holds, far more than the 10 pixels it starts with.
   const frameHeight = await frame.evaluate((el) => el.getBoundingClientRect().height);
   expect(frameHeight).toBeGreaterThan(100);
+  // A long page scrolls inside its list; the bar above keeps its height.
+  expect(await view.locator(".tavri-appbar").evaluate((el) => el.getBoundingClientRect().height)).toBe(42);
   return view;
 }
 
@@ -123,6 +125,12 @@ test.describe("information pages", () => {
       // Each link replaced the page it was tapped on.
       await expect(page.locator(".page")).toHaveCount(1);
       await shot(page, `static-${name}`);
+      if (!pinned) {
+        await view.locator(".staticpage-view__list").evaluate((el) => {
+          el.scrollTop = el.scrollHeight;
+        });
+        await shot(page, `static-${name}-end`);
+      }
     }
     await top(page).getByRole("button", { name: "Redaksi", exact: true }).click();
     await expect(top(page).getByRole("heading", { name: "CREATIVE DESIGN" })).toBeVisible();
