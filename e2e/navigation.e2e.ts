@@ -16,6 +16,9 @@ async function homeFeed(page: Page): Promise<FeedItem[]> {
 
 const list = (page: Page) => page.locator(".page:not([inert]) .home-view__list");
 
+/** The home route as the top page, whatever the home screen draws. */
+const homeOnTop = (page: Page) => page.locator('.page:not([inert])[data-route="/"]');
+
 async function openHome(page: Page): Promise<void> {
   await page.goto("/");
   await expect(list(page).getByRole("button").first()).toBeVisible();
@@ -44,7 +47,7 @@ test.describe("navigator", () => {
       await expect(page.getByRole("heading", { name: item.title })).toBeVisible();
       expect(new URL(page.url()).pathname).toBe(new URL(item.url).pathname);
 
-      if (back === "in-app") await page.getByRole("button", { name: "Kembali" }).click();
+      if (back === "in-app") await page.getByRole("button", { name: "Kembali", exact: true }).click();
       else await page.goBack();
 
       await expect(page.getByRole("heading", { name: item.title })).toBeHidden();
@@ -91,11 +94,59 @@ test.describe("navigator", () => {
     await page.goto(new URL(item.url).pathname);
     await expect(page.getByRole("heading", { name: item.title })).toBeVisible();
     const length = await page.evaluate(() => window.history.length);
-    await page.getByRole("button", { name: "Kembali" }).click();
+    await page.getByRole("button", { name: "Kembali", exact: true }).click();
     await expect(list(page).getByRole("button").first()).toBeVisible();
     await expect(page.getByRole("heading", { name: item.title })).toBeHidden();
     expect(new URL(page.url()).pathname).toBe("/");
     expect(await page.evaluate(() => window.history.length)).toBe(length);
+  });
+
+  test("the browser's back on a cold-loaded article path runs its veto: home, in the same document", async ({
+    page,
+  }) => {
+    const feed = await homeFeed(page);
+    const item = feed[4]!;
+    await page.goto(new URL(item.url).pathname);
+    await expect(page.getByRole("heading", { name: item.title })).toBeVisible();
+    await page.evaluate(() => {
+      (window as unknown as { stillHere: boolean }).stillHere = true;
+    });
+    const length = await page.evaluate(() => window.history.length);
+
+    await page.goBack();
+    await expect(homeOnTop(page)).toBeVisible();
+    await expect(page.getByRole("heading", { name: item.title })).toBeHidden();
+    expect(new URL(page.url()).pathname).toBe("/");
+    expect(await page.evaluate(() => (window as unknown as { stillHere?: boolean }).stillHere)).toBe(true);
+    expect(await page.evaluate(() => window.history.length)).toBe(length);
+
+    // Home is an ordinary first page from here: an article opened from it comes back to it.
+    const next = feed[0]!;
+    await page.getByRole("button", { name: next.title }).first().click();
+    await expect(page.getByRole("heading", { name: next.title })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole("heading", { name: next.title })).toBeHidden();
+    await expect(homeOnTop(page)).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe("/");
+  });
+
+  test("a reload of an article whose record holds a real number shows it again", async ({ page }) => {
+    // The demo feed has no reals; this one comes in a field the reader keeps as it is.
+    await page.route("**/demo-api/mobileapps/home?**", async (route) => {
+      const response = await route.fetch();
+      const body = (await response.text()).replaceAll('"content_type":0', '"content_type":1.0');
+      await route.fulfill({ response, body });
+    });
+    const item = (await homeFeed(page))[0]!;
+    await page.goto("/");
+    await page.getByRole("button", { name: item.title }).first().click();
+    await expect(page.getByRole("heading", { name: item.title })).toBeVisible();
+    await page.reload();
+    await expect(page.getByRole("heading", { name: item.title })).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe(new URL(item.url).pathname);
+    await page.goBack();
+    await expect(homeOnTop(page)).toBeVisible();
+    await expect(page.getByRole("heading", { name: item.title })).toBeHidden();
   });
 
   test("an article path whose request fails leaves the home screen, with no message", async ({

@@ -1,28 +1,27 @@
 import type { ComponentType } from "preact";
 import type { Screen, ScreenKind } from "../router/tavri-router";
 import { ArticleByPathView } from "../views/article-by-path-view";
-import { DetailView } from "../views/detail-view";
-import { GalleryView } from "../views/gallery-view";
 import { HomeView } from "../views/home-view";
 import { IndexView } from "../views/index-view";
-import { PendingView } from "../views/pending-view";
-import { RedaksiView } from "../views/redaksi-view";
-import { StaticpageView } from "../views/staticpage-view";
-import { TagView } from "../views/tag-view";
+import { KanalView } from "../views/kanal-view";
+import { lazyView } from "./lazy-view";
 
 type ScreenProps<K extends ScreenKind> = { readonly screen: Extract<Screen, { kind: K }> };
 
-/** One line per screen: the view that draws it. */
+/**
+ * One line per screen: the view that draws it. Home and channel come with the app's first code; the
+ * others are loaded when first opened.
+ */
 const pages: { readonly [K in ScreenKind]: ComponentType<ScreenProps<K>> } = {
   home: HomeView,
-  kanal: PendingView,
-  tag: TagView,
-  detail: DetailView,
-  static_page: StaticpageView,
-  redaksi: RedaksiView,
-  gallery: GalleryView,
+  kanal: KanalView,
+  tag: lazyView(() => import("../views/tag-view").then((m) => m.TagView)),
+  detail: lazyView(() => import("../views/detail-view").then((m) => m.DetailView)),
+  static_page: lazyView(() => import("../views/staticpage-view").then((m) => m.StaticpageView)),
+  redaksi: lazyView(() => import("../views/redaksi-view").then((m) => m.RedaksiView)),
+  gallery: lazyView(() => import("../views/gallery-view").then((m) => m.GalleryView)),
   index: IndexView,
-  article_by_path: ArticleByPathView,
+  article_by_path: (props) => <ArticleByPathView {...props} detail={pages.detail} />,
 };
 
 export function PageView({ screen }: { readonly screen: Screen }) {

@@ -1,0 +1,91 @@
+import { mdiMagnify } from "@mdi/js";
+import { useCallback, useState } from "preact/hooks";
+import { useApiService } from "../app/api-context";
+import { usePage } from "../app/page-context";
+import type { Screen } from "../router/tavri-router";
+import { KanalModel } from "../viewmodels/kanal-model";
+import { DrawerHost, useDrawer } from "../widgets/drawer-host";
+import { kanalLogoSlug, kanalSearchTitles } from "../widgets/kanal-layout";
+import { KanalScreen } from "../widgets/kanal-screen";
+import { LoadingPage } from "../widgets/loading-page";
+import { MainMenu } from "../widgets/main-menu";
+import { AppBarAction, TavriAppBar } from "../widgets/tavri-appbar";
+import { BaseWidget } from "./base-widget";
+import { openSearch } from "./open-search";
+import "./kanal-view.css";
+
+type KanalRoute = Extract<Screen, { kind: "kanal" }>;
+
+export interface KanalViewProps {
+  readonly screen: KanalRoute;
+}
+
+/** The frame around the channel's body: app bar, drawer and body once the first page is in. */
+function KanalFrame({ model, slug }: { readonly model: KanalModel; readonly slug: string }) {
+  const drawer = useDrawer();
+  const { canGoBack } = usePage();
+  const onRefresh = useCallback(() => model.refreshData(), [model]);
+  const articles = model.articles;
+  if (articles === undefined) return <LoadingPage />;
+  const { subMenu, regionalMenu } = model;
+  // A load whose menus failed has no drawer to offer; the body shows the offline view.
+  const hasMenus = subMenu !== undefined && regionalMenu !== undefined;
+  const search = (
+    <AppBarAction
+      icon={mdiMagnify}
+      label="Cari"
+      sharedTag="search-icon"
+      onClick={() => {
+        openSearch(kanalSearchTitles(articles));
+      }}
+    />
+  );
+  return (
+    <DrawerHost
+      drawer={drawer}
+      label="Menu kanal"
+      content={() => <MainMenu menus={subMenu ?? []} regionalMenus={regionalMenu ?? []} />}
+    >
+      <div class="kanal-view">
+        <TavriAppBar
+          slug={kanalLogoSlug(model.subMenu, slug)}
+          actions={search}
+          onOpenDrawer={hasMenus ? drawer.open : undefined}
+          canGoBack={canGoBack}
+        />
+        <main class="kanal-view__body">
+          <KanalScreen
+            slug={slug}
+            articles={articles}
+            terkiniCount={articles.terkini?.length ?? 0}
+            scrollController={model.scrollController}
+            busy={model.busy}
+            reachMaxLoadMore={model.reachMaxLoadMore}
+            errorLoadData={model.errorLoadData}
+            onRefresh={onRefresh}
+          />
+        </main>
+      </div>
+    </DrawerHost>
+  );
+}
+
+/** The "/kanal" page: one channel's feed, with the channel's own drawer. */
+export function KanalView({ screen }: KanalViewProps) {
+  const api = useApiService();
+  const [model] = useState(
+    () =>
+      new KanalModel(api, screen.id, screen.slug, {
+        parentId: screen.parentId,
+        isMitra: screen.isMitra,
+        isRegional: screen.isRegional,
+      }),
+  );
+  return (
+    <BaseWidget
+      model={model}
+      readyHook={(m) => m.loadKanalData()}
+      builder={(m) => <KanalFrame model={m} slug={screen.slug} />}
+    />
+  );
+}
