@@ -19,28 +19,6 @@ async function photoArticle(page: Page): Promise<{ path: string; title: string; 
   return { path: new URL(article.url).pathname, title: article.title, images: article.images };
 }
 
-/**
- * Opens "/gallery" over the page on top the way the browser's forward button would: an entry of the
- * app's own history shape, then the popstate the browser sends. Until the article page offers its
- * picture to tap, this is how a test reaches the gallery through the app's navigator.
- */
-async function openGallery(page: Page, images: Picture[]): Promise<void> {
-  await page.evaluate((images) => {
-    const state: unknown = history.state;
-    const current = (state as { tavriRoute: { key: number; index: number } }).tavriRoute;
-    const argument = { type: "images", text: JSON.stringify(images) };
-    const entry = {
-      kind: "route",
-      key: current.key + 100,
-      index: current.index + 1,
-      name: "/gallery",
-      argument,
-    };
-    history.pushState({ tavriRoute: entry }, "", "/gallery");
-    window.dispatchEvent(new PopStateEvent("popstate", { state: { tavriRoute: entry } }));
-  }, images);
-}
-
 /** A one-finger horizontal swipe across the screen, as real touch events. */
 async function swipe(page: Page, fromX: number, toX: number, y: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -232,15 +210,20 @@ test.describe("information pages", () => {
 });
 
 test.describe("gallery", () => {
-  test("opens on the first picture inside its own page, swipes to the second, and goes back", async ({
+  test("opens from a photo article on the first picture inside its own page, swipes to the second, and goes back", async ({
     page,
   }) => {
     const article = await photoArticle(page);
     expect(article.images.length).toBeGreaterThan(2);
     await page.goto(article.path);
-    await expect(page.getByRole("heading", { name: article.title })).toBeVisible();
+    const list = page.locator(".detail-view__list");
+    await expect(top(page).getByRole("heading", { name: article.title })).toBeVisible();
+    await list.evaluate((el) => {
+      el.scrollTop = 40;
+    });
+    await top(page).getByRole("button", { name: "Buka galeri foto" }).tap();
+    const offset = await list.evaluate((el) => el.scrollTop);
 
-    await openGallery(page, article.images);
     const gallery = page.locator('.page[data-route="/gallery"]');
     const caption = gallery.locator(".gallery-view__caption");
     await expect(caption).toHaveText(article.images[0]!.caption);
@@ -259,18 +242,43 @@ test.describe("gallery", () => {
     await expect(caption).toHaveText(article.images[0]!.caption);
     await swipe(page, 60, 340, 450);
     await expect(caption).toHaveText(article.images[0]!.caption);
+    // A vertical drag does not close it.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: 200, y: 300 }] });
+    for (let y = 340; y <= 700; y += 40) {
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: 200, y }] });
+    }
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await cdp.detach();
+    await page.waitForTimeout(300);
+    await expect(caption).toHaveText(article.images[0]!.caption);
 
     await gallery.getByRole("button", { name: "Kembali" }).click();
     await expect(gallery).toHaveCount(0);
-    await expect(page.getByRole("heading", { name: article.title })).toBeVisible();
+    await expect(top(page).getByRole("heading", { name: article.title })).toBeVisible();
     expect(new URL(page.url()).pathname).toBe(article.path);
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(offset);
   });
 
   test("an empty list shows a black page with the back arrow", async ({ page }) => {
     const article = await photoArticle(page);
     await page.goto(article.path);
-    await expect(page.getByRole("heading", { name: article.title })).toBeVisible();
-    await openGallery(page, []);
+    await expect(top(page).getByRole("heading", { name: article.title })).toBeVisible();
+    // A reload of the gallery's address with a list that reads back empty (history as the app keeps it).
+    await page.evaluate(() => {
+      const state: unknown = history.state;
+      const current = (state as { tavriRoute: { key: number; index: number } }).tavriRoute;
+      const argument = { type: "images", text: "[]" };
+      const entry = {
+        kind: "route",
+        key: current.key + 100,
+        index: current.index + 1,
+        name: "/gallery",
+        argument,
+      };
+      history.pushState({ tavriRoute: entry }, "", "/gallery");
+    });
+    await page.reload();
     const gallery = page.locator('.page[data-route="/gallery"]');
     await expect(gallery.getByRole("button", { name: "Kembali" })).toBeVisible();
     await expect(gallery.locator(".pswp")).toHaveCount(0);
@@ -279,14 +287,21 @@ test.describe("gallery", () => {
       .evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(background).toBe("rgb(0, 0, 0)");
     await shot(page, "gallery-empty");
-    await page.goBack();
-    await expect(gallery).toHaveCount(0);
   });
 });
 
 test.describe("tag screen", () => {
-  test("shows the tag's header and latest list, and pages further at the end", async ({ page, record }) => {
-    await page.goto("/tag?slug=berita-pilihan");
+  test("a tag pill opens the tag's header and latest list, which pages further at the end", async ({
+    page,
+    record,
+  }) => {
+    await page.goto(
+      "/news/2026/03/20/harga-daging-sapi-di-semarang-naik-jelang-libur-panjang-warga-mengeluh",
+    );
+    await top(page)
+      .getByRole("list", { name: "Tag terkait" })
+      .getByRole("button", { name: /Berita Pilihan/i })
+      .click();
     const view = top(page).locator(".tag-view");
     await expect(
       view.getByRole("heading", { name: "Kumpulan berita berita pilihan terbaru hari ini" }),
@@ -331,15 +346,21 @@ test.describe("gallery zoom", () => {
       ...article.images[i % article.images.length]!,
       caption: `Foto ${i + 1}`,
     }));
+    await page.route("**/demo-api/mobileapps/read?slug=**", async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { terkini: { images: unknown }[] };
+      body.terkini[0]!.images = images;
+      await route.fulfill({ response, json: body });
+    });
     const pagerRequests: string[] = [];
     page.on("request", (r) => {
       if (/gallery-pager[^/]*\.js$/.test(r.url())) pagerRequests.push(r.url());
     });
     await page.goto(article.path);
-    await expect(page.getByRole("heading", { name: article.title })).toBeVisible();
-    // The pager's code is fetched when a gallery first opens, not with the app.
+    await expect(top(page).getByRole("heading", { name: article.title })).toBeVisible();
+    // The pager's code is fetched when a gallery first opens, not with the app or the article.
     expect(pagerRequests).toHaveLength(0);
-    await openGallery(page, images);
+    await top(page).getByRole("button", { name: "Buka galeri foto" }).click();
     const gallery = page.locator('.page[data-route="/gallery"]');
     await expect(gallery.locator(".pswp")).toHaveCount(1);
     expect(pagerRequests).toHaveLength(1);

@@ -70,7 +70,7 @@ export const MAX_PAGE_HEIGHT = 200_000;
 export type FrameMessage =
   | { readonly kind: "height"; readonly height: number }
   /** A measuring message whose value is no usable height. */
-  | { readonly kind: "bad-height" }
+  | { readonly kind: "bad-height"; readonly value: string }
   | { readonly kind: "link"; readonly url: string };
 
 /** Reads a message from the page's frame; undefined for anything that is not one of ours. */
@@ -83,7 +83,7 @@ export function readFrameMessage(data: unknown): FrameMessage | undefined {
   if (kind === "height") {
     return typeof value === "number" && Number.isFinite(value) && value > 0 && value <= MAX_PAGE_HEIGHT
       ? { kind: "height", height: value }
-      : { kind: "bad-height" };
+      : { kind: "bad-height", value: String(value) };
   }
   if (kind === "link" && typeof value === "string" && value !== "") return { kind: "link", url: value };
   return undefined;

@@ -41,7 +41,7 @@ function PageFrame({ body, pageName, model }: PageFrameProps) {
           model.onMeasured(message.height);
           return;
         case "bad-height":
-          log(`Page height not usable: ${String(event.data)}`);
+          log(`Page height not usable: ${message.value}`);
           model.onMeasureFailed();
           return;
         case "link":
