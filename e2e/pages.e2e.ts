@@ -381,3 +381,30 @@ test.describe("gallery zoom", () => {
     expect(await pictureWidth(gallery)).toBe(412);
   });
 });
+
+test.describe("layouts @layouts", () => {
+  test("the screens fill the window at every viewport", async ({ page }, testInfo) => {
+    const viewport = page.viewportSize()!;
+    const name = testInfo.project.name;
+
+    await page.goto("/static_page?name=kontak");
+    const view = await measuredPage(page, "kontak");
+    const bottom = await view.locator("footer").evaluate((el) => el.getBoundingClientRect().bottom);
+    expect(Math.round(bottom)).toBe(viewport.height);
+    await shot(page, `layout-${name}-kontak`);
+
+    await page.goto("/tag?slug=wisata-alam");
+    await expect(top(page).locator(".tag-view .terkini__entry").first()).toBeVisible();
+    await shot(page, `layout-${name}-tag`);
+
+    const article = await photoArticle(page);
+    await page.goto(article.path);
+    await top(page).getByRole("button", { name: "Buka galeri foto" }).tap();
+    const gallery = page.locator('.page[data-route="/gallery"]');
+    await expect(gallery.locator(".pswp__item .gallery-picture img[data-loaded]").first()).toBeVisible();
+    // Contained: the declared square fits the shorter side of the window.
+    const side = Math.min(viewport.width, viewport.height);
+    expect(await pictureWidth(gallery)).toBe(side);
+    await shot(page, `layout-${name}-gallery`);
+  });
+});
