@@ -145,6 +145,22 @@ test.describe("information pages", () => {
     await expect(view.locator("footer")).toHaveCount(1);
   });
 
+  test("content that grows after the load is measured again, so nothing is cut off", async ({ page }) => {
+    const grow =
+      "<script>addEventListener('load', function () { setTimeout(function () {" +
+      "document.body.insertAdjacentHTML('beforeend', '<div id=\"akhir\" style=\"height: 1200px\">Akhir</div>');" +
+      "}, 200); });</script>";
+    await page.route("**/demo-api/mobileapps/static?name=tumbuh", (route) =>
+      route.fulfill({
+        json: { title: "Tumbuh", body: `<h2>Tumbuh</h2><div style="height: 200px"></div>${grow}` },
+      }),
+    );
+    await page.goto("/static_page?name=tumbuh");
+    const view = await measuredPage(page, "tumbuh");
+    const frame = view.locator("iframe");
+    await expect.poll(() => frame.evaluate((el) => el.getBoundingClientRect().height)).toBeGreaterThan(1200);
+  });
+
   test("a link inside a page opens through the launcher and the frame stays on its page", async ({
     page,
     context,

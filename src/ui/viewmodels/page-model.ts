@@ -37,16 +37,17 @@ export const FRAME_MESSAGE_TAG = "tavri-page";
 
 /**
  * Runs after the page's own content, inside the frame: reports the laid-out height once the page has
- * loaded (and again when the frame's width changes, which reflows the text), and hands link taps to the
- * app instead of navigating the frame.
+ * loaded, and from then on whenever the body's box changes size (a reflow at another width, a late picture, or
+ * a frame that was not laid out yet when it loaded, as Chromium does for frames outside the window); and
+ * hands link taps to the app instead of navigating the frame.
  */
 export const measuringScript =
   "<script>(function(){" +
   "var host=window.parent;" +
   `function post(kind,value){host.postMessage({tag:"${FRAME_MESSAGE_TAG}",kind:kind,value:value},"*");}` +
   'function measure(){post("height",document.documentElement.scrollHeight);}' +
-  'addEventListener("load",measure);' +
-  'var width=innerWidth;addEventListener("resize",function(){if(innerWidth!==width){width=innerWidth;measure();}});' +
+  'addEventListener("load",function(){measure();' +
+  "if(window.ResizeObserver&&document.body){new ResizeObserver(measure).observe(document.body);}});" +
   "function linkOf(e){var t=e.target;return t&&t.closest?t.closest('a,area'):null;}" +
   'document.addEventListener("click",function(e){var a=linkOf(e);if(!a)return;e.preventDefault();' +
   'var h=a.getAttribute("href")||a.getAttributeNS("http://www.w3.org/1999/xlink","href");' +
