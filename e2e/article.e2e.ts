@@ -174,6 +174,23 @@ test.describe("article page", () => {
     expect(new URL(page.url()).searchParams.get("slug")).toBe(tag.slug);
   });
 
+  test("the logo opens a regional article's channel, and home over any other article", async ({ page }) => {
+    const regional = await articleBySlug(
+      page,
+      "2026/03/20/banjir-rendam-24-kelurahan-di-yogyakarta-warga-mulai-mengungsi",
+    );
+    await openByPath(page, regional);
+    await top(page).getByRole("button", { name: "jogja" }).click();
+    await expect(page.locator('.page:not([inert])[data-route="/kanal"]')).toBeAttached();
+
+    const plain = await articleBySlug(page, PLAIN);
+    await openByPath(page, plain);
+    await top(page).getByRole("button", { name: "Tavri" }).click();
+    await expect(page.locator('.page:not([inert])[data-route="/"]')).toBeAttached();
+    // Pushed over the article, which stays beneath.
+    await expect(page.locator(`.page[data-route="${new URL(plain.url).pathname}"]`)).toHaveCount(1);
+  });
+
   test("the writer's card opens its sheet, whose rows open the accounts, and back closes it", async ({
     page,
   }) => {
@@ -194,6 +211,35 @@ test.describe("article page", () => {
     await page.goBack();
     await expect(sheet).toBeHidden();
     await expect(top(page).getByRole("heading", { level: 1, name: item.title })).toBeVisible();
+  });
+});
+
+test.describe("bottom banner", () => {
+  test("opens once loaded, and once closed leaves no gap while the page lives", async ({ page }) => {
+    const article = await articleBySlug(page, PLAIN);
+    const footerAd = page.waitForResponse((r) => r.url().includes("/demo-ads/demo/footer"));
+    await openByPath(page, article);
+    await footerAd;
+    const close = top(page).getByRole("button", { name: "Tutup iklan" });
+    await expect(close).toBeVisible();
+    await expect(top(page).locator(".ad-footer-spacer")).toHaveCount(1);
+    await close.click();
+    await expect(top(page).locator(".ad-footer")).toHaveCount(0);
+    await expect(top(page).locator(".ad-footer-spacer")).toHaveCount(0);
+  });
+
+  test("never opens on an article marked adult", async ({ page }) => {
+    const article = await articleBySlug(
+      page,
+      "2026/03/11/film-horor-lokal-tembus-5-juta-penonton-dalam-sepekan",
+    );
+    expect(article.is_adult).toBe(1);
+    const footerAd = page.waitForResponse((r) => r.url().includes("/demo-ads/demo/footer"));
+    await openByPath(page, article);
+    await footerAd;
+    await page.waitForTimeout(800);
+    await expect(top(page).locator(".ad-footer")).not.toHaveAttribute("data-expanded");
+    await expect(top(page).getByRole("button", { name: "Tutup iklan" })).toHaveCount(0);
   });
 });
 

@@ -2,10 +2,6 @@ import { mdiMagnify, mdiShareVariant } from "@mdi/js";
 import { useCallback, useEffect, useState } from "preact/hooks";
 import { settings } from "../../config/settings";
 import type { Article } from "../../core/models/article/article";
-import type { Ourview } from "../../core/models/ourview/ourview";
-import type { ApiService } from "../../core/services/api-service";
-import { failureText } from "../../core/services/custom-exception";
-import { log } from "../../core/log";
 import { LARGE_BANNER, MEDIUM_RECTANGLE } from "../../platform/ads/ad-network";
 import { shareText } from "../../platform/share";
 import { useApiService } from "../app/api-context";
@@ -18,15 +14,14 @@ import {
   totalPageOf,
 } from "../shared/detail-rules";
 import { Curves, DomScrollController } from "../shared/scroll-controller";
-import { BaseModel } from "../viewmodels/base-model";
-import type { KanalMenuSource } from "../viewmodels/kanal-model";
-import { AdComponent, AdFooter, useAdFooterHost } from "../widgets/ads";
+import { HomeModel } from "../viewmodels/home-model";
+import { AdComponent, AdFooter, AdFooterSpacer, useAdFooterHost } from "../widgets/ads";
 import { DetailTags, DetailTitle, InfoEditor, MainImage } from "../widgets/detail-block";
 import { BacaJuga, BeritaTerkait, TerkiniDetailList, VideoList } from "../widgets/detail-companions";
 import { DetailContent, PagingWidget } from "../widgets/detail-content";
 import { GradientUnderline } from "../widgets/gradient-underline";
 import { LazyMount } from "../widgets/lazy-mount";
-import { OurviewWidget, type OurviewSource } from "../widgets/ourview-author";
+import { OurviewWidget } from "../widgets/ourview-author";
 import { MyBehavior } from "../widgets/scroll-behavior";
 import { AppBarAction, TavriAppBar } from "../widgets/tavri-appbar";
 import { Topmenu } from "../widgets/top-menu";
@@ -37,31 +32,6 @@ export interface DetailScreen {
   readonly kind: "detail";
   readonly article: Article;
   readonly openedFromLink: boolean;
-}
-
-// Temporary until the menu store lands: the video list's channel model asks it for the drawer menus,
-// which that list never shows.
-const videoMenus: KanalMenuSource = {
-  loadMenus: () => Promise.resolve({ mainMenu: [], regionalMenu: [] }),
-};
-
-// Temporary until HomeModel lands with its loadOurviewData.
-class OurviewModel extends BaseModel implements OurviewSource {
-  ourview: Ourview | undefined = undefined;
-  constructor(private readonly _api: ApiService) {
-    super();
-  }
-  async loadOurviewData(userId: number): Promise<void> {
-    try {
-      this.setBusy(true);
-      this.ourview = await this._api.fetchOurviewData(userId);
-      this.setBusy(false);
-      this.setDataReady(true);
-    } catch (error) {
-      log(`Error Load Ourview Data: ${failureText(error)}`);
-      this.setErrorLoadData();
-    }
-  }
 }
 
 /** The screen's width in CSS pixels, taken again whenever it changes. */
@@ -80,24 +50,30 @@ function useScreenWidth(): number {
 }
 
 /**
- * True from the frame after the first paint: the title, byline and picture are drawn at once, the
- * text and everything below it right after, so that opening an article never holds up the tap.
+ * What the page draws, in turn, each part after the previous one has been painted: the app bar, title,
+ * byline and main picture at once, so that opening an article never holds up the tap; then the text
+ * and the page switcher; then the tags, banner slots and companion lists.
  */
-function useAfterFirstPaint(): boolean {
-  const [ready, setReady] = useState(false);
+const STAGE_LEAD = 0;
+const STAGE_TEXT = 1;
+const STAGE_BELOW = 2;
+
+function useDrawStage(): number {
+  const [stage, setStage] = useState(STAGE_LEAD);
   useEffect(() => {
+    if (stage === STAGE_BELOW) return undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
-        setReady(true);
+        setStage(stage + 1);
       }, 0);
     });
     return () => {
       cancelAnimationFrame(frame);
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, []);
-  return ready;
+  }, [stage]);
+  return stage;
 }
 
 const CHANGE_PAGE_OFFSET = 120;
@@ -127,7 +103,7 @@ export function DetailView({ screen }: { readonly screen: DetailScreen }) {
   const [scrollController] = useState(() => new DomScrollController());
   const footer = useAdFooterHost();
   const screenWidth = useScreenWidth();
-  const restReady = useAfterFirstPaint();
+  const stage = useDrawStage();
   const ourview = isOurviewArticle(article);
 
   useEffect(
@@ -194,21 +170,21 @@ export function DetailView({ screen }: { readonly screen: DetailScreen }) {
         <main class="detail-view__article">
           <AdComponent adUnitId={settings.adUnits.adUnitTop} adSize={MEDIUM_RECTANGLE} />
           <Topmenu breadcrumbs={article.categoryPath ?? []} underlined />
-          {ourview && <OurviewWidget article={article} createModel={() => new OurviewModel(apiService)} />}
+          {ourview && <OurviewWidget article={article} createModel={() => new HomeModel(apiService)} />}
           <DetailTitle title={article.title} />
           <InfoEditor article={article} isOurview={ourview} />
           <div class="detail-view__gap-6" />
           <MainImage article={article} isOurview={ourview} screenWidth={screenWidth} />
           <AdComponent adUnitId={settings.adUnits.adUnitLargeBanner} adSize={LARGE_BANNER} />
-          {restReady && page !== undefined && <DetailContent page={page} />}
-          {restReady && totalPage > 1 && (
+          {stage >= STAGE_TEXT && page !== undefined && <DetailContent page={page} />}
+          {stage >= STAGE_TEXT && totalPage > 1 && (
             <>
               <PagingWidget totalPage={totalPage} currentPage={currentPage} onChangePage={changePage} />
               <div class="detail-view__gap-24" />
             </>
           )}
         </main>
-        {restReady && (
+        {stage >= STAGE_BELOW && (
           <>
             <LazyMount minHeight={COMPANION_RESERVE}>
               <BacaJuga {...companion} />
@@ -225,7 +201,7 @@ export function DetailView({ screen }: { readonly screen: DetailScreen }) {
               <AdComponent adUnitId={settings.adUnits.adUnitRect3} adSize={MEDIUM_RECTANGLE} />
             </LazyMount>
             <LazyMount minHeight={COMPANION_RESERVE}>
-              <VideoList apiService={apiService} isOurview={ourview} menus={videoMenus} />
+              <VideoList apiService={apiService} isOurview={ourview} />
             </LazyMount>
             <LazyMount>
               <AdComponent adUnitId={settings.adUnits.adUnitRect4} adSize={MEDIUM_RECTANGLE} />
@@ -235,7 +211,7 @@ export function DetailView({ screen }: { readonly screen: DetailScreen }) {
             </LazyMount>
           </>
         )}
-        {footer.showAdFooter && <div style={{ height: `${footer.adFooterHeight}px` }} />}
+        <AdFooterSpacer host={footer} />
       </MyBehavior>
       {footer.showAdFooter && (
         <AdFooter

@@ -7,7 +7,7 @@ import type { ApiService } from "../../core/services/api-service";
 import { MEDIUM_RECTANGLE } from "../../platform/ads/ad-network";
 import { accentColour } from "../shared/detail-rules";
 import type { ScrollController } from "../shared/scroll-controller";
-import { KanalModel, type KanalMenuSource } from "../viewmodels/kanal-model";
+import { KanalModel } from "../viewmodels/kanal-model";
 import { LainnyaModel } from "../viewmodels/lainnya-model";
 import { RelatedModel } from "../viewmodels/related-model";
 import { TerkiniWidgetModel } from "../viewmodels/terkini-widget-model";
@@ -103,12 +103,11 @@ export function BeritaTerkait({ apiService, article, isOurview }: CompanionProps
 export interface VideoListProps {
   apiService: ApiService;
   isOurview: boolean;
-  menus: KanalMenuSource;
 }
 
 /** "Video": the latest videos, through the video channel's feed. */
-export function VideoList({ apiService, isOurview, menus }: VideoListProps) {
-  const [model] = useState(() => new KanalModel(apiService, VIDEO_CATEGORY_ID, VIDEO_SLUG, { menus }));
+export function VideoList({ apiService, isOurview }: VideoListProps) {
+  const [model] = useState(() => new KanalModel(apiService, VIDEO_CATEGORY_ID, VIDEO_SLUG));
   return (
     <BaseWidget
       model={model}

@@ -6,12 +6,12 @@ import { jsonToText } from "../../core/json/json-text";
 import type { Article } from "../../core/models/article/article";
 import type { Ourview } from "../../core/models/ourview/ourview";
 import { hasHandle, ourviewUserIdOf, socialLink } from "../shared/detail-rules";
+import { assetUrl } from "../shared/asset-url";
 import { Icon } from "../shared/icon";
 import { openOutsideLink } from "../shared/open-link";
 import type { BaseModel } from "../viewmodels/base-model";
 import { BaseWidget } from "../views/base-widget";
 import { BottomSheet } from "./bottom-sheet";
-import { assetUrl } from "../shared/asset-url";
 import { NetworkImage } from "./network-image";
 import "./ourview-author.css";
 
