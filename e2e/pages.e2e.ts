@@ -247,6 +247,16 @@ test.describe("gallery", () => {
     await expect(gallery.locator(".pswp")).toHaveCount(1);
     await expect(page.locator("body > .pswp")).toHaveCount(0);
     await expect(gallery.locator(".pswp__item .gallery-picture img[data-loaded]").first()).toBeVisible();
+    // Nothing of the article page below, its app bar or its bottom banner, is drawn over the gallery.
+    const hits = await page.evaluate(() =>
+      [
+        [24, 24],
+        [206, 20],
+        [206, 890],
+        [400, 880],
+      ].map(([x, y]) => document.elementFromPoint(x!, y!)?.closest(".gallery-view") !== null),
+    );
+    expect(hits).toEqual([true, true, true, true]);
     await page.waitForTimeout(300);
     await shot(page, "gallery-first");
 
