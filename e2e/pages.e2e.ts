@@ -434,3 +434,47 @@ test.describe("layouts @layouts", () => {
     await shot(page, `layout-${name}-gallery`);
   });
 });
+
+test.describe("failed loads", () => {
+  for (const [link, api] of [
+    ["Redaksi", "**/demo-api/mobileapps/static?name=redaksi"],
+    ["Karir", "**/demo-api/mobileapps/static?name=karir"],
+  ] as const) {
+    test(`${link} from the drawer: a failed load is logged and keeps the ring; back still leaves`, async ({
+      page,
+      record,
+      allowConsoleErrors,
+    }) => {
+      allowConsoleErrors(/status of 500/);
+      await page.route(api, (r) => r.fulfill({ status: 500, body: "" }));
+      await page.goto("/");
+      await top(page).getByRole("button", { name: "Buka menu" }).click();
+      await top(page).getByRole("button", { name: link, exact: true }).click();
+      await expect(top(page).getByRole("status")).toBeVisible();
+      await expect.poll(() => record.logLines().some((l) => l.startsWith("masuk ke error: "))).toBe(true);
+      await expect(top(page).locator(".tavri-appbar")).toHaveCount(0);
+      await page.goBack();
+      await expect(top(page).getByRole("button", { name: "Buka menu" })).toBeVisible();
+      expect(new URL(page.url()).pathname).toBe("/");
+    });
+  }
+
+  test("a tag whose first page fails keeps the ring; back returns to the article", async ({
+    page,
+    record,
+    allowConsoleErrors,
+  }) => {
+    allowConsoleErrors(/status of 500/);
+    await page.route("**/demo-api/mobileapps/tags_article?**", (r) => r.fulfill({ status: 500, body: "" }));
+    const path = "/news/2026/03/20/harga-daging-sapi-di-semarang-naik-jelang-libur-panjang-warga-mengeluh";
+    await page.goto(path);
+    await top(page)
+      .getByRole("list", { name: "Tag terkait" })
+      .getByRole("button", { name: /Berita Pilihan/i })
+      .click();
+    await expect(top(page).getByRole("status")).toBeVisible();
+    await expect.poll(() => record.logLines().some((l) => l.startsWith("masuk ke error: "))).toBe(true);
+    await page.goBack();
+    expect(new URL(page.url()).pathname).toBe(path);
+  });
+});
