@@ -15,11 +15,11 @@ type ScreenProps<K extends ScreenKind> = { readonly screen: Extract<Screen, { ki
 const pages: { readonly [K in ScreenKind]: ComponentType<ScreenProps<K>> } = {
   home: HomeView,
   kanal: KanalView,
-  tag: lazyView(() => import("../views/pending-view").then((m) => m.PendingView)),
+  tag: lazyView(() => import("../views/tag-view").then((m) => m.TagView)),
   detail: lazyView(() => import("../views/detail-view").then((m) => m.DetailView)),
-  static_page: lazyView(() => import("../views/pending-view").then((m) => m.PendingView)),
-  redaksi: lazyView(() => import("../views/pending-view").then((m) => m.PendingView)),
-  gallery: lazyView(() => import("../views/pending-view").then((m) => m.PendingView)),
+  static_page: lazyView(() => import("../views/staticpage-view").then((m) => m.StaticpageView)),
+  redaksi: lazyView(() => import("../views/redaksi-view").then((m) => m.RedaksiView)),
+  gallery: lazyView(() => import("../views/gallery-view").then((m) => m.GalleryView)),
   index: IndexView,
   article_by_path: (props) => <ArticleByPathView {...props} detail={pages.detail} />,
 };

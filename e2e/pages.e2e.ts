@@ -1,0 +1,480 @@
+import type { Locator, Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+
+const shots = "/work/wt/notes/misc";
+const top = (page: Page): Locator => page.locator(".page:not([inert])");
+
+interface Picture {
+  link: string;
+  caption: string;
+  thumb: string;
+}
+
+/** A photo article of the demo content API, with its path and pictures. */
+async function photoArticle(page: Page): Promise<{ path: string; title: string; images: Picture[] }> {
+  const slug = "2026/03/19/foto-tim-basket-medan-juara-liga-nasional-setelah-kalahkan-tim-bogor";
+  const response = await page.request.get(`/demo-api/mobileapps/read?slug=${slug}`);
+  const body = (await response.json()) as { terkini: { url: string; title: string; images: Picture[] }[] };
+  const article = body.terkini[0]!;
+  return { path: new URL(article.url).pathname, title: article.title, images: article.images };
+}
+
+/** A one-finger horizontal swipe across the screen, as real touch events. */
+async function swipe(page: Page, fromX: number, toX: number, y: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 8;
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: fromX, y }] });
+  for (let i = 1; i <= steps; i++) {
+    const x = fromX + ((toX - fromX) * i) / steps;
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Ctrl + wheel over the middle of the screen: the desktop's zoom gesture. Positive `deltaY` zooms out. */
+async function wheelZoom(page: Page, deltaY: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  for (let i = 0; i < 10; i++) {
+    await cdp.send("Input.dispatchMouseEvent", {
+      type: "mouseWheel",
+      x: 206,
+      y: 450,
+      deltaX: 0,
+      deltaY,
+      modifiers: 2,
+    });
+  }
+  await cdp.detach();
+}
+
+/** The width on screen of the picture in view: its declared 300 pixels times its scale. */
+async function pictureWidth(gallery: Locator): Promise<number> {
+  return gallery
+    .locator(".pswp__item[aria-hidden='false'] .gallery-pager__slide")
+    .evaluate((el) => Math.round(el.getBoundingClientRect().width));
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `${shots}/${name}.png` });
+}
+
+/** The information page on top, once its frame has been measured. */
+async function measuredPage(page: Page, name: string): Promise<Locator> {
+  const view = top(page).locator(".staticpage-view");
+  await expect(view.getByRole("navigation", { name: "Lokasi halaman" })).toContainText(name.toUpperCase());
+  const frame = view.locator("iframe");
+  await expect(frame).toHaveAttribute("sandbox", "allow-scripts allow-popups");
+  await expect(view.getByRole("progressbar")).toHaveCount(0);
+  // Measured: as tall as the document it holds, far more than the 10 pixels it starts with.
+  const frameHeight = await frame.evaluate((el) => el.getBoundingClientRect().height);
+  expect(frameHeight).toBeGreaterThan(100);
+  // A long page scrolls inside its list; the bar above keeps its height.
+  expect(await view.locator(".tavri-appbar").evaluate((el) => el.getBoundingClientRect().height)).toBe(42);
+  return view;
+}
+
+test.describe("information pages", () => {
+  test("each footer link opens its page, measured, with its footer where the page wants it", async ({
+    page,
+  }) => {
+    await page.goto("/redaksi");
+    const board = top(page).locator(".redaksi-view");
+    await expect(board.getByRole("heading", { name: "PEMIMPIN REDAKSI" })).toBeVisible();
+    await shot(page, "redaksi");
+
+    const pages = [
+      { link: "Kontak", name: "kontak", pinned: true },
+      { link: "Tentang Kami", name: "tentangkami", pinned: false },
+      { link: "Karir", name: "karir", pinned: true },
+      { link: "Pedoman Media Siber", name: "pedoman", pinned: false },
+    ];
+    for (const { link, name, pinned } of pages) {
+      await top(page).getByRole("button", { name: link, exact: true }).click();
+      const view = await measuredPage(page, name);
+      const footer = view.locator("footer");
+      await expect(footer).toHaveCount(1);
+      const inList = await footer.evaluate((el) => el.closest(".staticpage-view__list") !== null);
+      expect(inList).toBe(!pinned);
+      if (pinned) {
+        const bottom = await footer.evaluate((el) => el.getBoundingClientRect().bottom);
+        expect(bottom).toBeCloseTo(915, 0);
+      }
+      // Each link replaced the page it was tapped on.
+      await expect(page.locator(".page")).toHaveCount(1);
+      await shot(page, `static-${name}`);
+      if (!pinned) {
+        await view.locator(".staticpage-view__list").evaluate((el) => {
+          el.scrollTop = el.scrollHeight;
+        });
+        await shot(page, `static-${name}-end`);
+      }
+    }
+    await top(page).getByRole("button", { name: "Redaksi", exact: true }).click();
+    await expect(top(page).getByRole("heading", { name: "CREATIVE DESIGN" })).toBeVisible();
+  });
+
+  test("while the page is measured: a 10-pixel frame above a 100-pixel ring, and no footer", async ({
+    page,
+  }) => {
+    // A picture that is held back keeps the page from finishing its load, and so from being measured.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route("https://example.org/held.png", async (route) => {
+      await held;
+      await route.fulfill({
+        contentType: "image/svg+xml",
+        body: '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="20"/>',
+      });
+    });
+    const body = '<h2>Karir</h2><p>Lowongan</p><img src="https://example.org/held.png">';
+    await page.route("**/demo-api/mobileapps/static?name=karir", (route) =>
+      route.fulfill({ json: { title: "Karir", body } }),
+    );
+    await page.goto("/static_page?name=karir");
+    const view = top(page).locator(".staticpage-view");
+    const frame = view.locator("iframe");
+    await expect(frame).toBeVisible();
+    expect(await frame.evaluate((el) => el.getBoundingClientRect().height)).toBe(10);
+    const ring = view.locator(".staticpage-view__measuring");
+    expect(await ring.evaluate((el) => el.getBoundingClientRect().height)).toBe(100);
+    await expect(view.locator("footer")).toHaveCount(0);
+    await shot(page, "static-measuring");
+    release();
+    await measuredPage(page, "karir");
+    await expect(view.locator("footer")).toHaveCount(1);
+  });
+
+  test("content that grows after the load is measured again, so nothing is cut off", async ({ page }) => {
+    const grow =
+      "<script>addEventListener('load', function () { setTimeout(function () {" +
+      "document.body.insertAdjacentHTML('beforeend', '<div id=\"akhir\" style=\"height: 1200px\">Akhir</div>');" +
+      "}, 200); });</script>";
+    await page.route("**/demo-api/mobileapps/static?name=tumbuh", (route) =>
+      route.fulfill({
+        json: { title: "Tumbuh", body: `<h2>Tumbuh</h2><div style="height: 200px"></div>${grow}` },
+      }),
+    );
+    await page.goto("/static_page?name=tumbuh");
+    const view = await measuredPage(page, "tumbuh");
+    const frame = view.locator("iframe");
+    await expect.poll(() => frame.evaluate((el) => el.getBoundingClientRect().height)).toBeGreaterThan(1200);
+  });
+
+  test("a link inside a page opens through the launcher and the frame stays on its page", async ({
+    page,
+    context,
+  }) => {
+    const body =
+      '<h2 id="judul">Uji Tautan</h2><p><a href="https://example.org/lowongan">Lowongan</a></p>' +
+      '<p><a href="javascript:alert(1)">Skrip</a></p>';
+    await page.route("**/demo-api/mobileapps/static?name=uji", (route) =>
+      route.fulfill({ json: { title: "Uji", body } }),
+    );
+    await context.route("https://example.org/**", (route) =>
+      route.fulfill({ contentType: "text/html", body: "<title>Lowongan</title>" }),
+    );
+    await page.goto("/static_page?name=uji");
+    await measuredPage(page, "uji");
+    const frame = page.frameLocator(".staticpage-view iframe");
+
+    const popup = context.waitForEvent("page");
+    await frame.getByRole("link", { name: "Lowongan" }).click();
+    expect((await popup).url()).toBe("https://example.org/lowongan");
+
+    await frame.getByRole("link", { name: "Skrip" }).click();
+    await expect(frame.getByRole("heading", { name: "Uji Tautan" })).toBeVisible();
+    const frameUrl =
+      page
+        .frames()
+        .find((f) => f !== page.mainFrame())
+        ?.url() ?? "";
+    expect(frameUrl.startsWith("data:text/html;charset=utf-8,")).toBe(true);
+    expect(context.pages()).toHaveLength(2);
+  });
+
+  test("a page's own scripts run, but cannot reach the app", async ({ page }) => {
+    const probe = [
+      "var out = [];",
+      'function tryIt(name, f) { try { f(); out.push(name + ":reached"); } catch (e) { out.push(name + ":blocked"); } }',
+      'tryIt("parent", function () { parent.tavriCanary = "set"; });',
+      'tryIt("top", function () { top.document.title = "taken"; });',
+      'tryIt("storage", function () { localStorage.setItem("k", "v"); });',
+      'tryIt("cookie", function () { document.cookie = "k=v"; if (document.cookie === "") throw 0; });',
+      'document.getElementById("hasil").textContent = out.join(" ");',
+    ].join("\n");
+    const body = `<h2>Skrip</h2><p id="hasil">belum</p><script>${probe}</script>`;
+    await page.route("**/demo-api/mobileapps/static?name=skrip", (route) =>
+      route.fulfill({ json: { title: "Skrip", body } }),
+    );
+    await page.goto("/static_page?name=skrip");
+    await measuredPage(page, "skrip");
+    const result = page.frameLocator(".staticpage-view iframe").locator("#hasil");
+    await expect(result).toHaveText("parent:blocked top:blocked storage:blocked cookie:blocked");
+    expect(await page.evaluate(() => (window as { tavriCanary?: unknown }).tavriCanary)).toBeUndefined();
+    await expect(page).toHaveTitle("Tavri App");
+
+    // A height posted by any other window than the frame's is ignored.
+    const frame = page.locator(".staticpage-view iframe");
+    const before = await frame.evaluate((el) => el.getBoundingClientRect().height);
+    await page.evaluate(() => {
+      window.postMessage({ tag: "tavri-page", kind: "height", value: 12 }, "*");
+    });
+    await page.waitForTimeout(100);
+    expect(await frame.evaluate((el) => el.getBoundingClientRect().height)).toBe(before);
+  });
+});
+
+test.describe("gallery", () => {
+  test("opens from a photo article on the first picture inside its own page, swipes to the second, and goes back", async ({
+    page,
+  }) => {
+    const article = await photoArticle(page);
+    expect(article.images.length).toBeGreaterThan(2);
+    await page.goto(article.path);
+    const list = page.locator(".detail-view__list");
+    await expect(top(page).getByRole("heading", { name: article.title })).toBeVisible();
+    await list.evaluate((el) => {
+      el.scrollTop = 40;
+    });
+    await top(page).getByRole("button", { name: "Buka galeri foto" }).tap();
+    const offset = await list.evaluate((el) => el.scrollTop);
+
+    const gallery = page.locator('.page[data-route="/gallery"]');
+    const caption = gallery.locator(".gallery-view__caption");
+    await expect(caption).toHaveText(article.images[0]!.caption);
+    // The pager lives in the gallery's page, so the page's fade, inertness and back apply to it.
+    await expect(gallery.locator(".pswp")).toHaveCount(1);
+    await expect(page.locator("body > .pswp")).toHaveCount(0);
+    await expect(gallery.locator(".pswp__item .gallery-picture img[data-loaded]").first()).toBeVisible();
+    // Nothing of the article page below, its app bar or its bottom banner, is drawn over the gallery.
+    const hits = await page.evaluate(() =>
+      [
+        [24, 24],
+        [206, 20],
+        [206, 890],
+        [400, 880],
+      ].map(([x, y]) => document.elementFromPoint(x!, y!)?.closest(".gallery-view") !== null),
+    );
+    expect(hits).toEqual([true, true, true, true]);
+    await page.waitForTimeout(300);
+    await shot(page, "gallery-first");
+
+    await swipe(page, 340, 60, 450);
+    await expect(caption).toHaveText(article.images[1]!.caption);
+    await shot(page, "gallery-second");
+    // No loop: a swipe back from the first picture does not reach the last.
+    await swipe(page, 60, 340, 450);
+    await expect(caption).toHaveText(article.images[0]!.caption);
+    await swipe(page, 60, 340, 450);
+    await expect(caption).toHaveText(article.images[0]!.caption);
+    // A vertical drag does not close it.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: 200, y: 300 }] });
+    for (let y = 340; y <= 700; y += 40) {
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: 200, y }] });
+    }
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await cdp.detach();
+    await page.waitForTimeout(300);
+    await expect(caption).toHaveText(article.images[0]!.caption);
+
+    await gallery.getByRole("button", { name: "Kembali" }).click();
+    await expect(gallery).toHaveCount(0);
+    await expect(top(page).getByRole("heading", { name: article.title })).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe(article.path);
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(offset);
+  });
+
+  test("an empty list shows a black page with the back arrow", async ({ page }) => {
+    const article = await photoArticle(page);
+    await page.goto(article.path);
+    await expect(top(page).getByRole("heading", { name: article.title })).toBeVisible();
+    // A reload of the gallery's address with a list that reads back empty (history as the app keeps it).
+    await page.evaluate(() => {
+      const state: unknown = history.state;
+      const current = (state as { tavriRoute: { key: number; index: number } }).tavriRoute;
+      const argument = { type: "images", text: "[]" };
+      const entry = {
+        kind: "route",
+        key: current.key + 100,
+        index: current.index + 1,
+        name: "/gallery",
+        argument,
+      };
+      history.pushState({ tavriRoute: entry }, "", "/gallery");
+    });
+    await page.reload();
+    const gallery = page.locator('.page[data-route="/gallery"]');
+    await expect(gallery.getByRole("button", { name: "Kembali" })).toBeVisible();
+    await expect(gallery.locator(".pswp")).toHaveCount(0);
+    const background = await gallery
+      .locator(".gallery-view")
+      .evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(background).toBe("rgb(0, 0, 0)");
+    await shot(page, "gallery-empty");
+  });
+});
+
+test.describe("tag screen", () => {
+  test("a tag pill opens the tag's header and latest list, which pages further at the end", async ({
+    page,
+    record,
+  }) => {
+    await page.goto(
+      "/news/2026/03/20/harga-daging-sapi-di-semarang-naik-jelang-libur-panjang-warga-mengeluh",
+    );
+    await top(page)
+      .getByRole("list", { name: "Tag terkait" })
+      .getByRole("button", { name: /Berita Pilihan/i })
+      .click();
+    const view = top(page).locator(".tag-view");
+    await expect(
+      view.getByRole("heading", { name: "Kumpulan berita berita pilihan terbaru hari ini" }),
+    ).toBeVisible();
+    await expect(view.getByText("# TAGS")).toBeVisible();
+    await expect(view.getByRole("button", { name: "Cari" })).toBeVisible();
+    const rows = view.locator(".terkini__entry");
+    await expect(rows).toHaveCount(30);
+    await page.waitForTimeout(300);
+    await shot(page, "tag");
+
+    const list = view.locator(".tag-screen");
+    await list.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await expect(rows).toHaveCount(45);
+    const further = record
+      .apiPaths()
+      .filter((p) => p.startsWith("tags_article?") && p.includes("timestamp="));
+    expect(further).toHaveLength(1);
+    expect(further[0]).toContain("name=berita-pilihan");
+  });
+
+  test("the search button opens search, and closing it finds the tag screen as it was", async ({ page }) => {
+    await page.goto("/tag?slug=wisata-alam");
+    const view = top(page).locator(".tag-view");
+    const first = view.locator(".terkini__entry").first();
+    await expect(first).toBeVisible();
+    await view.getByRole("button", { name: "Cari" }).click();
+    await expect(top(page).locator(".tag-view")).toHaveCount(0);
+    await page.goBack();
+    await expect(top(page).locator(".tag-view .terkini__entry")).toHaveCount(27);
+  });
+});
+
+test.describe("gallery zoom", () => {
+  test("opens contained, zooms out to half on the first picture, never below the opening scale on the sixth", async ({
+    page,
+  }) => {
+    const article = await photoArticle(page);
+    const images = Array.from({ length: 7 }, (_, i) => ({
+      ...article.images[i % article.images.length]!,
+      caption: `Foto ${i + 1}`,
+    }));
+    await page.route("**/demo-api/mobileapps/read?slug=**", async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { terkini: { images: unknown }[] };
+      body.terkini[0]!.images = images;
+      await route.fulfill({ response, json: body });
+    });
+    const pagerRequests: string[] = [];
+    page.on("request", (r) => {
+      if (/gallery-pager[^/]*\.js$/.test(r.url())) pagerRequests.push(r.url());
+    });
+    await page.goto(article.path);
+    await expect(top(page).getByRole("heading", { name: article.title })).toBeVisible();
+    // The pager's code is fetched when a gallery first opens, not with the app or the article.
+    expect(pagerRequests).toHaveLength(0);
+    await top(page).getByRole("button", { name: "Buka galeri foto" }).click();
+    const gallery = page.locator('.page[data-route="/gallery"]');
+    await expect(gallery.locator(".pswp")).toHaveCount(1);
+    expect(pagerRequests).toHaveLength(1);
+
+    // Declared 300 × 300 and contained in a 412-pixel-wide screen.
+    expect(await pictureWidth(gallery)).toBe(412);
+    await wheelZoom(page, 400);
+    await expect.poll(() => pictureWidth(gallery)).toBe(206);
+    await wheelZoom(page, -400);
+    // Covered: 915 pixels high, times 1.1.
+    await expect.poll(() => pictureWidth(gallery)).toBe(1007);
+
+    for (let i = 0; i < 5; i++) await page.keyboard.press("ArrowRight");
+    await expect(gallery.locator(".gallery-view__caption")).toHaveText("Foto 6");
+    expect(await pictureWidth(gallery)).toBe(412);
+    await wheelZoom(page, 400);
+    await page.waitForTimeout(200);
+    expect(await pictureWidth(gallery)).toBe(412);
+  });
+});
+
+test.describe("layouts @layouts", () => {
+  test("the screens fill the window at every viewport", async ({ page }, testInfo) => {
+    const viewport = page.viewportSize()!;
+    const name = testInfo.project.name;
+
+    await page.goto("/static_page?name=kontak");
+    const view = await measuredPage(page, "kontak");
+    const bottom = await view.locator("footer").evaluate((el) => el.getBoundingClientRect().bottom);
+    expect(Math.round(bottom)).toBe(viewport.height);
+    await shot(page, `layout-${name}-kontak`);
+
+    await page.goto("/tag?slug=wisata-alam");
+    await expect(top(page).locator(".tag-view .terkini__entry").first()).toBeVisible();
+    await shot(page, `layout-${name}-tag`);
+
+    const article = await photoArticle(page);
+    await page.goto(article.path);
+    await top(page).getByRole("button", { name: "Buka galeri foto" }).tap();
+    const gallery = page.locator('.page[data-route="/gallery"]');
+    await expect(gallery.locator(".pswp__item .gallery-picture img[data-loaded]").first()).toBeVisible();
+    // Contained: the declared square fits the shorter side of the window.
+    const side = Math.min(viewport.width, viewport.height);
+    expect(await pictureWidth(gallery)).toBe(side);
+    await shot(page, `layout-${name}-gallery`);
+  });
+});
+
+test.describe("failed loads", () => {
+  for (const [link, api] of [
+    ["Redaksi", "**/demo-api/mobileapps/static?name=redaksi"],
+    ["Karir", "**/demo-api/mobileapps/static?name=karir"],
+  ] as const) {
+    test(`${link} from the drawer: a failed load is logged and keeps the ring; back still leaves`, async ({
+      page,
+      record,
+      allowConsoleErrors,
+    }) => {
+      allowConsoleErrors(/status of 500/);
+      await page.route(api, (r) => r.fulfill({ status: 500, body: "" }));
+      await page.goto("/");
+      await top(page).getByRole("button", { name: "Buka menu" }).click();
+      await top(page).getByRole("button", { name: link, exact: true }).click();
+      await expect(top(page).getByRole("status")).toBeVisible();
+      await expect.poll(() => record.logLines().some((l) => l.startsWith("masuk ke error: "))).toBe(true);
+      await expect(top(page).locator(".tavri-appbar")).toHaveCount(0);
+      await page.goBack();
+      await expect(top(page).getByRole("button", { name: "Buka menu" })).toBeVisible();
+      expect(new URL(page.url()).pathname).toBe("/");
+    });
+  }
+
+  test("a tag whose first page fails keeps the ring; back returns to the article", async ({
+    page,
+    record,
+    allowConsoleErrors,
+  }) => {
+    allowConsoleErrors(/status of 500/);
+    await page.route("**/demo-api/mobileapps/tags_article?**", (r) => r.fulfill({ status: 500, body: "" }));
+    const path = "/news/2026/03/20/harga-daging-sapi-di-semarang-naik-jelang-libur-panjang-warga-mengeluh";
+    await page.goto(path);
+    await top(page)
+      .getByRole("list", { name: "Tag terkait" })
+      .getByRole("button", { name: /Berita Pilihan/i })
+      .click();
+    await expect(top(page).getByRole("status")).toBeVisible();
+    await expect.poll(() => record.logLines().some((l) => l.startsWith("masuk ke error: "))).toBe(true);
+    await page.goBack();
+    expect(new URL(page.url()).pathname).toBe(path);
+  });
+});

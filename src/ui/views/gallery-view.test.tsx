@@ -1,0 +1,30 @@
+import { cleanup, render, screen } from "@testing-library/preact";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { bindNavigationService } from "../app/navigation-service";
+import { GalleryView } from "./gallery-view";
+
+afterEach(cleanup);
+
+describe("GalleryView", () => {
+  it("with no pictures is a black page whose back arrow closes it, and fetches no pager", () => {
+    const pop = vi.fn();
+    const unbind = bindNavigationService({ push: vi.fn(), replace: vi.fn(), pop, pushOwnPage: vi.fn() });
+    const { container } = render(<GalleryView screen={{ kind: "gallery", images: [] }} />);
+    expect(container.querySelector(".gallery-view__caption")).toBeNull();
+    expect(container.querySelector(".pswp")).toBeNull();
+    screen.getByRole("button", { name: "Kembali" }).click();
+    expect(pop).toHaveBeenCalledTimes(1);
+    unbind();
+  });
+
+  it("shows the first picture's caption as plain text", () => {
+    const caption = "<i>Banjir</i> di Medan & sekitarnya";
+    const { container } = render(
+      <GalleryView
+        screen={{ kind: "gallery", images: [{ link: "https://img.example/pictures/a.jpg", caption }] }}
+      />,
+    );
+    expect(container.querySelector(".gallery-view__caption")?.textContent).toBe(caption);
+    expect(container.querySelector("i")).toBeNull();
+  });
+});

@@ -1,0 +1,65 @@
+import { memo } from "preact/compat";
+import { useMemo } from "preact/hooks";
+import { useApiService } from "../app/api-context";
+import { usePage } from "../app/page-context";
+import { Footer } from "../widgets/footer";
+import { InfoPageBar, InfoPageLoading } from "../widgets/info-page-bar";
+import { MyBehavior } from "../widgets/scroll-behavior";
+import { TavriAppBar } from "../widgets/tavri-appbar";
+import { Topmenu } from "../widgets/top-menu";
+import { type RedaksiSection, RedaksiModel, redaksiSections } from "../viewmodels/redaksi-model";
+import { BaseWidget } from "./base-widget";
+import "./redaksi-view.css";
+
+const breadcrumbs = ["Redaksi"] as const;
+
+const StaffList = memo(function StaffList({ sections }: { readonly sections: readonly RedaksiSection[] }) {
+  return (
+    <div class="redaksi-view__staff">
+      {sections.map((section) => (
+        <section key={section.heading} class="redaksi-view__role">
+          <h2 class="redaksi-view__heading">{section.heading}</h2>
+          {section.names.length > 0 && (
+            <ul class="redaksi-view__names">
+              {section.names.map((name, i) => (
+                <li key={i} class="redaksi-view__name">
+                  {name}
+                </li>
+              ))}
+            </ul>
+          )}
+        </section>
+      ))}
+    </div>
+  );
+});
+
+function RedaksiScreen({ model }: { readonly model: RedaksiModel }) {
+  const { canGoBack } = usePage();
+  const redaksi = model.redaksi;
+  const sections = useMemo(() => redaksiSections(redaksi?.body), [redaksi]);
+  if (redaksi === undefined) return <InfoPageLoading />;
+  return (
+    <div class="redaksi-view">
+      <TavriAppBar slug="/" canGoBack={canGoBack} />
+      <MyBehavior class="redaksi-view__list">
+        <Topmenu breadcrumbs={breadcrumbs} />
+        <InfoPageBar />
+        <StaffList sections={sections} />
+        <Footer replaceRoute />
+      </MyBehavior>
+    </div>
+  );
+}
+
+/** The editorial board ("/redaksi"): the staff by role, loaded afresh at every opening. */
+export function RedaksiView(_props: { readonly screen: { readonly kind: "redaksi" } }) {
+  const api = useApiService();
+  return (
+    <BaseWidget
+      model={new RedaksiModel(api)}
+      readyHook={(m) => m.loadRedaksiData()}
+      builder={(m) => <RedaksiScreen model={m} />}
+    />
+  );
+}

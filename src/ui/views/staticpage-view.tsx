@@ -1,0 +1,110 @@
+import { useLayoutEffect, useMemo, useRef } from "preact/hooks";
+import { log } from "../../core/log";
+import { launch } from "../../platform/url-launcher";
+import { useApiService } from "../app/api-context";
+import { usePage } from "../app/page-context";
+import { Footer } from "../widgets/footer";
+import { InfoPageBar, InfoPageLoading } from "../widgets/info-page-bar";
+import { CircularProgress } from "../widgets/circular-progress";
+import { MyBehavior } from "../widgets/scroll-behavior";
+import { TavriAppBar } from "../widgets/tavri-appbar";
+import { Topmenu } from "../widgets/top-menu";
+import { footerPlacement, PageModel, readFrameMessage, staticPageAddress } from "../viewmodels/page-model";
+import { BaseWidget } from "./base-widget";
+import "./staticpage-view.css";
+
+/**
+ * Scripts of the page run, but on an opaque origin: no access to the app, its storage or its cookies.
+ * Popups stay possible for the page's own scripts; link taps come to the app instead.
+ */
+export const STATIC_PAGE_SANDBOX = "allow-scripts allow-popups";
+
+interface PageFrameProps {
+  readonly body: string;
+  readonly pageName: string;
+  readonly model: PageModel;
+}
+
+/** The page's document in a sandboxed frame, as tall as the document it holds. */
+function PageFrame({ body, pageName, model }: PageFrameProps) {
+  const frameRef = useRef<HTMLIFrameElement>(null);
+  const address = useMemo(() => staticPageAddress(body), [body]);
+  // Registered before the frame can load, so the first measurement is never missed.
+  useLayoutEffect(() => {
+    const onMessage = (event: MessageEvent): void => {
+      const frame = frameRef.current;
+      if (frame === null || event.source === null || event.source !== frame.contentWindow) return;
+      const message = readFrameMessage(event.data);
+      if (message === undefined) return;
+      switch (message.kind) {
+        case "height":
+          model.onMeasured(message.height);
+          return;
+        case "bad-height":
+          log(`Page height not usable: ${message.value}`);
+          model.onMeasureFailed();
+          return;
+        case "link":
+          void launch(message.url);
+          return;
+      }
+    };
+    window.addEventListener("message", onMessage);
+    return () => {
+      window.removeEventListener("message", onMessage);
+    };
+  }, [model]);
+  return (
+    <iframe
+      ref={frameRef}
+      class="staticpage-view__frame"
+      title={pageName}
+      sandbox={STATIC_PAGE_SANDBOX}
+      referrerpolicy="no-referrer"
+      src={address}
+      style={{ height: `${model.webViewHeight}px` }}
+    />
+  );
+}
+
+function StaticPageScreen({ model }: { readonly model: PageModel }) {
+  const { canGoBack } = usePage();
+  const page = model.page;
+  if (page === undefined) return <InfoPageLoading />;
+  const placement = footerPlacement(model.pageName, model.pageLoading);
+  return (
+    <div class="staticpage-view">
+      <TavriAppBar slug="/" canGoBack={canGoBack} />
+      <MyBehavior class="staticpage-view__list">
+        <Topmenu breadcrumbs={[model.pageName]} />
+        <InfoPageBar />
+        <div class="staticpage-view__content">
+          <PageFrame body={page.body ?? ""} pageName={model.pageName} model={model} />
+          {model.pageLoading && (
+            <div class="staticpage-view__measuring">
+              <CircularProgress label="Memuat halaman" />
+            </div>
+          )}
+        </div>
+        {placement === "in-list" && <Footer replaceRoute />}
+      </MyBehavior>
+      {placement === "pinned" && <Footer replaceRoute />}
+    </div>
+  );
+}
+
+/** An information page ("/static_page" with the page's name), loaded and measured at every opening. */
+export function StaticpageView({
+  screen,
+}: {
+  readonly screen: { readonly kind: "static_page"; readonly name: string };
+}) {
+  const api = useApiService();
+  return (
+    <BaseWidget
+      model={new PageModel(api, screen.name)}
+      readyHook={(m) => m.loadPageData()}
+      builder={(m) => <StaticPageScreen model={m} />}
+    />
+  );
+}

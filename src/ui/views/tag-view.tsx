@@ -1,0 +1,63 @@
+import { mdiMagnify } from "@mdi/js";
+import { useApiService } from "../app/api-context";
+import { usePage } from "../app/page-context";
+import { TagModel } from "../viewmodels/tag-model";
+import { EdgeSwipeBack } from "../widgets/edge-swipe-back";
+import { LoadingPage } from "../widgets/loading-page";
+import { TagScreen } from "../widgets/tag-screen";
+import { AppBarAction, TavriAppBar } from "../widgets/tavri-appbar";
+import { BaseWidget } from "./base-widget";
+import { openSearch } from "./open-search";
+import "./tag-view.css";
+
+function TagFrame({ model }: { readonly model: TagModel }) {
+  const { canGoBack } = usePage();
+  const list = model.articles?.terkini;
+  // Also what stays after a failed first load: the reader leaves with the system's back, or on iOS a
+  // swipe from the edge.
+  if (model.articles === undefined) {
+    return (
+      <EdgeSwipeBack>
+        <LoadingPage />
+      </EdgeSwipeBack>
+    );
+  }
+  const articles = list ?? [];
+  return (
+    <div class="tag-view">
+      <TavriAppBar
+        slug="/"
+        canGoBack={canGoBack}
+        actions={
+          <AppBarAction
+            icon={mdiMagnify}
+            label="Cari"
+            sharedTag="search-icon"
+            onClick={() => {
+              openSearch(articles.map((article) => article.title));
+            }}
+          />
+        }
+      />
+      <TagScreen
+        tagSlug={model.tagSlug}
+        articles={articles}
+        count={articles.length}
+        scrollController={model.scrollController}
+        loadMoreLoading={model.loadMoreLoading}
+      />
+    </div>
+  );
+}
+
+/** The tag screen ("/tag" with the tag's slug): the tag's articles, newest first, paging without end. */
+export function TagView({ screen }: { readonly screen: { readonly kind: "tag"; readonly slug: string } }) {
+  const api = useApiService();
+  return (
+    <BaseWidget
+      model={new TagModel(api, screen.slug)}
+      readyHook={(m) => m.loadArticleTagData()}
+      builder={(m) => <TagFrame model={m} />}
+    />
+  );
+}
