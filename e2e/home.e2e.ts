@@ -94,7 +94,7 @@ test.describe("home", () => {
     await expect(footer).toBeVisible();
     await expect(footer.getByRole("button", { name: "Redaksi" })).toBeVisible();
     await scrollToEnd(page);
-    await expect(list(page).locator(".home-screen__more")).toHaveCount(0);
+    await expect(list(page).locator(".feed-list-end")).toHaveCount(0);
     await page.waitForTimeout(300);
     expect(record.apiPaths().filter((p) => p.includes("timestamp="))).toHaveLength(5);
     expect(record.logLines().filter((l) => l === "Reached Bottom")).toHaveLength(5);

@@ -154,10 +154,10 @@ describe("HomeScreen", () => {
 
   it("ends the feed in a progress ring until the list is complete, then in the footer", () => {
     const { container, rerender, props } = renderHome();
-    expect(container.querySelector(".home-screen__more [role=progressbar]")).not.toBeNull();
+    expect(container.querySelector(".feed-list-end [role=progressbar]")).not.toBeNull();
     expect(container.querySelector("footer")).toBeNull();
     rerender(<HomeScreen {...props} reachMaxLoadMore={true} />);
-    expect(container.querySelector(".home-screen__more")).toBeNull();
+    expect(container.querySelector(".feed-list-end")).toBeNull();
     expect(container.querySelector("footer.footer--plain")).not.toBeNull();
   });
 
@@ -165,7 +165,7 @@ describe("HomeScreen", () => {
     [
       "a reload in progress shows a centred progress ring",
       { busy: true },
-      ".home-screen__centre [role=progressbar]",
+      ".feed-screen-frame__centre [role=progressbar]",
     ],
     ["a failed reload shows the offline view", { errorLoadData: true }, "[role=alert]"],
   ])("%s instead of the feed", (_, overrides, selector) => {

@@ -5,11 +5,9 @@ import type { Article } from "../../core/models/article/article";
 import type { Articles } from "../../core/models/articles/articles";
 import { MEDIUM_RECTANGLE } from "../../platform/ads/ad-network";
 import type { ScrollController } from "../shared/scroll-controller";
-import { AdComponent, AdFooter, AdFooterSpacer, useAdFooterHost } from "./ads";
+import { AdComponent, AdFooterSpacer, useAdFooterHost } from "./ads";
 import { AnimatedExpand } from "./animated-expand";
-import { CircularProgress } from "./circular-progress";
-import { ErrorIcons } from "./error-icons";
-import { Footer } from "./footer";
+import { FeedListEnd, FeedScreenFrame } from "./feed-screen-frame";
 import { Headline } from "./headline";
 import { PullToRefresh } from "./pull-to-refresh";
 import { MyBehavior } from "./scroll-behavior";
@@ -53,12 +51,7 @@ export function floatingMenuShown(topEdge: number): boolean {
 }
 
 function ListEnd({ reachMaxLoadMore, gap }: { reachMaxLoadMore: boolean; gap: number }) {
-  if (reachMaxLoadMore) return <Footer />;
-  return (
-    <div class="home-screen__more" style={{ padding: `${gap}px 0` }}>
-      <CircularProgress size={20} strokeWidth={2} label="Memuat berita lainnya" />
-    </div>
-  );
+  return <FeedListEnd reachMaxLoadMore={reachMaxLoadMore} gap={gap} ringSize={20} strokeWidth={2} />;
 }
 
 interface LayoutProps {
@@ -170,59 +163,41 @@ export function HomeScreen({
   }, [scrollController]);
 
   const count = articles.terkini?.length ?? 0;
-  let body;
-  if (busy) {
-    body = (
-      <div class="home-screen__centre">
-        <CircularProgress label="Memuat berita" />
-      </div>
-    );
-  } else if (errorLoadData) {
-    body = <ErrorIcons />;
-  } else if (landscape) {
-    body = (
-      <LandscapeList
-        articles={articles}
-        count={count}
-        scrollController={scrollController}
-        reachMaxLoadMore={reachMaxLoadMore}
-      />
-    );
-  } else {
-    body = (
-      <>
-        <PortraitList
+  return (
+    <FeedScreenFrame
+      class="home-screen"
+      busy={busy}
+      errorLoadData={errorLoadData}
+      portrait={!landscape}
+      footer={footer}
+    >
+      {landscape ? (
+        <LandscapeList
           articles={articles}
           count={count}
           scrollController={scrollController}
           reachMaxLoadMore={reachMaxLoadMore}
-          topMenuKey={topMenuKey}
-          onRefresh={onRefresh}
-          footerGap={footer.showAdFooter ? footer.adFooterHeight : null}
         />
-        <div class="home-screen__floating">
-          <AnimatedExpand expand={showFloatingMenu}>
-            <div class="home-screen__floating-box">
-              <TopmenuHome />
-            </div>
-          </AnimatedExpand>
-        </div>
-      </>
-    );
-  }
-  const portraitFeed = !busy && !errorLoadData && !landscape;
-  return (
-    <div class="home-screen">
-      {body}
-      {footer.showAdFooter && (
-        <AdFooter
-          onClose={footer.onClose}
-          onLoaded={footer.onLoaded}
-          expanded={footer.adLoaded}
-          footerKey={footer.footerKey}
-          hidden={!portraitFeed}
-        />
+      ) : (
+        <>
+          <PortraitList
+            articles={articles}
+            count={count}
+            scrollController={scrollController}
+            reachMaxLoadMore={reachMaxLoadMore}
+            topMenuKey={topMenuKey}
+            onRefresh={onRefresh}
+            footerGap={footer.showAdFooter ? footer.adFooterHeight : null}
+          />
+          <div class="home-screen__floating">
+            <AnimatedExpand expand={showFloatingMenu}>
+              <div class="home-screen__floating-box">
+                <TopmenuHome />
+              </div>
+            </AnimatedExpand>
+          </div>
+        </>
       )}
-    </div>
+    </FeedScreenFrame>
   );
 }

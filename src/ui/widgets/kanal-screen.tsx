@@ -4,10 +4,8 @@ import { settings } from "../../config/settings";
 import type { Articles } from "../../core/models/articles/articles";
 import { MEDIUM_RECTANGLE } from "../../platform/ads/ad-network";
 import { type ScrollController, useScrollControllerRef } from "../shared/scroll-controller";
-import { AdComponent, AdFooter, AdFooterSpacer, useAdFooterHost } from "./ads";
-import { CircularProgress } from "./circular-progress";
-import { ErrorIcons } from "./error-icons";
-import { Footer } from "./footer";
+import { AdComponent, AdFooterSpacer, useAdFooterHost } from "./ads";
+import { FeedListEnd, FeedScreenFrame } from "./feed-screen-frame";
 import { Headline } from "./headline";
 import { kanalBreadcrumbs, landscapeParts, portraitParts } from "./kanal-layout";
 import { PullToRefresh } from "./pull-to-refresh";
@@ -40,13 +38,7 @@ const REFRESH_COLOUR = "#03a9f4";
 
 /** The end of the list: the page footer once no more pages come, else a progress indicator. */
 function ListEnd({ reachMaxLoadMore }: { readonly reachMaxLoadMore: boolean }) {
-  return reachMaxLoadMore ? (
-    <Footer />
-  ) : (
-    <div class="kanal-screen__more">
-      <CircularProgress label="Memuat berita lainnya" />
-    </div>
-  );
+  return <FeedListEnd reachMaxLoadMore={reachMaxLoadMore} gap={12} />;
 }
 
 interface LayoutProps {
@@ -136,33 +128,19 @@ export const KanalScreen = memo(function KanalScreen({
   const footer = useAdFooterHost();
   const breadcrumbs = useMemo(() => kanalBreadcrumbs(slug), [slug]);
   const props = { breadcrumbs, articles, terkiniCount, scrollController, reachMaxLoadMore, onRefresh };
-  let body;
-  if (busy) {
-    body = (
-      <div class="kanal-screen__centre">
-        <CircularProgress label="Memuat berita" />
-      </div>
-    );
-  } else if (errorLoadData) {
-    body = <ErrorIcons />;
-  } else if (landscape) {
-    body = <LandscapeLayout {...props} />;
-  } else {
-    body = <PortraitLayout {...props} footerGap={footer.showAdFooter ? footer.adFooterHeight : null} />;
-  }
-  const portraitFeed = !busy && !errorLoadData && !landscape;
   return (
-    <div class="kanal-screen">
-      {body}
-      {footer.showAdFooter && (
-        <AdFooter
-          onClose={footer.onClose}
-          onLoaded={footer.onLoaded}
-          expanded={footer.adLoaded}
-          footerKey={footer.footerKey}
-          hidden={!portraitFeed}
-        />
+    <FeedScreenFrame
+      class="kanal-screen"
+      busy={busy}
+      errorLoadData={errorLoadData}
+      portrait={!landscape}
+      footer={footer}
+    >
+      {landscape ? (
+        <LandscapeLayout {...props} />
+      ) : (
+        <PortraitLayout {...props} footerGap={footer.showAdFooter ? footer.adFooterHeight : null} />
       )}
-    </div>
+    </FeedScreenFrame>
   );
 });
