@@ -1,0 +1,122 @@
+// Scrolling the whole home feed to its end on a phone with the CPU slowed 4x, with mouse-wheel gestures
+// (headless Chromium delivers no events for synthesized touch scrolls): every further page loads on the
+// way down and the footer shows at the end. Frames and dropped frames come from a frame clock in the
+// page; long tasks are attributed to a further page's decoding when they start right after its answer.
+import { launch, median, phonePage } from "./lib/browser.mjs";
+
+const RUNS = Number(process.env.BENCH_SCROLL_RUNS ?? 3);
+const FRAME_MS = 1000 / 60;
+const FOOTER = "footer.footer";
+
+const CLOCK = `
+(() => {
+  const b = (window.__scroll = { frames: [], tasks: [], on: false });
+  try { new PerformanceObserver((l) => l.getEntries().forEach((e) => b.tasks.push([e.startTime, e.duration]))).observe({ type: "longtask" }); } catch {}
+  const tick = (t) => { if (b.on) b.frames.push(t); requestAnimationFrame(tick); };
+  requestAnimationFrame(tick);
+})();
+`;
+
+async function once(browser, origin) {
+  const { context, page, cdp } = await phonePage(browser, { cpu: 4, init: CLOCK });
+  try {
+    await page.goto(`${origin}/`);
+    await page.locator("[elementtiming=headline-title]").first().waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(1000);
+    await page.evaluate(() => {
+      window.__scroll.on = true;
+      window.__scroll.tasks.length = 0;
+    });
+    const started = Date.now();
+    const footer = page.locator(FOOTER).last();
+    while (
+      !(await footer.isVisible()) ||
+      !(await footer.evaluate((el) => el.getBoundingClientRect().top < innerHeight))
+    ) {
+      if (Date.now() - started > 180_000)
+        throw new Error("the footer did not show within 3 minutes of scrolling");
+      await cdp.send("Input.synthesizeScrollGesture", {
+        x: 206,
+        y: 600,
+        yDistance: -1200,
+        speed: 1600,
+        gestureSourceType: "mouse",
+      });
+    }
+    await page.waitForTimeout(500);
+    const data = await page.evaluate(() => {
+      window.__scroll.on = false;
+      const pages = performance
+        .getEntriesByType("resource")
+        .filter((e) => /[?&]timestamp=/.test(e.name))
+        .map((e) => e.responseEnd);
+      return { frames: window.__scroll.frames, tasks: window.__scroll.tasks, pages };
+    });
+    await cdp.send("HeapProfiler.collectGarbage");
+    const heap = await cdp.send("Runtime.getHeapUsage");
+    let dropped = 0;
+    for (let i = 1; i < data.frames.length; i++) {
+      dropped += Math.max(0, Math.round((data.frames[i] - data.frames[i - 1]) / FRAME_MS) - 1);
+    }
+    const long = data.tasks.filter(([, d]) => d > 50);
+    const decoding = long.filter(([start]) =>
+      data.pages.some((end) => start >= end - 5 && start - end < 250),
+    );
+    return {
+      frames: data.frames.length,
+      droppedPct: (100 * dropped) / Math.max(1, data.frames.length + dropped),
+      longTasks: long.length,
+      longOutsideDecode: long.length - decoding.length,
+      longest: Math.max(0, ...long.map(([, d]) => d)),
+      furtherPages: data.pages.length,
+      heapMB: heap.usedSize / (1024 * 1024),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** @param {{ server: () => Promise<{ origin: string }> }} ctx */
+export async function run(ctx) {
+  const { origin } = await ctx.server();
+  const browser = await launch();
+  try {
+    const runs = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await once(browser, origin));
+    const m = (key) => median(runs.map((r) => r[key]));
+    const s = {
+      frames: m("frames"),
+      droppedPct: m("droppedPct"),
+      longTasksOver50: m("longOutsideDecode"),
+      longTasksAll: m("longTasks"),
+      longest: m("longest"),
+      furtherPages: m("furtherPages"),
+      heapMB: m("heapMB"),
+    };
+    return {
+      ok: s.droppedPct <= 2 && s.longTasksOver50 === 0 && s.furtherPages === 5,
+      rows: [
+        ["scroll feed, CPU 4x: frames", s.frames, undefined, ""],
+        ["scroll feed: dropped frames (%)", s.droppedPct, undefined, "<= 2 %"],
+        [
+          `scroll feed: long tasks > 50 ms outside page decoding (all: ${s.longTasksAll}, longest ${s.longest.toFixed(0)} ms)`,
+          s.longTasksOver50,
+          undefined,
+          "0",
+        ],
+        ["scroll feed: further pages loaded", s.furtherPages, undefined, "5"],
+        ["scroll feed: JS heap after GC (MB)", s.heapMB, undefined, ""],
+      ],
+      json: {
+        scroll: {
+          frames: s.frames,
+          droppedPct: s.droppedPct,
+          longTasksOver50: s.longTasksOver50,
+          heapMB: s.heapMB,
+        },
+      },
+    };
+  } finally {
+    await browser.close();
+  }
+}
