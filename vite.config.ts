@@ -20,7 +20,7 @@ export default defineConfig({
   plugins: [
     demoApiPlugin(),
     precompressedPreviewPlugin(),
-    firstScreenPlugin({ fonts: [/roboto-latin-700-normal[^/]*\.woff2$/] }),
+    firstScreenPlugin({ fonts: [/poppins-latin-700-normal[^/]*\.woff2$/] }),
     VitePWA({
       registerType: "autoUpdate",
       injectRegister: "script-defer",

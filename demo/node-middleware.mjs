@@ -80,7 +80,8 @@ function compressed(reply, accept) {
     const body = brotliCompressSync(reply.body, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } });
     return { headers: { ...vary, "content-encoding": "br" }, body };
   }
-  if (/\bgzip\b/.test(acceptText)) return { headers: { ...vary, "content-encoding": "gzip" }, body: gzipSync(reply.body) };
+  if (/\bgzip\b/.test(acceptText))
+    return { headers: { ...vary, "content-encoding": "gzip" }, body: gzipSync(reply.body) };
   return { headers: vary, body: reply.body };
 }
 

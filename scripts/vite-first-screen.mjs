@@ -1,7 +1,9 @@
 // Lets the first screen's data travel with its script: the page's HTML starts the home feed request
 // itself, before any script has loaded, and the app's content service adopts that response instead of
 // asking again (src/core/services/first-fetch.ts). It also preloads the font files the first screen
-// draws with, which the browser would otherwise only find once the stylesheet has been applied.
+// draws with, which the browser would otherwise only find once the stylesheet has been applied, and
+// inlines the entry stylesheet, so that the loading page index.html draws paints without waiting for a
+// second round trip.
 
 /** The request the home screen makes first; the home model asks for this page size. */
 export const FIRST_HOME_REQUEST = "home?limit=25";
@@ -39,18 +41,32 @@ export function firstScreenPlugin(options = {}) {
     },
     transformIndexHtml: {
       order: "post",
-      handler(_html, ctx) {
+      handler(html, ctx) {
         /** @type {import("vite").HtmlTagDescriptor[]} */
-        const tags = [{ tag: "script", children: firstFetchScript(base, mobileappsBase), injectTo: "head-prepend" }];
+        const tags = [
+          { tag: "script", children: firstFetchScript(base, mobileappsBase), injectTo: "head-prepend" },
+        ];
+        const bundle = ctx.bundle ?? {};
+        const page = html.replace(/<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>/g, (link, href) => {
+          const asset = bundle[href.slice(base.length)];
+          if (asset?.type !== "asset") return link;
+          return `<style>${String(asset.source).replace(/<\/style/gi, "<\\/style")}</style>`;
+        });
         for (const asset of Object.values(ctx.bundle ?? {})) {
           if (asset.type !== "asset" || !fonts.some((re) => re.test(asset.fileName))) continue;
           tags.push({
             tag: "link",
-            attrs: { rel: "preload", as: "font", type: "font/woff2", href: base + asset.fileName, crossorigin: "" },
+            attrs: {
+              rel: "preload",
+              as: "font",
+              type: "font/woff2",
+              href: base + asset.fileName,
+              crossorigin: "",
+            },
             injectTo: "head",
           });
         }
-        return tags;
+        return { html: page, tags };
       },
     },
   };

@@ -34,7 +34,10 @@ async function compressAll(outDir) {
     if (!(extname(file) in TYPES)) continue;
     const bytes = await readFile(file);
     if (bytes.length < MIN_BYTES) continue;
-    await writeFile(`${file}.br`, brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }));
+    await writeFile(
+      `${file}.br`,
+      brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
+    );
     await writeFile(`${file}.gz`, gzipSync(bytes, { level: 9 }));
   }
 }
@@ -71,7 +74,11 @@ export function precompressedPreviewPlugin() {
   return {
     name: "tavri-precompressed-preview",
     configurePreviewServer(server) {
-      const root = normalize(server.config.build.outDir.startsWith(sep) ? server.config.build.outDir : join(server.config.root, server.config.build.outDir));
+      const root = normalize(
+        server.config.build.outDir.startsWith(sep)
+          ? server.config.build.outDir
+          : join(server.config.root, server.config.build.outDir),
+      );
       server.middlewares.use((req, res, next) => {
         if (req.method !== "GET" && req.method !== "HEAD") return next();
         const accept = String(req.headers["accept-encoding"] ?? "");
@@ -101,7 +108,9 @@ export function precompressedPreviewPlugin() {
             res.end();
             return;
           }
-          createReadStream(compressed).on("error", () => res.destroy()).pipe(res);
+          createReadStream(compressed)
+            .on("error", () => res.destroy())
+            .pipe(res);
         });
       });
     },
