@@ -33,8 +33,8 @@ export default defineConfig({
         background_color: "#ffffff",
         theme_color: "#ffffff",
         icons: [
-          { src: "/assets/images/icon-192.png", sizes: "192x192", type: "image/png" },
-          { src: "/assets/images/icon-512.png", sizes: "512x512", type: "image/png" },
+          { src: "assets/images/icon-192.png", sizes: "192x192", type: "image/png" },
+          { src: "assets/images/icon-512.png", sizes: "512x512", type: "image/png" },
         ],
       },
       workbox: {

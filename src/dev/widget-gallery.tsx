@@ -17,6 +17,9 @@ import { UIHelper } from "../ui/shared/ui-helpers";
 import { AdComponent, AdFooter, useAdFooterHost } from "../ui/widgets/ads";
 import { AnimatedExpand } from "../ui/widgets/animated-expand";
 import { DrawerContext } from "../ui/widgets/drawer-context";
+import { DrawerHost, useDrawer } from "../ui/widgets/drawer-host";
+import { MainMenu } from "../ui/widgets/main-menu";
+import { PullToRefresh } from "../ui/widgets/pull-to-refresh";
 import { Footer } from "../ui/widgets/footer";
 import { GradientUnderline } from "../ui/widgets/gradient-underline";
 import { HtmlView } from "../ui/widgets/html-view";
@@ -35,6 +38,9 @@ bindNavigationService({
   },
   pop: () => {
     log("pop");
+  },
+  pushOwnPage: (page) => {
+    log(`push own page ${page.marker}`);
   },
 });
 
@@ -203,6 +209,78 @@ function FooterHostDemo({ isAdult }: { isAdult: number }) {
   );
 }
 
+const galleryMenus: MenuItems[] = [
+  {
+    slug: "news",
+    id: 1,
+    parentId: 0,
+    title: "News",
+    mitra: false,
+    regional: false,
+    child: [
+      { slug: "nasional", id: 11, parentId: 1, title: "Nasional" },
+      { slug: "general-news", id: 12, parentId: 1, title: "General" },
+    ],
+  },
+  bola,
+  { slug: "ekonomi", id: 6, parentId: 0, title: "Ekonomi" },
+  { slug: "otomotif", id: 7, parentId: 0, title: "Otomotif" },
+  { slug: "teknologi", id: 8, parentId: 0, title: "Teknologi" },
+  { slug: "lifestyle", id: 9, parentId: 0, title: "Lifestyle" },
+  { slug: "travel", id: 10, parentId: 0, title: "Travel" },
+];
+
+const galleryRegional: MenuItems[] = ListSlug.regional.slice(0, 9).map((slug, i) => ({
+  slug,
+  id: 40 + i,
+  regional: true,
+  mitra: false,
+  child: [{ slug: `${slug}-news`, id: 80 + i, parentId: 40 + i }],
+}));
+
+function DrawerDemo() {
+  const drawer = useDrawer();
+  return (
+    <div class="g-screen" style={{ height: "560px", display: "flex", flexDirection: "column" }}>
+      <DrawerHost
+        drawer={drawer}
+        content={() => <MainMenu menus={galleryMenus} regionalMenus={galleryRegional} />}
+      >
+        <TavriAppBar slug="/" onOpenDrawer={drawer.open} />
+        <div class="g-pad">Tekan tombol menu untuk membuka laci.</div>
+      </DrawerHost>
+    </div>
+  );
+}
+
+function PullDemo() {
+  const [count, setCount] = useState(0);
+  const rows = Array.from({ length: 20 }, (_, i) => i);
+  return (
+    <div class="g-screen" style={{ display: "flex", flexDirection: "column" }}>
+      <PullToRefresh
+        onRefresh={() =>
+          new Promise((resolve) => {
+            window.setTimeout(() => {
+              setCount((c) => c + 1);
+              resolve();
+            }, 800);
+          })
+        }
+      >
+        <div class="g-scroll" style={{ overscrollBehavior: "none" }}>
+          <div class="g-item">dimuat ulang {count} kali (tarik ke bawah dengan sentuhan)</div>
+          {rows.map((i) => (
+            <div key={i} class="g-item">
+              Baris {i}
+            </div>
+          ))}
+        </div>
+      </PullToRefresh>
+    </div>
+  );
+}
+
 function Gallery() {
   const [floating, setFloating] = useState(true);
   const mitra = ListSlug.mitra[0] ?? "/";
@@ -274,6 +352,14 @@ function Gallery() {
         <MenuNormal item={bola} />
         <MenuNormal item={{ slug: "ekonomi", id: 6, parentId: 0, title: "Ekonomi" }} />
         <MenuNormal item={{ slug: "otomotif", id: 7, parentId: 0, title: "Otomotif" }} />
+      </Section>
+
+      <Section title="DrawerHost with MainMenu: seven channels in two columns, regional grid, network">
+        <DrawerDemo />
+      </Section>
+
+      <Section title="PullToRefresh: red indicator, 800 ms refresh">
+        <PullDemo />
       </Section>
 
       <Section title="Footer: drawer style, plain style">

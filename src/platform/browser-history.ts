@@ -1,34 +1,66 @@
 import { getBackButton } from "./back-button";
 
-/** One navigator entry as it is kept in the browser's session history. */
-export interface HistoryEntryState {
-  readonly key: number;
-  /** Position in the navigator's stack; tells back from forward on popstate. */
-  readonly index: number;
-  readonly name: string;
-  readonly argument: unknown;
+/** A route argument as kept in session history: a text, or the JSON text of a record, with its kind. */
+export interface StoredArgument {
+  readonly type: string;
+  readonly text: string;
 }
+
+/**
+ * One navigator entry as it is kept in the browser's session history. `index` is the position in the
+ * navigator's stack (it tells back from forward on popstate); the guard sits below the first page, at -1.
+ */
+export type HistoryEntryState =
+  | { readonly kind: "guard"; readonly key: number; readonly index: -1 }
+  | {
+      readonly kind: "route";
+      readonly key: number;
+      readonly index: number;
+      readonly name: string;
+      readonly argument?: StoredArgument;
+    }
+  | { readonly kind: "own"; readonly key: number; readonly index: number; readonly marker: string };
 
 const MARK = "tavriRoute";
 
-function wrap(entry: HistoryEntryState): Record<string, unknown> {
-  return { [MARK]: entry };
+function isCount(value: unknown, min: number): value is number {
+  return typeof value === "number" && Number.isSafeInteger(value) && value >= min;
 }
 
-function isEntryState(value: unknown): value is HistoryEntryState {
+function isStoredArgument(value: unknown): value is StoredArgument | undefined {
+  if (value === undefined) return true;
   if (typeof value !== "object" || value === null) return false;
   const v = value as Record<string, unknown>;
-  return typeof v.key === "number" && typeof v.index === "number" && typeof v.name === "string";
+  return typeof v.type === "string" && typeof v.text === "string";
+}
+
+/** History state outlives the page (reload, session restore), so it is checked as it comes back. */
+function entryOf(value: unknown): HistoryEntryState | undefined {
+  if (typeof value !== "object" || value === null) return undefined;
+  const v = value as Record<string, unknown>;
+  if (!isCount(v.key, 0)) return undefined;
+  switch (v.kind) {
+    case "guard":
+      return { kind: "guard", key: v.key, index: -1 };
+    case "route":
+      if (!isCount(v.index, 0) || typeof v.name !== "string" || !isStoredArgument(v.argument))
+        return undefined;
+      return { kind: "route", key: v.key, index: v.index, name: v.name, argument: v.argument };
+    case "own":
+      if (!isCount(v.index, 0) || typeof v.marker !== "string") return undefined;
+      return { kind: "own", key: v.key, index: v.index, marker: v.marker };
+    default:
+      return undefined;
+  }
 }
 
 function write(kind: "push" | "replace", entry: HistoryEntryState, path: string): void {
   const method = kind === "push" ? history.pushState.bind(history) : history.replaceState.bind(history);
   try {
-    method(wrap(entry), "", path);
+    method({ [MARK]: entry }, "", path);
   } catch {
-    // An argument that cannot be cloned into session history is left out; a reload then reopens the
-    // screen from its path alone.
-    method(wrap({ ...entry, argument: undefined }), "", path);
+    // A state over the browser's size limit is left out; a reload then reopens the screen from its path.
+    method({ [MARK]: entry.kind === "route" ? { ...entry, argument: undefined } : entry }, "", path);
   }
 }
 
@@ -37,8 +69,7 @@ export const browserHistory = {
   current(): HistoryEntryState | undefined {
     const state: unknown = history.state;
     if (typeof state !== "object" || state === null) return undefined;
-    const entry = (state as Record<string, unknown>)[MARK];
-    return isEntryState(entry) ? entry : undefined;
+    return entryOf((state as Record<string, unknown>)[MARK]);
   },
   location(): { pathname: string; search: string } {
     return { pathname: location.pathname, search: location.search };
@@ -49,8 +80,9 @@ export const browserHistory = {
   replace(entry: HistoryEntryState, path: string): void {
     write("replace", entry, path);
   },
-  back(): void {
-    history.back();
+  /** Moves through the history; the result arrives later, as a popstate. */
+  go(delta: number): void {
+    history.go(delta);
   },
   /** Calls `listener` with the entry the browser moved to (back, forward, or a foreign entry). */
   onPopState(listener: (entry: HistoryEntryState | undefined) => void): () => void {

@@ -14,15 +14,15 @@ describe("ListSlug", () => {
   const mitra = ListSlug.mitra[0]!;
 
   it.each([
-    ["a regional slug", regional, true, false, `assets/images/kanal/logo-${regional}.png`],
+    ["a regional slug", regional, true, false, `/assets/images/kanal/logo-${regional}.png`],
     [
       "ourview, the reader-contributor channel",
       "ourview",
       true,
       false,
-      "assets/images/kanal/logo-ourview.png",
+      "/assets/images/kanal/logo-ourview.png",
     ],
-    ["a partner slug", mitra, false, true, `assets/images/mitra/${mitra}-logo.png`],
+    ["a partner slug", mitra, false, true, `/assets/images/mitra/${mitra}-logo.png`],
     ["a regional slug in other case", regional.toUpperCase(), false, false, APP_LOGO],
     ["a partner slug with a capital", mitra[0]!.toUpperCase() + mitra.slice(1), false, false, APP_LOGO],
     ["a slug with a space around it", ` ${regional}`, false, false, APP_LOGO],

@@ -1,4 +1,5 @@
 import { settings } from "../../config/settings";
+import { assetUrl } from "../../ui/shared/asset-url";
 
 /** The channel slugs that mark a regional edition or a partner ("mitra") site. Membership is exact. */
 export const ListSlug = {
@@ -14,11 +15,12 @@ export const ListSlug = {
   },
 } as const;
 
-export const APP_LOGO = "assets/images/logo_tavri.png";
+/** The address of the app logo, the logo of every bar whose channel has none of its own. */
+export const APP_LOGO = assetUrl("assets/images/logo_tavri.png");
 
-/** The logo asset of a channel: partner logos win over regional ones; anything else gets the app logo. */
+/** The logo address of a channel: partner logos win over regional ones; anything else gets the app logo. */
 export function logoBySlug(slug: string): string {
-  if (ListSlug.isMitra(slug)) return `assets/images/mitra/${slug}-logo.png`;
-  if (ListSlug.isRegional(slug)) return `assets/images/kanal/logo-${slug}.png`;
+  if (ListSlug.isMitra(slug)) return assetUrl(`assets/images/mitra/${slug}-logo.png`);
+  if (ListSlug.isRegional(slug)) return assetUrl(`assets/images/kanal/logo-${slug}.png`);
   return APP_LOGO;
 }

@@ -9,10 +9,10 @@ import { Navigator } from "./navigator";
 import { NavigatorController } from "./navigator-controller";
 import "./theme.css";
 
-function preloadImage(path: string): void {
+function preloadImage(src: string): void {
   const img = new Image();
   img.decoding = "async";
-  img.src = `/${path}`;
+  img.src = src;
 }
 
 /**
@@ -21,10 +21,13 @@ function preloadImage(path: string): void {
  */
 export function MyApp() {
   const [api] = useState(createApiService);
-  const [controller] = useState(() => new NavigatorController(browserHistory));
+  // Bound as it is made, before any page's effects run (children's effects run before the root's).
+  const [{ controller, unbind }] = useState(() => {
+    const made = new NavigatorController(browserHistory);
+    return { controller: made, unbind: bindNavigationService(made) };
+  });
 
   useEffect(() => {
-    const unbind = bindNavigationService(controller);
     const stopBack = onBackButton(() => {
       controller.backButton();
     });
@@ -33,7 +36,7 @@ export function MyApp() {
       unbind();
       controller.dispose();
     };
-  }, [controller]);
+  }, [controller, unbind]);
 
   useEffect(() => {
     preloadImage(APP_LOGO);

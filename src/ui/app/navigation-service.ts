@@ -1,3 +1,15 @@
+import type { ComponentChildren } from "preact";
+
+/** A page of the app's own, outside the route table (the search page): pushed with `pushOwnPage`. */
+export interface OwnPage {
+  /** Names the page in its history entry (e.g. "search"); not a route name. */
+  readonly marker: string;
+  /** Draws the page while it is in the stack. */
+  readonly render: () => ComponentChildren;
+  /** Default true: covers the pages below once it is in. */
+  readonly opaque?: boolean;
+}
+
 /**
  * The app-wide navigation service: lets code without a component (incoming links, a widget's tap
  * handler, a model) push and replace named routes on the app's one navigator.
@@ -6,11 +18,17 @@ export interface NavigationService {
   push(name: string, argument?: unknown): void;
   replace(name: string, argument?: unknown): void;
   pop(): void;
+  /**
+   * Pushes a page of the app's own: a layer like any other (back, vetoes, pages above it), kept in
+   * history under its marker at the address of the page below. After a reload its render function is
+   * gone, and the entry shows the page below's screen again.
+   */
+  pushOwnPage(page: OwnPage): void;
 }
 
 let target: NavigationService | null = null;
 
-/** The navigator binds itself here when it mounts; tests bind a fake. Returns the unbinding function. */
+/** The navigator binds itself here as the app starts; tests bind a fake. Returns the unbinding function. */
 export function bindNavigationService(service: NavigationService): () => void {
   target = service;
   return () => {
@@ -32,5 +50,8 @@ export const navigationService: NavigationService = {
   },
   pop: () => {
     bound().pop();
+  },
+  pushOwnPage: (page) => {
+    bound().pushOwnPage(page);
   },
 };

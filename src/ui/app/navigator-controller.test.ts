@@ -1,59 +1,18 @@
 import { describe, expect, it, vi } from "vitest";
+import { JsonReal } from "../../core/json/json-value";
+import type { Article } from "../../core/models/article/article";
 import type { HistoryEntryState } from "../../platform/browser-history";
-import { NavigatorController, type HistoryPort } from "./navigator-controller";
+import { FakeHistory } from "./fake-history";
+import { NavigatorController, type NavEntry } from "./navigator-controller";
 
-/** Session history as a browser keeps it: a list of entries and a cursor; back and forward pop state. */
-class FakeHistory implements HistoryPort {
-  entries: { state: HistoryEntryState | undefined; path: string }[];
-  cursor = 0;
-  exited = false;
-  private listener: ((entry: HistoryEntryState | undefined) => void) | undefined;
-
-  constructor(path = "/", state?: HistoryEntryState) {
-    this.entries = [{ state, path }];
-  }
-  current() {
-    return this.entries[this.cursor]?.state;
-  }
-  location() {
-    const url = new URL(this.entries[this.cursor]?.path ?? "/", "http://x");
-    return { pathname: url.pathname, search: url.search };
-  }
-  path() {
-    return this.entries[this.cursor]?.path;
-  }
-  push(state: HistoryEntryState, path: string) {
-    this.entries = [...this.entries.slice(0, this.cursor + 1), { state, path }];
-    this.cursor++;
-  }
-  replace(state: HistoryEntryState, path: string) {
-    this.entries[this.cursor] = { state, path };
-  }
-  back() {
-    this.go(-1);
-  }
-  go(delta: number) {
-    const next = this.cursor + delta;
-    if (next < 0 || next >= this.entries.length) return;
-    this.cursor = next;
-    this.listener?.(this.current());
-  }
-  onPopState(listener: (entry: HistoryEntryState | undefined) => void) {
-    this.listener = listener;
-    return () => {
-      this.listener = undefined;
-    };
-  }
-  exitApp() {
-    this.exited = true;
-  }
+function label(e: NavEntry): string {
+  return e.kind === "route" ? e.name : `own:${e.own.marker}`;
 }
 
-function setup(path = "/") {
-  const history = new FakeHistory(path);
+function setup(history = new FakeHistory()) {
   const removals: (() => void)[] = [];
   const nav = new NavigatorController(history, (fn) => removals.push(fn));
-  const names = () => nav.stack().map((e) => e.name);
+  const names = () => nav.stack().map(label);
   const flush = () => {
     removals.splice(0).forEach((fn) => {
       fn();
@@ -62,14 +21,37 @@ function setup(path = "/") {
   return { history, nav, names, flush };
 }
 
+const article: Article = {
+  sourceUrl: "",
+  sourceUrlType: "readmore",
+  slug: "2023/05/17/judul",
+  title: "Judul",
+  url: "https://www.tavri.example/news/2023/05/17/judul",
+  contentType: new JsonReal(1),
+};
+
+function screenOf(nav: NavigatorController) {
+  const top = nav.top();
+  return top.kind === "route" ? top.page.screen : undefined;
+}
+
 describe("NavigatorController", () => {
-  it("starts at the route of the address and writes its state into history", () => {
-    const { history, nav } = setup("/tag?slug=liga-champions");
-    expect(nav.top().page.screen).toEqual({ kind: "tag", slug: "liga-champions" });
-    expect(history.current()).toMatchObject({ index: 0, name: "/tag", argument: "liga-champions" });
+  it("starts at the route of the address, above a guard entry at the same address", () => {
+    const { history, nav } = setup(new FakeHistory("/tag?slug=liga-champions"));
+    expect(screenOf(nav)).toEqual({ kind: "tag", slug: "liga-champions" });
+    expect(history.entries.map((e) => [e.state?.kind, e.path])).toEqual([
+      ["guard", "/tag?slug=liga-champions"],
+      ["route", "/tag?slug=liga-champions"],
+    ]);
+    expect(history.current()).toMatchObject({ index: 0, name: "/tag", argument: { text: "liga-champions" } });
   });
 
-  it("pushes, replaces and pops through history, keeping covered entries", () => {
+  it("opens a cold-loaded article path percent-decoded once", () => {
+    const { nav } = setup(new FakeHistory("/read/2023/05/17/caf%C3%A9"));
+    expect(screenOf(nav)).toEqual({ kind: "article_by_path", slug: "2023/05/17/café" });
+  });
+
+  it("pushes, replaces and pops through history, keeping covered entries", async () => {
     const { history, nav, names, flush } = setup();
     const home = nav.top();
     nav.push("/tag", "a");
@@ -78,67 +60,226 @@ describe("NavigatorController", () => {
     expect(history.path()).toBe("/static_page?name=kontak");
     nav.replace("/redaksi");
     expect(names()).toEqual(["/", "/tag", "/redaksi"]);
-    expect(history.entries).toHaveLength(3);
+    expect(history.entries).toHaveLength(4);
     nav.pop();
+    await history.settle();
     expect(names()).toEqual(["/", "/tag"]);
     // The popped page animates away before it is removed.
-    expect(nav.getEntries().map((e) => e.name)).toEqual(["/", "/tag", "/redaksi"]);
+    expect(nav.getEntries().map(label)).toEqual(["/", "/tag", "/redaksi"]);
     flush();
-    expect(nav.getEntries().map((e) => e.name)).toEqual(["/", "/tag"]);
+    expect(nav.getEntries().map(label)).toEqual(["/", "/tag"]);
     expect(nav.stack()[0]).toBe(home);
   });
 
-  it("follows the browser's back and forward buttons", () => {
+  it("follows the browser's back and forward buttons", async () => {
     const { history, nav, names } = setup();
     nav.push("/tag", "a");
     nav.push("/tag", "b");
     history.go(-2);
+    await history.settle();
     expect(names()).toEqual(["/"]);
     history.go(1);
+    await history.settle();
     expect(names()).toEqual(["/", "/tag"]);
-    expect(nav.top().argument).toBe("a");
+    expect(screenOf(nav)).toEqual({ kind: "tag", slug: "a" });
   });
 
-  it("lets the top page veto leaving, also when the browser went back", () => {
+  it("pushes a page once when it is opened twice in a row (a double tap)", () => {
+    const { history, nav, names } = setup();
+    nav.push("/detail", article);
+    nav.push("/detail", article);
+    expect(names()).toEqual(["/", "/detail"]);
+    expect(history.entries).toHaveLength(3);
+  });
+});
+
+describe("NavigatorController vetoes", () => {
+  it("asks a page's vetoes innermost first, each removed on its own", async () => {
     const { history, nav, names } = setup();
     nav.push("/tag", "a");
-    const willPop = vi.fn(() => false);
-    nav.setVeto(nav.top().key, willPop);
+    const asked: string[] = [];
+    const pageRule = vi.fn(() => (asked.push("page"), true));
+    const drawer = vi.fn(() => (asked.push("drawer"), false));
+    nav.addVeto(nav.top().key, pageRule);
+    const removeDrawer = nav.addVeto(nav.top().key, drawer);
+
     nav.pop();
-    expect(names()).toEqual(["/", "/tag"]);
-    history.back();
-    expect(names()).toEqual(["/", "/tag"]);
-    expect(history.current()?.name).toBe("/tag");
-    expect(willPop).toHaveBeenCalledTimes(2);
-    willPop.mockReturnValue(true);
+    expect(asked).toEqual(["drawer"]);
+    removeDrawer();
+    removeDrawer();
     nav.pop();
+    await history.settle();
+    expect(asked).toEqual(["drawer", "page"]);
     expect(names()).toEqual(["/"]);
-    // The veto was asked once for that back, not again when history reported it.
-    expect(willPop).toHaveBeenCalledTimes(3);
+  });
+
+  it("puts the history back before asking when the browser goes back, and asks once per back", async () => {
+    const { history, nav, names } = setup();
+    nav.push("/tag", "a");
+    nav.push("/tag", "b");
+    const willPop = vi.fn(() => {
+      expect(history.current()?.key).toBe(nav.top().key);
+      return false;
+    });
+    nav.addVeto(nav.top().key, willPop);
+    history.back();
+    await history.settle();
+    expect(names()).toEqual(["/", "/tag", "/tag"]);
+    expect(history.current()?.key).toBe(nav.top().key);
+    expect(history.path()).toBe("/tag?slug=b");
+    expect(willPop).toHaveBeenCalledTimes(1);
+
+    willPop.mockReturnValue(true);
+    history.back();
+    await history.settle();
+    expect(names()).toEqual(["/", "/tag"]);
+    expect(willPop).toHaveBeenCalledTimes(2);
+    // The page below is reachable as before.
+    history.back();
+    await history.settle();
+    expect(names()).toEqual(["/"]);
+    expect(history.path()).toBe("/");
+  });
+
+  it("keeps the app on the first page's back while a veto holds, and leaves once it allows", async () => {
+    const { history, nav } = setup();
+    let allow = false;
+    const willPop = vi.fn(() => allow);
+    nav.addVeto(nav.top().key, willPop);
+    history.back();
+    await history.settle();
+    expect(history.left).toBe(false);
+    expect(willPop).toHaveBeenCalledTimes(1);
+    expect(history.current()?.key).toBe(nav.top().key);
+
+    allow = true;
+    history.back();
+    await history.settle();
+    expect(history.left).toBe(true);
+  });
+
+  it("leaves at once on the first page's back when nothing holds it", async () => {
+    const { history } = setup();
+    history.back();
+    await history.settle();
+    expect(history.left).toBe(true);
+  });
+
+  it("lets a veto replace the first page during a browser back without losing history", async () => {
+    // An article opened from its web path gives way to home.
+    const { history, nav, names } = setup(new FakeHistory("/news/2023/05/17/judul"));
+    nav.addVeto(nav.top().key, () => {
+      nav.replace("/");
+      return false;
+    });
+    history.back();
+    await history.settle();
+    expect(names()).toEqual(["/"]);
+    expect(history.path()).toBe("/");
+    expect(history.entries.map((e) => e.state?.kind)).toEqual(["guard", "route"]);
+    expect(history.left).toBe(false);
+    nav.push("/tag", "a");
+    history.back();
+    await history.settle();
+    expect(names()).toEqual(["/"]);
   });
 
   it("leaves the app from the first page on the platform back button, unless vetoed", () => {
     const { history, nav } = setup();
-    nav.setVeto(nav.top().key, () => false);
+    const remove = nav.addVeto(nav.top().key, () => false);
     nav.backButton();
     expect(history.exited).toBe(false);
-    nav.setVeto(nav.top().key, undefined);
+    remove();
     nav.backButton();
     expect(history.exited).toBe(true);
   });
+});
 
-  it("rebuilds the same screen after a reload, and the pages below it on the way back", () => {
+describe("NavigatorController own pages", () => {
+  const search = { marker: "search", render: () => "cari" };
+
+  it("keeps an own page under the pages pushed above it, at the address of the page below", async () => {
+    const { history, nav, names } = setup();
+    nav.push("/tag", "a");
+    nav.pushOwnPage(search);
+    const own = nav.top();
+    expect(names()).toEqual(["/", "/tag", "own:search"]);
+    expect(history.current()).toMatchObject({ kind: "own", marker: "search" });
+    expect(history.path()).toBe("/tag?slug=a");
+
+    nav.push("/detail", article);
+    history.back();
+    await history.settle();
+    expect(nav.top()).toBe(own);
+    nav.pop();
+    await history.settle();
+    expect(names()).toEqual(["/", "/tag"]);
+    // Forward brings it back while the app still has its drawing.
+    history.go(1);
+    await history.settle();
+    expect(names()).toEqual(["/", "/tag", "own:search"]);
+  });
+
+  it("shows the page below's screen in place of an own page after a reload, also on forward", async () => {
+    const first = setup();
+    first.nav.push("/tag", "a");
+    first.nav.pushOwnPage(search);
+    const reloaded = setup(first.history);
+    expect(reloaded.names()).toEqual(["/tag"]);
+    expect(first.history.current()).toMatchObject({ kind: "route", name: "/tag", index: 2 });
+
+    first.nav.pushOwnPage(search);
+    first.history.back();
+    await first.history.settle();
+    const again = setup(first.history);
+    first.history.go(1);
+    await first.history.settle();
+    expect(again.names()).toEqual(["/tag", "/tag"]);
+    expect(again.nav.canPop()).toBe(true);
+  });
+});
+
+describe("NavigatorController after a reload", () => {
+  it("rebuilds the same screen, and the pages below it on the way back", async () => {
     const first = setup();
     first.nav.push("/tag", "a");
     first.nav.push("/static_page", "karir");
-    const history = first.history;
-    const reloaded = new NavigatorController(history, () => undefined);
-    expect(reloaded.stack().map((e) => e.name)).toEqual(["/static_page"]);
-    expect(reloaded.canPop()).toBe(true);
+    const { history, nav, names } = setup(first.history);
+    expect(names()).toEqual(["/static_page"]);
+    expect(nav.canPop()).toBe(true);
     history.back();
-    expect(reloaded.top().page.screen).toEqual({ kind: "tag", slug: "a" });
-    reloaded.push("/redaksi");
-    expect(reloaded.top().index).toBe(2);
+    await history.settle();
+    expect(screenOf(nav)).toEqual({ kind: "tag", slug: "a" });
+    nav.push("/redaksi");
+    expect(nav.top().index).toBe(2);
     expect(new Set(history.entries.map((e) => e.state?.key)).size).toBe(history.entries.length);
+  });
+
+  it("reads a record argument back with its reader, real numbers kept", () => {
+    const first = setup();
+    first.nav.push("/detail", article);
+    const { nav } = setup(first.history);
+    const screen = screenOf(nav);
+    expect(screen?.kind).toBe("detail");
+    if (screen?.kind !== "detail") return;
+    expect(screen.article.title).toBe("Judul");
+    expect(screen.article.contentType).toBeInstanceOf(JsonReal);
+  });
+
+  it.each<[string, (s: { type: string; text: string }) => unknown]>([
+    ["a text the reader refuses", (s) => ({ ...s, text: s.text.slice(0, -1) })],
+    ["a record of another kind", (s) => ({ ...s, type: "kanal" })],
+    ["no argument", () => undefined],
+  ])("opens the page from its path when the argument is %s", (_label, tamper) => {
+    const first = setup();
+    first.nav.push("/detail", article);
+    const state = first.history.current();
+    if (state?.kind !== "route" || state.argument === undefined) throw new Error("no stored argument");
+    first.history.replace(
+      { ...state, argument: tamper(state.argument) } as HistoryEntryState,
+      "/news/2023/05/17/judul",
+    );
+    const { nav } = setup(first.history);
+    expect(screenOf(nav)).toEqual({ kind: "article_by_path", slug: "2023/05/17/judul" });
   });
 });

@@ -1,7 +1,8 @@
 import type { HistoryEntryState } from "../../platform/browser-history";
-import { TavriRouter, type PageDescriptor } from "../router/tavri-router";
+import { restoreRouteArgument, storeRouteArgument } from "../router/route-arguments";
 import { pathForRoute, routeFromLocation } from "../router/route-paths";
-import type { NavigationService } from "./navigation-service";
+import { TavriRouter, type PageDescriptor } from "../router/tavri-router";
+import type { NavigationService, OwnPage } from "./navigation-service";
 
 /** The parts of the session history the navigator needs; the browser's in the app, a fake in tests. */
 export interface HistoryPort {
@@ -9,35 +10,72 @@ export interface HistoryPort {
   location(): { pathname: string; search: string };
   push(entry: HistoryEntryState, path: string): void;
   replace(entry: HistoryEntryState, path: string): void;
-  back(): void;
+  /** Asynchronous, as in the browser: the move is reported later through `onPopState`. */
+  go(delta: number): void;
   onPopState(listener: (entry: HistoryEntryState | undefined) => void): () => void;
   exitApp(): void;
 }
 
-export interface NavEntry extends HistoryEntryState {
-  readonly page: PageDescriptor;
+interface EntryBase {
+  readonly key: number;
+  /** Position in the stack; the history entry carries it too. */
+  readonly index: number;
+  readonly transition: PageDescriptor["transition"];
+  readonly opaque: boolean;
   /** Set while the page animates away; it no longer counts as part of the stack. */
   readonly leaving: boolean;
 }
 
+/** A page of the route table. */
+export interface RouteEntry extends EntryBase {
+  readonly kind: "route";
+  readonly name: string;
+  readonly argument: unknown;
+  readonly page: PageDescriptor;
+}
+
+/** A page of the app's own; its history entry carries its marker at the address of the page below. */
+export interface OwnEntry extends EntryBase {
+  readonly kind: "own";
+  readonly own: OwnPage;
+  readonly path: string;
+}
+
+export type NavEntry = RouteEntry | OwnEntry;
+
 /** Returns false to keep the page (a veto on leaving). */
 export type WillPop = () => boolean;
 
-export const LEAVE_MS = 260;
+/** How long pages take to come and go; the navigator's stylesheet takes its durations from here. */
+export const PAGE_MOTION_MS = { slide: 260, fade: 200 } as const;
+
+/** A leaving page is removed once the longer of the two motions is over. */
+export const LEAVE_MS = Math.max(PAGE_MOTION_MS.slide, PAGE_MOTION_MS.fade);
+
+const guard: HistoryEntryState = { kind: "guard", key: 0, index: -1 };
+
+type PageState = Exclude<HistoryEntryState, { kind: "guard" }>;
 
 /**
- * A stack of named routes bound to the session history. Every entry stays mounted while covered;
- * back and forward in the browser (and the platform back button) move through the same entries.
+ * A stack of pages bound to the session history. Every entry stays mounted while covered; back and
+ * forward in the browser (and the platform back button) move through the same entries. A guard entry
+ * sits under the first page, so that the browser's back on the first page reaches the app's back rule
+ * instead of leaving the document.
  */
 export class NavigatorController implements NavigationService {
   private entries: NavEntry[] = [];
   private nextKey = 1;
   private readonly listeners = new Set<() => void>();
-  private readonly vetoes = new Map<number, WillPop>();
+  /** Per page, in the order registered; the last is asked first. */
+  private readonly vetoes = new Map<number, { readonly willPop: WillPop }[]>();
+  /** The own pages pushed in this session, so that forward can bring one back. */
+  private readonly ownPages = new Map<number, { readonly page: OwnPage; readonly index: number }>();
   private readonly unlisten: () => void;
   private version = 0;
-  /** Set when the app itself asked the history to go back, after the veto was already consulted. */
-  private vetoChecked = false;
+  /** Set while the history goes back at the app's own request, the vetoes already asked. */
+  private backRequested = false;
+  /** Set once the vetoes let the first page go: the history is on its way out past the guard. */
+  private exiting = false;
 
   constructor(
     private readonly history: HistoryPort,
@@ -46,20 +84,16 @@ export class NavigatorController implements NavigationService {
     },
   ) {
     const restored = history.current();
-    if (restored !== undefined) {
-      this.nextKey = restored.key + 1;
-      this.entries = [this.entry(restored)];
-    } else {
-      const loc = history.location();
-      const request = routeFromLocation(loc.pathname, loc.search);
-      const first = this.entry({
-        key: this.nextKey++,
-        index: 0,
-        name: request.name,
-        argument: request.argument,
-      });
+    if (restored === undefined || restored.kind === "guard") {
+      // A fresh load: this entry becomes the guard and the first page goes above it.
+      if (restored === undefined) history.replace(guard, this.locationPath());
+      const request = this.requestFromLocation();
+      const first = this.routeEntry(this.nextKey++, 0, request.name, request.argument);
       this.entries = [first];
-      history.replace(this.stateOf(first), pathForRoute(first.name, first.argument));
+      history.push(this.stateOf(first), this.pathOf(first));
+    } else {
+      this.nextKey = restored.key + 1;
+      this.entries = [this.fromHistory(restored)];
     }
     this.unlisten = history.onPopState((target) => {
       this.onPopState(target);
@@ -100,24 +134,43 @@ export class NavigatorController implements NavigationService {
     return this.top().index > 0;
   }
 
-  setVeto(key: number, willPop: WillPop | undefined): void {
-    if (willPop === undefined) this.vetoes.delete(key);
-    else this.vetoes.set(key, willPop);
+  /**
+   * Adds a veto to page `key`, asked before the ones added earlier; returns the function that removes
+   * this one only.
+   */
+  addVeto(key: number, willPop: WillPop): () => void {
+    const registration = { willPop };
+    this.vetoes.set(key, [...(this.vetoes.get(key) ?? []), registration]);
+    return () => {
+      const list = this.vetoes.get(key);
+      if (list === undefined) return;
+      const rest = list.filter((r) => r !== registration);
+      if (rest.length === 0) this.vetoes.delete(key);
+      else this.vetoes.set(key, rest);
+    };
   }
 
+  /** A push identical to the top page (a double tap) is dropped. */
   push(name: string, argument?: unknown): void {
-    const entry = this.entry({ key: this.nextKey++, index: this.top().index + 1, name, argument });
-    this.entries = [...this.entries, entry];
-    this.history.push(this.stateOf(entry), pathForRoute(name, argument));
-    this.changed();
+    const top = this.top();
+    if (top.kind === "route" && top.name === name && top.argument === argument) return;
+    this.add(this.routeEntry(this.nextKey++, top.index + 1, name, argument));
+  }
+
+  pushOwnPage(page: OwnPage): void {
+    const top = this.top();
+    if (top.kind === "own" && top.own === page) return;
+    this.add(this.ownEntry(this.nextKey++, top.index + 1, page, this.pathOf(top)));
   }
 
   replace(name: string, argument?: unknown): void {
     const old = this.top();
-    const entry = this.entry({ key: this.nextKey++, index: old.index, name, argument });
-    this.vetoes.delete(old.key);
+    const entry = this.routeEntry(this.nextKey++, old.index, name, argument);
+    this.forget(old);
     this.entries = [...this.entries.filter((e) => e !== old), entry];
-    this.history.replace(this.stateOf(entry), pathForRoute(name, argument));
+    // Sitting on the guard (leaving the first page did not take the tab away): the guard stays.
+    if (this.history.current()?.kind === "guard") this.history.push(this.stateOf(entry), this.pathOf(entry));
+    else this.history.replace(this.stateOf(entry), this.pathOf(entry));
     this.changed();
   }
 
@@ -126,8 +179,9 @@ export class NavigatorController implements NavigationService {
    * page is still asked, so that it may replace itself (an article opened from a link gives way to home).
    */
   pop(): void {
-    if (!this.allowsLeaving(this.top())) return;
-    if (this.canPop()) this.goBack();
+    const top = this.top();
+    if (!this.allowsLeaving(top)) return;
+    if (top.index > 0) this.goBack();
   }
 
   /** The platform back button: like `pop`, but leaving the first page leaves the app. */
@@ -138,59 +192,124 @@ export class NavigatorController implements NavigationService {
     else this.history.exitApp();
   }
 
+  private add(entry: NavEntry): void {
+    const top = this.top();
+    if (this.history.current()?.kind === "guard") this.history.push(this.stateOf(top), this.pathOf(top));
+    // Pushing drops the forward entries, and with them the own pages they held.
+    for (const [key, own] of this.ownPages) if (own.index >= entry.index) this.ownPages.delete(key);
+    if (entry.kind === "own") this.ownPages.set(entry.key, { page: entry.own, index: entry.index });
+    this.entries = [...this.entries, entry];
+    this.history.push(this.stateOf(entry), this.pathOf(entry));
+    this.changed();
+  }
+
   private goBack(): void {
-    this.vetoChecked = true;
-    this.history.back();
+    this.backRequested = true;
+    this.history.go(-1);
   }
 
   private allowsLeaving(entry: NavEntry): boolean {
-    const willPop = this.vetoes.get(entry.key);
-    return willPop === undefined || willPop();
+    const registered = this.vetoes.get(entry.key) ?? [];
+    for (let i = registered.length - 1; i >= 0; i--) {
+      if (registered[i]?.willPop() === false) return false;
+    }
+    return true;
+  }
+
+  private hasVetoes(entry: NavEntry): boolean {
+    return this.vetoes.has(entry.key);
   }
 
   private onPopState(target: HistoryEntryState | undefined): void {
+    const requested = this.backRequested;
+    const exiting = this.exiting;
+    this.backRequested = false;
+    this.exiting = false;
     const top = this.top();
-    const vetoChecked = this.vetoChecked;
-    this.vetoChecked = false;
     if (target === undefined) {
-      // A history entry the app did not make (the very first one of a tab): start over at home.
-      this.resetTo({ key: this.nextKey++, index: 0, name: "/", argument: undefined });
+      // A history entry the app did not make (the address's fragment changed): start over at home.
+      this.resetTo(this.routeEntry(this.nextKey++, 0, "/", undefined));
       return;
     }
     if (target.key === top.key) return;
-    if (target.index < top.index) {
-      // Back: the page may still veto, as a back press through the browser skips `pop`.
-      if (!vetoChecked && !this.allowsLeaving(top)) {
-        this.history.push(this.stateOf(top), pathForRoute(top.name, top.argument));
+    if (target.kind === "guard" || target.index < top.index) {
+      if (!requested && !exiting && this.hasVetoes(top)) {
+        // The browser went back without asking the page. Put the history back on the page first, so
+        // that a veto which navigates (replaces itself) writes on the page's own entry; then ask.
+        this.history.push(this.stateOf(top), this.pathOf(top));
+        if (!this.allowsLeaving(top)) return;
+        // The page now lies right above the target again.
+        if (target.kind === "guard") this.exiting = true;
+        else this.backRequested = true;
+        this.history.go(-1);
         return;
       }
-      this.entries = this.entries.map((e) =>
-        !e.leaving && e.index > target.index ? { ...e, leaving: true } : e,
-      );
-      for (const e of this.entries) if (e.leaving) this.vetoes.delete(e.key);
-      this.scheduleRemoval();
-      if (!this.stack().some((e) => e.key === target.key)) {
-        // The stack did not hold that page (after a reload): rebuild it from the history entry.
-        this.entries = [
-          ...this.entries.filter((e) => e.leaving || e.index < target.index),
-          this.entry(target),
-        ];
-      }
-    } else {
-      const kept = this.entries.filter((e) => e.leaving || e.index < target.index);
-      this.entries = [...kept, this.entry(target)];
+      // Back onto the guard, nothing keeping the app: leave the document. Where there is nothing before
+      // the guard this does nothing, and the app stays as it is drawn until it navigates again.
+      if (target.kind === "guard") this.history.go(-1);
+      else this.backTo(target);
+      return;
+    }
+    this.forwardTo(target);
+  }
+
+  private backTo(target: PageState): void {
+    this.entries = this.entries.map((e) => {
+      if (e.leaving || e.index <= target.index) return e;
+      this.forget(e);
+      return { ...e, leaving: true };
+    });
+    this.scheduleRemoval();
+    if (!this.stack().some((e) => e.key === target.key)) {
+      // The stack did not hold that page (after a reload): rebuild it from the history entry.
+      this.entries = [
+        ...this.entries.filter((e) => e.leaving || e.index < target.index),
+        this.fromHistory(target),
+      ];
     }
     this.nextKey = Math.max(this.nextKey, target.key + 1);
     this.changed();
   }
 
-  private resetTo(state: HistoryEntryState): void {
-    const entry = this.entry(state);
+  private forwardTo(target: PageState): void {
+    const kept = this.entries.filter((e) => {
+      const keep = e.leaving || e.index < target.index;
+      if (!keep) this.vetoes.delete(e.key);
+      return keep;
+    });
+    this.entries = [...kept, this.fromHistory(target)];
+    this.nextKey = Math.max(this.nextKey, target.key + 1);
+    this.changed();
+  }
+
+  /** The page a history entry holds; reads the current entry, so it is called only for that one. */
+  private fromHistory(state: PageState): NavEntry {
+    if (state.kind === "route") {
+      const restored = restoreRouteArgument(state.name, state.argument);
+      if (restored !== undefined)
+        return this.routeEntry(state.key, state.index, state.name, restored.argument);
+    } else {
+      const own = this.ownPages.get(state.key);
+      if (own !== undefined) return this.ownEntry(state.key, state.index, own.page, this.locationPath());
+    }
+    // An argument that does not read back, or an own page whose drawing went with the last document:
+    // the page the address opens, written back so that the entry is a plain route from now on.
+    const request = this.requestFromLocation();
+    const entry = this.routeEntry(state.key, state.index, request.name, request.argument);
+    this.history.replace(this.stateOf(entry), this.locationPath());
+    return entry;
+  }
+
+  private resetTo(entry: NavEntry): void {
     this.entries = [...this.entries.map((e) => ({ ...e, leaving: true })), entry];
     this.vetoes.clear();
-    this.history.replace(this.stateOf(entry), pathForRoute(entry.name, entry.argument));
+    this.history.replace(this.stateOf(entry), this.pathOf(entry));
     this.scheduleRemoval();
     this.changed();
+  }
+
+  private forget(entry: NavEntry): void {
+    this.vetoes.delete(entry.key);
   }
 
   private scheduleRemoval(): void {
@@ -201,12 +320,36 @@ export class NavigatorController implements NavigationService {
     }, LEAVE_MS);
   }
 
-  private entry(state: HistoryEntryState): NavEntry {
-    return { ...state, page: TavriRouter.generateRoute(state.name, state.argument), leaving: false };
+  private routeEntry(key: number, index: number, name: string, argument: unknown): RouteEntry {
+    const page = TavriRouter.generateRoute(name, argument);
+    const { transition, opaque } = page;
+    return { kind: "route", key, index, name, argument, page, transition, opaque, leaving: false };
+  }
+
+  private ownEntry(key: number, index: number, own: OwnPage, path: string): OwnEntry {
+    const opaque = own.opaque ?? true;
+    return { kind: "own", key, index, own, path, transition: "standard", opaque, leaving: false };
   }
 
   private stateOf(entry: NavEntry): HistoryEntryState {
-    return { key: entry.key, index: entry.index, name: entry.name, argument: entry.argument };
+    if (entry.kind === "own")
+      return { kind: "own", key: entry.key, index: entry.index, marker: entry.own.marker };
+    const { key, index, name } = entry;
+    return { kind: "route", key, index, name, argument: storeRouteArgument(name, entry.argument) };
+  }
+
+  private pathOf(entry: NavEntry): string {
+    return entry.kind === "own" ? entry.path : pathForRoute(entry.name, entry.argument);
+  }
+
+  private locationPath(): string {
+    const { pathname, search } = this.history.location();
+    return pathname + search;
+  }
+
+  private requestFromLocation(): { readonly name: string; readonly argument?: unknown } {
+    const { pathname, search } = this.history.location();
+    return routeFromLocation(pathname, search);
   }
 
   private changed(): void {

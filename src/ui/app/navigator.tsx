@@ -1,9 +1,21 @@
 import { memo, useSyncExternalStore } from "preact/compat";
 import { useCallback, useMemo, useRef, useState } from "preact/hooks";
-import type { NavEntry, NavigatorController } from "./navigator-controller";
+import {
+  PAGE_MOTION_MS,
+  type NavEntry,
+  type NavigatorController,
+  type WillPop,
+} from "./navigator-controller";
+import type { OwnPage } from "./navigation-service";
 import { PageContext, type PageContextValue } from "./page-context";
+import { PageErrorBoundary } from "./page-error-boundary";
 import { PageView } from "./page-registry";
 import "./navigator.css";
+
+/** Draws an own page inside its layer's error boundary. */
+function OwnPageView({ page }: { readonly page: OwnPage }) {
+  return <>{page.render()}</>;
+}
 
 interface LayerProps {
   readonly entry: NavEntry;
@@ -25,37 +37,45 @@ const PageLayer = memo(function PageLayer({
   animate,
   onEntered,
 }: LayerProps) {
-  const context = useMemo<PageContextValue>(
-    () => ({
-      isTop,
-      canGoBack,
-      setVeto: (willPop) => {
-        controller.setVeto(entry.key, willPop);
-      },
-    }),
-    [controller, entry.key, isTop, canGoBack],
+  // Stable for the life of the page, so that a page's vetoes keep their order as it is covered and uncovered.
+  const addVeto = useCallback(
+    (willPop: WillPop) => controller.addVeto(entry.key, willPop),
+    [controller, entry.key],
   );
-  const motion = entry.page.transition === "fade" ? "fade" : "slide";
+  const context = useMemo<PageContextValue>(
+    () => ({ isTop, canGoBack, addVeto }),
+    [isTop, canGoBack, addVeto],
+  );
+  const motion = entry.transition === "fade" ? "fade" : "slide";
   const classes = ["page", `page--${motion}`];
   if (animate) classes.push(entry.leaving ? "page--leave" : "page--enter");
   if (covered) classes.push("page--covered");
-  if (!entry.page.opaque) classes.push("page--translucent");
+  if (!entry.opaque) classes.push("page--translucent");
   return (
     <section
       class={classes.join(" ")}
       inert={!isTop}
       aria-hidden={isTop ? undefined : "true"}
-      data-route={entry.name}
+      data-route={entry.kind === "route" ? entry.name : undefined}
+      data-own-page={entry.kind === "own" ? entry.own.marker : undefined}
       onAnimationEnd={(event) => {
         if (event.target === event.currentTarget && !entry.leaving) onEntered(entry.key);
       }}
     >
       <PageContext.Provider value={context}>
-        <PageView screen={entry.page.screen} />
+        <PageErrorBoundary canGoBack={canGoBack}>
+          {entry.kind === "route" ? (
+            <PageView screen={entry.page.screen} />
+          ) : (
+            <OwnPageView page={entry.own} />
+          )}
+        </PageErrorBoundary>
       </PageContext.Provider>
     </section>
   );
 });
+
+const motionStyle = `--page-slide-ms: ${PAGE_MOTION_MS.slide}ms; --page-fade-ms: ${PAGE_MOTION_MS.fade}ms`;
 
 /** Draws every page of the stack; only the top one is interactive and exposed to assistive technology. */
 export function Navigator({ controller }: { readonly controller: NavigatorController }) {
@@ -78,10 +98,10 @@ export function Navigator({ controller }: { readonly controller: NavigatorContro
   const live = entries.filter((e) => !e.leaving);
   const top = live[live.length - 1];
   return (
-    <div class="navigator">
+    <div class="navigator" style={motionStyle}>
       {entries.map((entry) => {
         const above = live.filter((e) => e.index > entry.index && e !== entry);
-        const covered = !entry.leaving && above.some((e) => e.page.opaque && isIn(e));
+        const covered = !entry.leaving && above.some((e) => e.opaque && isIn(e));
         return (
           <PageLayer
             key={entry.key}

@@ -1,24 +1,27 @@
 import type { ComponentType } from "preact";
 import type { Screen, ScreenKind } from "../router/tavri-router";
 import { ArticleByPathView } from "../views/article-by-path-view";
-import { DetailView } from "../views/detail-view";
 import { HomeView } from "../views/home-view";
 import { IndexView } from "../views/index-view";
 import { PendingView } from "../views/pending-view";
+import { lazyView } from "./lazy-view";
 
 type ScreenProps<K extends ScreenKind> = { readonly screen: Extract<Screen, { kind: K }> };
 
-/** One line per screen: the view that draws it. */
+/**
+ * One line per screen: the view that draws it. Home and channel come with the app's first code; the
+ * others are loaded when first opened.
+ */
 const pages: { readonly [K in ScreenKind]: ComponentType<ScreenProps<K>> } = {
   home: HomeView,
   kanal: PendingView,
-  tag: PendingView,
-  detail: DetailView,
-  static_page: PendingView,
-  redaksi: PendingView,
-  gallery: PendingView,
+  tag: lazyView(() => import("../views/pending-view").then((m) => m.PendingView)),
+  detail: lazyView(() => import("../views/detail-view").then((m) => m.DetailView)),
+  static_page: lazyView(() => import("../views/pending-view").then((m) => m.PendingView)),
+  redaksi: lazyView(() => import("../views/pending-view").then((m) => m.PendingView)),
+  gallery: lazyView(() => import("../views/pending-view").then((m) => m.PendingView)),
   index: IndexView,
-  article_by_path: ArticleByPathView,
+  article_by_path: (props) => <ArticleByPathView {...props} detail={pages.detail} />,
 };
 
 export function PageView({ screen }: { readonly screen: Screen }) {

@@ -14,6 +14,25 @@ function query(path: string, values: Record<string, string | number | null | und
   return text === "" ? path : `${path}?${text}`;
 }
 
+/** A route name as an address path: each segment percent-encoded, so that "?", "#" and "%" stay in it. */
+function encodedPath(name: string): string {
+  try {
+    return name.split("/").map(encodeURIComponent).join("/");
+  } catch {
+    // A lone surrogate cannot be encoded; the browser makes what it can of the raw text.
+    return name;
+  }
+}
+
+/** An address path as the route name it came from: percent-decoded once. */
+function decodedPath(pathname: string): string {
+  try {
+    return decodeURIComponent(pathname);
+  } catch {
+    return pathname;
+  }
+}
+
 function articlePath(url: string | undefined, fallback: string): string {
   if (url !== undefined) {
     try {
@@ -34,7 +53,7 @@ export function pathForRoute(name: string, argument: unknown): string {
     case "/detail":
       if (isArticle(argument)) {
         const channel = argument.categoryPath?.[0] ?? "read";
-        return articlePath(argument.url, `/${channel}/${argument.slug ?? ""}`);
+        return articlePath(argument.url, encodedPath(`/${channel}/${argument.slug ?? ""}`));
       }
       return name;
     case "/kanal":
@@ -52,7 +71,7 @@ export function pathForRoute(name: string, argument: unknown): string {
     case "/static_page":
       return typeof argument === "string" ? query("/static_page", { name: argument }) : name;
     default:
-      return name.startsWith("/") ? name : `/${name}`;
+      return encodedPath(name.startsWith("/") ? name : `/${name}`);
   }
 }
 
@@ -90,6 +109,6 @@ export function routeFromLocation(pathname: string, search: string): RouteReques
     case "/index.html":
       return { name: "/" };
     default:
-      return { name: pathname };
+      return { name: decodedPath(pathname) };
   }
 }

@@ -111,4 +111,21 @@ describe("route paths", () => {
       TavriRouter.generateRoute(name, argument).screen,
     );
   });
+
+  it.each([
+    ["/read/2023/05/17/caf%C3%A9", "/read/2023/05/17/café"],
+    ["/read/2023/05/17/100%25-asli", "/read/2023/05/17/100%-asli"],
+    ["/read/2023/05/17/rusak%E0%A4%A", "/read/2023/05/17/rusak%E0%A4%A"],
+  ])("a cold-loaded path %s is the route name %s (decoded once)", (path, name) => {
+    expect(routeFromLocation(path, "").name).toBe(name);
+  });
+
+  it.each(["/read/2023/05/17/café", "/read/2023/05/17/tanya?jawab#1", "/read/2023/05/17/100%-asli"])(
+    "the address of the route name %s opens it again",
+    (name) => {
+      const url = new URL(pathForRoute(name, undefined), "http://x");
+      expect(url.search + url.hash).toBe("");
+      expect(routeFromLocation(url.pathname, url.search).name).toBe(name);
+    },
+  );
 });

@@ -15,6 +15,7 @@ export class FakeScrollController implements ScrollController {
   private _offset = 0;
   private _max = 1000;
   private readonly _listeners: ScrollListener[] = [];
+  private readonly _endListeners: ScrollListener[] = [];
   readonly animateCalls: AnimateCall[] = [];
 
   get offset(): number {
@@ -38,6 +39,24 @@ export class FakeScrollController implements ScrollController {
   removeListener(listener: ScrollListener): void {
     const index = this._listeners.indexOf(listener);
     if (index >= 0) this._listeners.splice(index, 1);
+  }
+
+  get scrollEndListenerCount(): number {
+    return this._endListeners.length;
+  }
+
+  addScrollEndListener(listener: ScrollListener): void {
+    this._endListeners.push(listener);
+  }
+
+  removeScrollEndListener(listener: ScrollListener): void {
+    const index = this._endListeners.indexOf(listener);
+    if (index >= 0) this._endListeners.splice(index, 1);
+  }
+
+  /** Sends the end of a scroll movement, as a list does once it has come to rest. */
+  emitScrollEnd(): void {
+    for (const listener of [...this._endListeners]) listener();
   }
 
   attach(): void {
@@ -68,6 +87,7 @@ export class FakeScrollController implements ScrollController {
   animateTo(offset: number, durationMs: number, curve: Curve): Promise<void> {
     this.animateCalls.push({ offset, durationMs, curve });
     this.scrollTo(offset);
+    this.emitScrollEnd();
     return Promise.resolve();
   }
 

@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { Curves, DomScrollController, type DomScrollEnvironment, cubicBezier } from "./scroll-controller";
+import {
+  Curves,
+  DomScrollController,
+  type DomScrollEnvironment,
+  SCROLL_QUIET_MS,
+  cubicBezier,
+} from "./scroll-controller";
 
 /** A scrolling element with a fixed geometry; scrollTop is kept as set, fractions included. */
 function scroller(scrollHeight: number, clientHeight: number, scrollTop = 0): HTMLElement {
@@ -145,6 +151,94 @@ describe("DomScrollController animation", () => {
     await animation;
     frames.advance(300);
     expect(element.scrollTop).toBe(finalTop);
+  });
+});
+
+describe("DomScrollController scroll end", () => {
+  /** Frames and timers driven by hand, with or without the engine's `scrollend`. */
+  function setUp(hasScrollEnd: boolean) {
+    const frames = new Frames();
+    let timer: { callback: () => void; due: number } | null = null;
+    const env: DomScrollEnvironment = {
+      ...frames.env,
+      hasScrollEnd: () => hasScrollEnd,
+      setTimer: (callback, ms) => {
+        timer = { callback, due: frames.time + ms };
+        return 1;
+      },
+      clearTimer: () => {
+        timer = null;
+      },
+    };
+    const controller = new DomScrollController("vertical", env);
+    const element = scroller(1400, 1000, 0);
+    controller.attach(element);
+    let ends = 0;
+    controller.addScrollEndListener(() => {
+      ends += 1;
+    });
+    const wait = (ms: number): void => {
+      frames.advance(ms);
+      const due = timer;
+      if (due !== null && due.due <= frames.time) {
+        timer = null;
+        due.callback();
+      }
+    };
+    const scroll = (top: number): void => {
+      element.scrollTop = top;
+      element.dispatchEvent(new Event("scroll"));
+    };
+    return { controller, element, frames, wait, scroll, ends: () => ends };
+  }
+
+  it("passes on the engine's scrollend, once per movement, and nothing for the scrolls before it", () => {
+    const { element, scroll, wait, ends } = setUp(true);
+    scroll(10);
+    scroll(80);
+    wait(1000);
+    expect(ends()).toBe(0);
+    element.dispatchEvent(new Event("scrollend"));
+    expect(ends()).toBe(1);
+  });
+
+  it("without scrollend, ends a movement after a quiet period following its last scroll", () => {
+    const { scroll, wait, ends } = setUp(false);
+    scroll(10);
+    wait(SCROLL_QUIET_MS - 50);
+    scroll(80);
+    wait(SCROLL_QUIET_MS - 50);
+    expect(ends()).toBe(0);
+    wait(50);
+    expect(ends()).toBe(1);
+    wait(1000);
+    expect(ends()).toBe(1);
+  });
+
+  it.each([true, false])(
+    "reports an animation's end once, not each of its steps (scrollend: %s)",
+    async (hasScrollEnd) => {
+      const { controller, element, frames, wait, ends } = setUp(hasScrollEnd);
+      element.scrollTop = 400;
+      const animation = controller.animateTo(0, 300, Curves.easeOut);
+      for (let i = 0; i < 5; i++) {
+        frames.advance(50);
+        element.dispatchEvent(new Event("scroll"));
+        element.dispatchEvent(new Event("scrollend"));
+      }
+      expect(ends()).toBe(0);
+      wait(100);
+      await animation;
+      wait(SCROLL_QUIET_MS);
+      expect(ends()).toBe(1);
+    },
+  );
+
+  it("stops reporting for an element once it is detached", () => {
+    const { controller, element, ends } = setUp(true);
+    controller.detach(element);
+    element.dispatchEvent(new Event("scrollend"));
+    expect(ends()).toBe(0);
   });
 });
 

@@ -55,6 +55,12 @@ export interface ScrollController {
   /** Called on every change of an attached element's scroll position. */
   addListener(listener: ScrollListener): void;
   removeListener(listener: ScrollListener): void;
+  /**
+   * Called once at the end of each scroll movement of an attached element: a drag released and come to
+   * rest, a fling stopped, an `animateTo` finished or interrupted.
+   */
+  addScrollEndListener(listener: ScrollListener): void;
+  removeScrollEndListener(listener: ScrollListener): void;
   attach(element: HTMLElement): void;
   detach(element: HTMLElement): void;
   /** Scrolls every attached element to `offset`; resolves when done or interrupted. */
@@ -70,7 +76,14 @@ export interface DomScrollEnvironment {
   readonly requestFrame: (callback: (time: number) => void) => number;
   readonly cancelFrame: (handle: number) => void;
   readonly now: () => number;
+  /** Whether the engine sends `scrollend`; without it the end is a quiet period after the last scroll. */
+  readonly hasScrollEnd?: () => boolean;
+  readonly setTimer?: (callback: () => void, ms: number) => number;
+  readonly clearTimer?: (handle: number) => void;
 }
+
+/** Without `scrollend`, a movement has ended once no scroll event came for this long. */
+export const SCROLL_QUIET_MS = 150;
 
 const browserEnvironment: DomScrollEnvironment = {
   devicePixelRatio: () => window.devicePixelRatio || 1,
@@ -79,6 +92,11 @@ const browserEnvironment: DomScrollEnvironment = {
     window.cancelAnimationFrame(handle);
   },
   now: () => performance.now(),
+  hasScrollEnd: () => "onscrollend" in window,
+  setTimer: (callback, ms) => window.setTimeout(callback, ms),
+  clearTimer: (handle) => {
+    window.clearTimeout(handle);
+  },
 };
 
 interface RunningAnimation {
@@ -92,9 +110,13 @@ const interruptingEvents = ["touchstart", "wheel"] as const;
 export class DomScrollController implements ScrollController {
   private readonly _elements: HTMLElement[] = [];
   private readonly _listeners = new ListenerList();
+  private readonly _endListeners = new ListenerList();
+  private readonly _nativeScrollEnd: boolean;
+  private _quietTimer: number | null = null;
   private _animation: RunningAnimation | null = null;
   private _lastOffset: number | null = null;
   private readonly _onScroll = (): void => {
+    if (!this._nativeScrollEnd) this._restartQuietTimer();
     // Listeners hear of changes of the position: two scroll events that both read as the end (say
     // 399 and then 400 of 400) are one arrival there, not two.
     if (this._elements.length === 1) {
@@ -107,11 +129,17 @@ export class DomScrollController implements ScrollController {
   private readonly _onInterrupt = (): void => {
     this._stopAnimation();
   };
+  private readonly _onScrollEnd = (): void => {
+    // Every step of an animation is a scroll of its own; the animation reports its one end itself.
+    if (this._animation === null) this._endListeners.notify();
+  };
 
   constructor(
     private readonly _axis: ScrollAxis = "vertical",
     private readonly _env: DomScrollEnvironment = browserEnvironment,
-  ) {}
+  ) {
+    this._nativeScrollEnd = _env.hasScrollEnd?.() ?? false;
+  }
 
   get attachedCount(): number {
     return this._elements.length;
@@ -142,11 +170,20 @@ export class DomScrollController implements ScrollController {
     this._listeners.remove(listener);
   }
 
+  addScrollEndListener(listener: ScrollListener): void {
+    this._endListeners.add(listener);
+  }
+
+  removeScrollEndListener(listener: ScrollListener): void {
+    this._endListeners.remove(listener);
+  }
+
   attach(element: HTMLElement): void {
     if (this._elements.includes(element)) return;
     this._elements.push(element);
     this._lastOffset = null;
     element.addEventListener("scroll", this._onScroll, { passive: true });
+    if (this._nativeScrollEnd) element.addEventListener("scrollend", this._onScrollEnd, { passive: true });
     for (const type of interruptingEvents) {
       element.addEventListener(type, this._onInterrupt, { passive: true });
     }
@@ -158,8 +195,12 @@ export class DomScrollController implements ScrollController {
     this._elements.splice(index, 1);
     this._lastOffset = null;
     element.removeEventListener("scroll", this._onScroll);
+    element.removeEventListener("scrollend", this._onScrollEnd);
     for (const type of interruptingEvents) element.removeEventListener(type, this._onInterrupt);
-    if (this._elements.length === 0) this._stopAnimation();
+    if (this._elements.length === 0) {
+      this._stopAnimation();
+      this._clearQuietTimer();
+    }
   }
 
   animateTo(offset: number, durationMs: number, curve: Curve): Promise<void> {
@@ -175,6 +216,8 @@ export class DomScrollController implements ScrollController {
     return new Promise((resolve) => {
       const finish = (): void => {
         this._animation = null;
+        this._clearQuietTimer();
+        this._endListeners.notify();
         resolve();
       };
       const step = (time: number): void => {
@@ -200,6 +243,23 @@ export class DomScrollController implements ScrollController {
   dispose(): void {
     for (const element of [...this._elements]) this.detach(element);
     this._listeners.clear();
+    this._endListeners.clear();
+  }
+
+  private _restartQuietTimer(): void {
+    const { setTimer, clearTimer } = this._env;
+    if (setTimer === undefined) return;
+    if (this._quietTimer !== null) clearTimer?.(this._quietTimer);
+    this._quietTimer = setTimer(() => {
+      this._quietTimer = null;
+      this._onScrollEnd();
+    }, SCROLL_QUIET_MS);
+  }
+
+  private _clearQuietTimer(): void {
+    if (this._quietTimer === null) return;
+    this._env.clearTimer?.(this._quietTimer);
+    this._quietTimer = null;
   }
 
   private _notify(): void {

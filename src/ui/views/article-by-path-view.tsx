@@ -1,16 +1,23 @@
+import type { ComponentType } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import type { Article } from "../../core/models/article/article";
 import { createApiService } from "../../core/services/api-service";
-import { DetailView } from "./detail-view";
+import type { DetailScreen } from "./detail-view";
 import { HomeView } from "./home-view";
 
 const home = { kind: "home" } as const;
+
+export interface ArticleByPathProps {
+  readonly screen: { readonly slug: string };
+  /** The article screen, as the page registry gives it (its code is loaded when first needed). */
+  readonly detail: ComponentType<{ readonly screen: DetailScreen }>;
+}
 
 /**
  * A page opened by an article's web path: the home screen while the article is asked for (once per
  * page, on a private service) and when that fails; the article once it has arrived.
  */
-export function ArticleByPathView({ screen }: { readonly screen: { readonly slug: string } }) {
+export function ArticleByPathView({ screen, detail: Detail }: ArticleByPathProps) {
   const [article, setArticle] = useState<Article | null>(null);
   useEffect(() => {
     let live = true;
@@ -27,5 +34,5 @@ export function ArticleByPathView({ screen }: { readonly screen: { readonly slug
     };
   }, [screen.slug]);
   if (article === null) return <HomeView screen={home} />;
-  return <DetailView screen={{ kind: "detail", article, openedFromLink: true }} />;
+  return <Detail screen={{ kind: "detail", article, openedFromLink: true }} />;
 }

@@ -1,68 +1,95 @@
-import { useEffect, useState } from "preact/hooks";
-import type { Article } from "../../core/models/article/article";
+import { mdiMagnify } from "@mdi/js";
+import { useCallback, useState } from "preact/hooks";
+import type { Articles } from "../../core/models/articles/articles";
+import { showToast } from "../../platform/toast";
 import { useApiService } from "../app/api-context";
-import { navigationService } from "../app/navigation-service";
-import { TavriAppBar } from "../widgets/tavri-appbar";
+import { usePopVeto } from "../app/page-context";
+import { Curves } from "../shared/scroll-controller";
+import { HomeModel } from "../viewmodels/home-model";
+import { DrawerHost, useDrawer } from "../widgets/drawer-host";
+import { HomeScreen } from "../widgets/home-screen";
+import { LoadingPage } from "../widgets/loading-page";
+import { MainMenu } from "../widgets/main-menu";
+import { AppBarAction, TavriAppBar } from "../widgets/tavri-appbar";
+import { BaseWidget } from "./base-widget";
+import { openSearch } from "./open-search";
 import "./home-view.css";
 
-type Load =
-  | { readonly state: "loading" }
-  | { readonly state: "error" }
-  | { readonly state: "ready"; readonly items: Article[] };
+/** The logo tap's way back to the top of the feed. */
+const SCROLL_TOP_MS = 300;
 
-/**
- * The home route's page: for now a plain list of the latest headlines, enough to read and open
- * articles until the full feed screen replaces it.
- */
+/** The titles the search page suggests from: headlines, then sub-headlines, then the latest news. */
+export function feedTitles(articles: Articles | undefined): (string | undefined)[] {
+  if (articles === undefined) return [];
+  return [...(articles.headline ?? []), ...(articles.subHeadline ?? []), ...(articles.terkini ?? [])].map(
+    (article) => article.title,
+  );
+}
+
+function HomeFrame({ model }: { readonly model: HomeModel }) {
+  const drawer = useDrawer();
+  const { articles, mainMenu, regionalMenu } = model;
+
+  usePopVeto(() => {
+    const leave = model.countPopped();
+    if (!leave) showToast("Press once again to exit");
+    return leave;
+  });
+
+  const onRefresh = useCallback(() => model.refreshData(), [model]);
+  const scrollToTop = useCallback(() => {
+    // After the tap has been handled, as a zero-delay timer.
+    window.setTimeout(() => {
+      void model.scrollController?.animateTo(0, SCROLL_TOP_MS, Curves.easeOut);
+    }, 0);
+  }, [model]);
+
+  // A feed whose menus failed to load has no drawer to offer; its body shows the offline view.
+  const hasMenus = mainMenu !== undefined && regionalMenu !== undefined;
+  return (
+    <DrawerHost
+      drawer={drawer}
+      content={() => <MainMenu menus={mainMenu ?? []} regionalMenus={regionalMenu ?? []} />}
+    >
+      <TavriAppBar
+        slug="/"
+        onTap={scrollToTop}
+        onOpenDrawer={hasMenus ? drawer.open : undefined}
+        actions={
+          model.dataReady ? (
+            <AppBarAction
+              icon={mdiMagnify}
+              label="Cari"
+              sharedTag="search-icon"
+              onClick={() => {
+                openSearch(feedTitles(model.articles));
+              }}
+            />
+          ) : undefined
+        }
+      />
+      <HomeScreen
+        articles={articles ?? {}}
+        scrollController={model.scrollController}
+        busy={model.busy}
+        errorLoadData={model.errorLoadData}
+        reachMaxLoadMore={model.reachMaxLoadMore}
+        onRefresh={onRefresh}
+      />
+    </DrawerHost>
+  );
+}
+
+function homeFrame(model: HomeModel) {
+  // Before the first feed arrives (and for good when that load failed) only the loading page shows,
+  // and back is not intercepted.
+  if (model.articles === undefined) return <LoadingPage />;
+  return <HomeFrame model={model} />;
+}
+
+/** The home route's page: hosts the home feed's model and frames its screen. */
 export function HomeView(_props: { readonly screen: { readonly kind: "home" } }) {
   const api = useApiService();
-  const [load, setLoad] = useState<Load>({ state: "loading" });
-  useEffect(() => {
-    api
-      .fetchHomeData(25)
-      .then((articles) => {
-        setLoad({ state: "ready", items: [...(articles.headline ?? []), ...(articles.terkini ?? [])] });
-      })
-      .catch(() => {
-        setLoad({ state: "error" });
-      });
-  }, [api]);
-  return (
-    <div class="home-view">
-      <TavriAppBar slug="/" canGoBack={false} />
-      <main class="home-view__list" aria-busy={load.state === "loading"}>
-        {load.state === "loading" && <p class="home-view__note">Memuat…</p>}
-        {load.state === "error" && <p class="home-view__note">You're Offline</p>}
-        {load.state === "ready" && (
-          <ul>
-            {load.items.map((article, i) => (
-              <li key={`${article.contentId ?? i}-${i}`}>
-                <button
-                  type="button"
-                  class="home-view__item"
-                  onClick={() => {
-                    navigationService.push("/detail", article);
-                  }}
-                >
-                  <img
-                    class="home-view__thumb"
-                    src={article.images?.[0]?.thumb ?? "/assets/images/image_placeholder.png"}
-                    alt=""
-                    width={96}
-                    height={64}
-                    loading="lazy"
-                    decoding="async"
-                  />
-                  <span class="home-view__text">
-                    <span class="home-view__title">{article.title}</span>
-                    <span class="home-view__date">{article.dateIndo}</span>
-                  </span>
-                </button>
-              </li>
-            ))}
-          </ul>
-        )}
-      </main>
-    </div>
-  );
+  const [model] = useState(() => new HomeModel(api));
+  return <BaseWidget model={model} readyHook={(m) => m.loadHomeData()} builder={homeFrame} />;
 }

@@ -7,7 +7,8 @@ import {
   type BannerEvent,
   type BannerRequest,
 } from "../../platform/ads/ad-network";
-import { AdComponent, AdFooter, useAdFooterHost } from "./ads";
+import { PageContext, type PageContextValue } from "../app/page-context";
+import { AdComponent, AdFooter, AdFooterSpacer, useAdFooterHost } from "./ads";
 
 interface FakeBanner {
   container: HTMLElement;
@@ -110,12 +111,43 @@ describe("AdFooter", () => {
   });
 });
 
+describe("AdFooter on a page of the navigator", () => {
+  const page = (isTop: boolean): PageContextValue => ({ isTop, canGoBack: true, addVeto: () => () => undefined });
+  const renderOn = (isTop: boolean, hidden: boolean) => (
+    <PageContext.Provider value={page(isTop)}>
+      <AdFooter
+        onClose={vi.fn()}
+        onLoaded={vi.fn()}
+        expanded={true}
+        footerKey={{ current: null }}
+        hidden={hidden}
+      />
+    </PageContext.Provider>
+  );
+
+  it("shows its banner only while its page is on top and it is not hidden, keeping the one banner", () => {
+    const { rerender, container } = render(renderOn(true, false));
+    rerender(renderOn(false, false));
+    rerender(renderOn(true, false));
+    rerender(renderOn(true, true));
+    expect(container.querySelector(".ad-footer")?.hasAttribute("data-hidden")).toBe(true);
+    rerender(renderOn(false, true));
+    rerender(renderOn(true, false));
+    expect(banners).toHaveLength(1);
+    expect(banners[0]!.disposed).toBe(false);
+    const changes = banners[0]!.shown.filter((shown, i, all) => i === 0 || all[i - 1] !== shown);
+    expect(changes).toEqual([true, false, true, false, true]);
+  });
+});
+
 describe("the bottom banner's host", () => {
   function Host({ isAdult }: { isAdult?: number }) {
     const host = useAdFooterHost();
     return (
       <div>
-        {host.showAdFooter && <div data-testid="gap" style={{ height: `${host.adFooterHeight}px` }} />}
+        <div data-testid="list">
+          <AdFooterSpacer host={host} />
+        </div>
         {host.showAdFooter && (
           <AdFooter
             onClose={host.onClose}
@@ -135,16 +167,17 @@ describe("the bottom banner's host", () => {
   });
 
   it("opens once loaded, ends the list with a gap of the box's height, and is gone for good once closed", async () => {
-    const { container, getByRole, queryByTestId } = render(<Host isAdult={0} />);
-    expect(queryByTestId("gap")?.style.height).toBe("0px");
+    const { container, getByRole, getByTestId } = render(<Host isAdult={0} />);
+    const gap = (): HTMLElement | null => getByTestId("list").querySelector(".ad-footer-spacer");
+    expect(gap()?.style.height).toBe("0px");
     await act(() => {
       banners[0]!.emit("loaded");
     });
     expect(isOpen(container)).toBe(true);
-    expect(queryByTestId("gap")?.style.height).toBe("61px");
+    expect(gap()?.style.height).toBe("61px");
     fireEvent.click(getByRole("button", { name: "Tutup iklan" }));
     expect(container.querySelector(".ad-footer")).toBeNull();
-    expect(queryByTestId("gap")).toBeNull();
+    expect(gap()).toBeNull();
     expect(banners[0]!.disposed).toBe(true);
   });
 

@@ -5,6 +5,7 @@ import type { RefObject } from "preact";
 import { settings } from "../../config/settings";
 import { adaptiveBanner, type Banner, type BannerSize } from "../../platform/ads/ad-network";
 import { getAdNetwork } from "../../platform/ads/ads";
+import { usePage } from "../app/page-context";
 import { Icon } from "../shared/icon";
 import { AnimatedExpand } from "./animated-expand";
 import "./ads.css";
@@ -61,20 +62,35 @@ export interface AdFooterProps {
   expanded: boolean;
   /** Marks the box that holds the banner, so that the host can measure it. */
   footerKey: RefObject<HTMLDivElement>;
+  /**
+   * Kept, loaded and laid out, but not drawn (a layout without the bottom banner, such as landscape);
+   * clearing it shows the same banner again without a new request.
+   */
+  hidden?: boolean;
 }
 
 /**
  * The closable bottom banner, pinned to the bottom of the host's screen area (the host's nearest
- * positioned box). It requests the adaptive size for the area's width, cut to a whole number.
+ * positioned box). It requests the adaptive size for the area's width, cut to a whole number. A banner
+ * that the native layer draws over the web content is shown only while its page is the top page, so
+ * that it never sits over the page above.
  */
-export const AdFooter = memo(function AdFooter({ onClose, onLoaded, expanded, footerKey }: AdFooterProps) {
+export const AdFooter = memo(function AdFooter({
+  onClose,
+  onLoaded,
+  expanded,
+  footerKey,
+  hidden = false,
+}: AdFooterProps) {
+  const { isTop } = usePage();
+  const shown = expanded && !hidden && isTop;
   const rootRef = useRef<HTMLDivElement>(null);
   const bannerRef = useRef<HTMLDivElement>(null);
   const banner = useRef<Banner | null>(null);
   const onLoadedRef = useRef(onLoaded);
   onLoadedRef.current = onLoaded;
-  const expandedRef = useRef(expanded);
-  expandedRef.current = expanded;
+  const shownRef = useRef(shown);
+  shownRef.current = shown;
 
   useEffect(() => {
     const container = bannerRef.current;
@@ -91,7 +107,7 @@ export const AdFooter = memo(function AdFooter({ onClose, onLoaded, expanded, fo
         if (event === "loaded") onLoadedRef.current();
       },
     );
-    created.setShown(expandedRef.current);
+    created.setShown(shownRef.current);
     banner.current = created;
     return () => {
       banner.current = null;
@@ -100,11 +116,18 @@ export const AdFooter = memo(function AdFooter({ onClose, onLoaded, expanded, fo
   }, []);
 
   useEffect(() => {
-    banner.current?.setShown(expanded);
-  }, [expanded]);
+    banner.current?.setShown(shown);
+  }, [shown]);
 
   return (
-    <div ref={rootRef} class="ad-footer" data-expanded={expanded ? "" : undefined}>
+    <div
+      ref={rootRef}
+      class="ad-footer"
+      data-expanded={expanded ? "" : undefined}
+      data-hidden={hidden ? "" : undefined}
+      aria-hidden={hidden ? "true" : undefined}
+      inert={hidden}
+    >
       <AnimatedExpand expand={expanded}>
         <div class="ad-footer__column">
           {expanded && (
@@ -135,7 +158,11 @@ export interface AdFooterHost {
   onClose: () => void;
 }
 
-/** The host side of the bottom banner: the state a screen keeps and the two callbacks it passes. */
+/**
+ * The host side of the bottom banner: the state a screen keeps for its whole life and the two callbacks
+ * it passes. Once closed, the banner and its gap stay gone while the screen lives. After the ad loaded,
+ * the gap follows the box's height (an adaptive banner changes height with the width, on rotation).
+ */
 export function useAdFooterHost(): AdFooterHost {
   const footerKey = useRef<HTMLDivElement>(null);
   const [adLoaded, setAdLoaded] = useState(false);
@@ -148,5 +175,30 @@ export function useAdFooterHost(): AdFooterHost {
   const onClose = useCallback(() => {
     setShowAdFooter(false);
   }, []);
+
+  useEffect(() => {
+    const box = footerKey.current;
+    if (!adLoaded || !showAdFooter || box === null || typeof ResizeObserver === "undefined") return undefined;
+    const observer = new ResizeObserver(() => {
+      const height = box.getBoundingClientRect().height;
+      // A box taken out of the layout reads 0; the gap keeps the last real height.
+      if (height > 0) setAdFooterHeight(height);
+    });
+    observer.observe(box);
+    return () => {
+      observer.disconnect();
+    };
+  }, [adLoaded, showAdFooter]);
+
   return { adLoaded, showAdFooter, adFooterHeight, footerKey, onLoaded, onClose };
+}
+
+/** The empty gap that ends a host's list, so its last entry can be scrolled clear of the bottom banner. */
+export function AdFooterSpacer({
+  host,
+}: {
+  readonly host: Pick<AdFooterHost, "showAdFooter" | "adFooterHeight">;
+}) {
+  if (!host.showAdFooter) return null;
+  return <div class="ad-footer-spacer" aria-hidden="true" style={{ height: `${host.adFooterHeight}px` }} />;
 }

@@ -2,7 +2,7 @@ import { createContext } from "preact";
 
 /** The drawer of the screen that shows it. `close` does nothing when the drawer is already closed. */
 export interface DrawerControl {
-  close(): void;
+  readonly close: () => void;
 }
 
 const noDrawer: DrawerControl = {

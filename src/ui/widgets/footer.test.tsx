@@ -5,7 +5,7 @@ import { bindNavigationService } from "../app/navigation-service";
 import { Footer } from "./footer";
 
 describe("Footer", () => {
-  const nav = { push: vi.fn(), replace: vi.fn(), pop: vi.fn() };
+  const nav = { push: vi.fn(), replace: vi.fn(), pop: vi.fn(), pushOwnPage: vi.fn() };
   let unbind: () => void;
   beforeEach(() => {
     nav.push.mockReset();

@@ -11,11 +11,6 @@ export interface LogoAppBarProps {
 const MIN_HEIGHT = 20;
 const MAX_HEIGHT = 30;
 
-/** Asset addresses for the app's own image folder, wherever the build is served from. */
-export function assetUrl(path: string): string {
-  return `${import.meta.env.BASE_URL}${path}`;
-}
-
 /** The logo height: a third of the image's pixel height, kept between 20 and 30 pixels. */
 export function logoHeight(naturalHeight: number): number {
   return Math.min(MAX_HEIGHT, Math.max(MIN_HEIGHT, naturalHeight / 3));
@@ -23,13 +18,13 @@ export function logoHeight(naturalHeight: number): number {
 
 /** The app-bar logo chosen by channel slug: partner first, then regional, else the app logo. */
 export const LogoAppBar = memo(function LogoAppBar({ slug }: LogoAppBarProps) {
-  const path = logoBySlug(slug);
+  const src = logoBySlug(slug);
   const [height, setHeight] = useState(MAX_HEIGHT);
   return (
     <img
       class="logo-appbar"
-      src={assetUrl(path)}
-      alt={path === APP_LOGO ? "Tavri" : slug}
+      src={src}
+      alt={src === APP_LOGO ? "Tavri" : slug}
       decoding="async"
       style={{ height: `${height}px` }}
       onLoad={(event) => {

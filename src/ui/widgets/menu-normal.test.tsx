@@ -74,7 +74,7 @@ describe("MenuNormal", () => {
   beforeEach(() => {
     push.mockReset();
     close.mockReset();
-    unbind = bindNavigationService({ push, replace: vi.fn(), pop: vi.fn() });
+    unbind = bindNavigationService({ push, replace: vi.fn(), pop: vi.fn(), pushOwnPage: vi.fn() });
   });
   afterEach(() => {
     unbind();

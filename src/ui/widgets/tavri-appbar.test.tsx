@@ -47,7 +47,7 @@ describe("TavriAppBar", () => {
   let unbind: () => void;
   beforeEach(() => {
     pop.mockReset();
-    unbind = bindNavigationService({ push: vi.fn(), replace: vi.fn(), pop });
+    unbind = bindNavigationService({ push: vi.fn(), replace: vi.fn(), pop, pushOwnPage: vi.fn() });
   });
   afterEach(() => {
     unbind();

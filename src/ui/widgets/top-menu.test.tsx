@@ -45,7 +45,7 @@ describe("TopmenuHome", () => {
   let unbind: () => void;
   beforeEach(() => {
     push.mockReset();
-    unbind = bindNavigationService({ push, replace: vi.fn(), pop: vi.fn() });
+    unbind = bindNavigationService({ push, replace: vi.fn(), pop: vi.fn(), pushOwnPage: vi.fn() });
   });
   afterEach(() => {
     unbind();

@@ -1,0 +1,211 @@
+import type { Locator, Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+
+interface FeedItem {
+  title: string;
+  publish_timestamp: string;
+}
+interface Feed {
+  headline: FeedItem[];
+  sub_headline: FeedItem[];
+  terkini: FeedItem[];
+}
+
+const top = (page: Page): Locator => page.locator(".page:not([inert])");
+const list = (page: Page): Locator => top(page).locator(".home-screen__list");
+const latestEntries = (page: Page): Locator => list(page).locator(".terkini__entry");
+
+async function firstPage(page: Page): Promise<Feed> {
+  const response = await page.request.get("/demo-api/mobileapps/home?limit=25");
+  return (await response.json()) as Feed;
+}
+
+async function openHome(page: Page): Promise<void> {
+  await page.goto("/");
+  await expect(list(page).locator(".headline")).toBeVisible();
+}
+
+async function scrollToEnd(page: Page): Promise<void> {
+  await list(page).evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+}
+
+/** A finger dragging down the list from near its top, as a pull-to-refresh. */
+async function pullDown(page: Page): Promise<void> {
+  await list(page).evaluate(async (el) => {
+    const at = (y: number) => new Touch({ identifier: 1, target: el, clientX: 200, clientY: y });
+    const send = (type: string, y: number, down: boolean) =>
+      el.dispatchEvent(
+        new TouchEvent(type, {
+          bubbles: true,
+          cancelable: true,
+          touches: down ? [at(y)] : [],
+          changedTouches: [at(y)],
+        }),
+      );
+    send("touchstart", 200, true);
+    for (let y = 220; y <= 480; y += 20) {
+      send("touchmove", y, true);
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+    send("touchend", 480, false);
+  });
+}
+
+test.describe("home", () => {
+  test("the feed loads: headline, four sub-headlines, the latest list, the top menu", async ({
+    page,
+    record,
+  }) => {
+    const feed = await firstPage(page);
+    await openHome(page);
+    const screen = list(page);
+    await expect(screen.locator(".headline")).toContainText(feed.headline[0]!.title);
+    await expect(screen.locator(".sub-headline > *")).toHaveCount(4);
+    await expect(screen.locator(".sub-headline")).toContainText(feed.headline[1]!.title);
+    await expect(latestEntries(page)).toHaveCount(feed.terkini.length);
+    await expect(latestEntries(page).first()).toContainText(feed.terkini[0]!.title);
+    await expect(screen.getByRole("button", { name: "TERPOPULER" })).toBeVisible();
+    await expect(top(page).getByRole("button", { name: "Cari" })).toBeVisible();
+    expect(record.apiPaths().filter((p) => p.startsWith("home?"))).toEqual(["home?limit=25"]);
+  });
+
+  test("scrolling to the end fetches five further pages, each after the last item, then ends in the footer", async ({
+    page,
+    record,
+  }) => {
+    const feed = await firstPage(page);
+    await openHome(page);
+    let cursor = feed.terkini.at(-1)!.publish_timestamp;
+    let count = feed.terkini.length;
+    for (let i = 0; i < 5; i++) {
+      const next = page.waitForResponse((r) => r.url().includes("/home?limit=30&timestamp="));
+      await scrollToEnd(page);
+      const response = await next;
+      expect(new URL(response.url()).searchParams.get("timestamp")).toBe(cursor);
+      const body = (await response.json()) as Feed;
+      cursor = body.terkini.at(-1)!.publish_timestamp;
+      count += body.terkini.length;
+      await expect(latestEntries(page)).toHaveCount(count);
+    }
+    await scrollToEnd(page);
+    const footer = list(page).locator("footer");
+    await expect(footer).toBeVisible();
+    await expect(footer.getByRole("button", { name: "Redaksi" })).toBeVisible();
+    await scrollToEnd(page);
+    await expect(list(page).locator(".home-screen__more")).toHaveCount(0);
+    await page.waitForTimeout(300);
+    expect(record.apiPaths().filter((p) => p.includes("timestamp="))).toHaveLength(5);
+    expect(record.logLines().filter((l) => l === "Reached Bottom")).toHaveLength(5);
+  });
+
+  test("the drawer opens a channel and is closed when the reader comes back", async ({ page }) => {
+    await openHome(page);
+    await top(page).getByRole("button", { name: "Buka menu" }).click();
+    const drawer = page.getByRole("dialog", { name: "Menu utama" });
+    await expect(drawer).toBeVisible();
+    await expect(drawer.getByText("Tavri Regional")).toBeVisible();
+    await expect(drawer).toBeFocused();
+
+    const channel = drawer.locator(".menu-normal__title").first();
+    const name = (await channel.textContent()) ?? "";
+    await channel.click();
+    await expect(page.locator('.page[data-route="/kanal"]')).toBeVisible();
+    expect(new URL(page.url()).pathname).not.toBe("/");
+
+    await page.goBack();
+    await expect(list(page).locator(".headline")).toBeVisible();
+    await expect(page.getByRole("dialog", { name: "Menu utama" })).toHaveCount(0);
+    expect(name).not.toBe("");
+  });
+
+  test("the browser's back closes an open drawer and stays", async ({ page }) => {
+    await openHome(page);
+    await top(page).getByRole("button", { name: "Buka menu" }).click();
+    await expect(page.getByRole("dialog", { name: "Menu utama" })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole("dialog", { name: "Menu utama" })).toHaveCount(0);
+    await expect(page.getByText("Press once again to exit")).toHaveCount(0);
+    expect(new URL(page.url()).pathname).toBe("/");
+  });
+
+  test("the browser's back shows the toast first and leaves the app on the second press", async ({
+    page,
+  }) => {
+    await page.goto("about:blank");
+    await openHome(page);
+    await page.goBack();
+    await expect(page.getByText("Press once again to exit")).toBeVisible();
+    await expect(list(page).locator(".headline")).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe("/");
+
+    await page.goBack();
+    await expect.poll(() => page.url()).toBe("about:blank");
+  });
+
+  test("the logo takes the feed back to its top", async ({ page }) => {
+    await openHome(page);
+    await list(page).evaluate((el) => {
+      el.scrollTop = 2000;
+    });
+    await top(page).locator(".tavri-appbar__logo-tap").click();
+    await expect.poll(() => list(page).evaluate((el) => el.scrollTop)).toBe(0);
+  });
+
+  test("landscape: headline beside two sub-headlines, no banners but the latest list's", async ({ page }) => {
+    await page.setViewportSize({ width: 915, height: 412 });
+    const feed = await firstPage(page);
+    await openHome(page);
+    const screen = list(page);
+    await expect(screen.locator(".sub-headline-lists > *")).toHaveCount(2);
+    await expect(screen.locator(".sub-headline-lists")).toContainText(feed.headline[1]!.title);
+    await expect(screen.locator(".sub-headline")).toHaveCount(0);
+    // The latest list leaves out the first two sub-headlines.
+    const expected = feed.sub_headline.length > 0 ? feed.sub_headline[2] : feed.terkini[2];
+    await expect(latestEntries(page).first()).toContainText(expected!.title);
+    expect(await screen.evaluate((el) => el.firstElementChild?.className)).toContain("top-menu-home");
+    await expect(top(page).locator(".pull-to-refresh")).toHaveCount(0);
+    await expect(top(page).locator(".ad-footer")).toBeHidden();
+
+    await page.setViewportSize({ width: 412, height: 915 });
+    await expect(top(page).locator(".pull-to-refresh")).toHaveCount(1);
+    await expect(list(page).locator(".sub-headline")).toBeVisible();
+  });
+
+  test("a failed first load keeps the loading page", async ({ page, record, allowConsoleErrors }) => {
+    allowConsoleErrors(/status of 500/);
+    await page.route("**/demo-api/mobileapps/home?limit=25", (route) =>
+      route.fulfill({ status: 500, body: "rusak" }),
+    );
+    await page.goto("/");
+    await expect.poll(() => record.logLines().some((l) => l.startsWith("Error Load Home Data: "))).toBe(true);
+    await expect(page.getByText("Memuat berita")).toBeVisible();
+    await expect(page.getByRole("button", { name: "Buka menu" })).toHaveCount(0);
+  });
+
+  test("pull-to-refresh reloads in place; a failed reload shows the offline view", async ({
+    page,
+    record,
+    allowConsoleErrors,
+  }) => {
+    allowConsoleErrors(/ERR_FAILED|ERR_INTERNET_DISCONNECTED/);
+    await openHome(page);
+    expect(await page.evaluate(() => getComputedStyle(document.documentElement).overscrollBehaviorY)).toBe(
+      "none",
+    );
+    const navigations: string[] = [];
+    page.on("framenavigated", (frame) => navigations.push(frame.url()));
+
+    const before = record.apiPaths().filter((p) => p === "home?limit=25").length;
+    await pullDown(page);
+    await expect.poll(() => record.apiPaths().filter((p) => p === "home?limit=25").length).toBe(before + 1);
+    await expect(list(page).locator(".headline")).toBeVisible();
+
+    await page.route("**/demo-api/mobileapps/home?limit=25", (route) => route.abort());
+    await pullDown(page);
+    await expect(top(page).getByText("You're Offline")).toBeVisible();
+    await expect(top(page).getByRole("button", { name: "Buka menu" })).toBeVisible();
+    expect(navigations).toEqual([]);
+  });
+});

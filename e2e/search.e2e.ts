@@ -1,0 +1,167 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+
+interface FoundItem {
+  title: string;
+  publish_timestamp: string;
+}
+
+const shots = "/work/wt/notes/search";
+
+/** What the demo content API finds for `q` on its first page, asked directly. */
+async function firstPage(page: Page, q: string): Promise<FoundItem[]> {
+  const response = await page.request.get(`/demo-api/mobileapps/search?limit=30&q=${encodeURIComponent(q)}`);
+  return ((await response.json()) as { terkini: FoundItem[] }).terkini;
+}
+
+const searchView = (page: Page) => page.locator(".page:not([inert]) .search-view");
+const field = (page: Page) => searchView(page).getByRole("searchbox");
+const results = (page: Page) => searchView(page).locator(".search-view__body");
+const suggestions = (page: Page) => searchView(page).getByRole("list", { name: "Saran pencarian" });
+const searchPaths = (paths: string[]) => paths.filter((p) => p.startsWith("search?"));
+
+// Until the home screen proper lands, the placeholder home page carries the search button.
+async function openSearchFromHome(page: Page): Promise<void> {
+  await page.goto("/");
+  await expect(page.locator(".home-view__item").first()).toBeVisible();
+  await page.getByRole("button", { name: "Cari" }).click();
+  await expect(field(page)).toBeFocused();
+}
+
+async function search(page: Page, text: string): Promise<void> {
+  await field(page).fill(text);
+  await field(page).press("Enter");
+}
+
+async function scrollResultsToEnd(page: Page): Promise<number> {
+  return results(page).evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+    return el.scrollTop;
+  });
+}
+
+test.describe("search", () => {
+  test("suggests with bold runs, searches, pages further and comes back from an article as it was", async ({
+    page,
+    record,
+  }) => {
+    await openSearchFromHome(page);
+    await expect(suggestions(page).getByRole("button")).toHaveText([
+      "Corona",
+      "Covid 19",
+      "PSBB",
+      "Mudik Lebaran",
+      "Lock Down",
+    ]);
+    await page.screenshot({ path: `${shots}/trending.png` });
+
+    // The home feed's titles that hold the text, each with its occurrence in bold.
+    await field(page).fill("an");
+    const rows = suggestions(page).getByRole("button");
+    await expect(rows.first()).toBeVisible();
+    const bold = await suggestions(page).locator("b").allTextContents();
+    expect(bold.length).toBeGreaterThanOrEqual(await rows.count());
+    for (const run of bold) expect(run.toLowerCase()).toBe("an");
+    await page.screenshot({ path: `${shots}/suggestions.png` });
+
+    const expected = await firstPage(page, "n di");
+    expect(expected).toHaveLength(30);
+    await search(page, "n di");
+    await expect(results(page).getByRole("heading")).toHaveText("Hasil pencarian berita n di");
+    await expect(results(page).getByText(expected[29]!.title, { exact: true })).toBeAttached();
+    await page.screenshot({ path: `${shots}/results.png` });
+
+    const cursor = encodeURIComponent(expected[29]!.publish_timestamp);
+    await scrollResultsToEnd(page);
+    await expect
+      .poll(() => searchPaths(record.apiPaths()))
+      .toEqual(["search?limit=30&q=n+di", `search?limit=30&q=n%20di&timestamp=${cursor}`]);
+    await expect.poll(() => record.logLines()).toContain("Reached Bottom");
+    const further = results(page).locator("button", { hasText: /\S/ });
+    await expect.poll(() => further.count()).toBeGreaterThan(30);
+    const offset = await scrollResultsToEnd(page);
+    await page.screenshot({ path: `${shots}/further-page.png` });
+
+    // A result on screen at that offset opens its article above the search page.
+    const row = further.last();
+    const title = (await row.textContent()) ?? "";
+    await row.click();
+    await expect(page.locator(".page:not([inert]) .detail-view")).toBeVisible();
+    await page.goBack();
+    await expect(field(page)).toHaveValue("n di");
+    await expect(results(page).getByRole("heading")).toHaveText("Hasil pencarian berita n di");
+    expect(await results(page).evaluate((el) => el.scrollTop)).toBe(offset);
+    await expect(results(page).locator("button", { hasText: title })).toBeVisible();
+    expect(searchPaths(record.apiPaths())).toHaveLength(2);
+
+    // The browser's back closes the search page onto the home page.
+    await page.goBack();
+    await expect(searchView(page)).toHaveCount(0);
+    await expect(page.locator(".page:not([inert]) .home-view")).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe("/");
+  });
+
+  test("a search that finds nothing, and one that fails, show the not-found view", async ({
+    page,
+    record,
+    allowConsoleErrors,
+  }) => {
+    allowConsoleErrors(/status of 500/);
+    await openSearchFromHome(page);
+    await search(page, "tidak ada & apa pun");
+    const notFound = searchView(page).getByText("Artikel tidak ditemukan, silahkan coba lagi");
+    await expect(results(page).getByRole("heading")).toHaveText("Hasil pencarian berita tidak ada & apa pun");
+    expect(searchPaths(record.apiPaths())).toEqual(["search?limit=30&q=tidak+ada+%26+apa+pun"]);
+    await expect(results(page).locator("button")).toHaveCount(0);
+
+    await page.route("**/demo-api/mobileapps/search?*", (route) =>
+      route.fulfill({ status: 500, body: "down" }),
+    );
+    await search(page, "banjir");
+    await expect(notFound).toBeVisible();
+    await expect(searchView(page).getByRole("heading")).toHaveText("Hasil pencarian berita banjir");
+    await expect.poll(() => record.logLines()).toContain("masuk ke error: Error During Communication: down");
+    await page.screenshot({ path: `${shots}/not-found.png` });
+
+    // Editing brings the suggestions back; the leading button closes the page.
+    await field(page).fill("banji");
+    await expect(notFound).toHaveCount(0);
+    await searchView(page).getByRole("button", { name: "Tutup pencarian" }).click();
+    await expect(searchView(page)).toHaveCount(0);
+  });
+
+  test("shows the busy view while the first page is on its way", async ({ page }) => {
+    await openSearchFromHome(page);
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route("**/demo-api/mobileapps/search?*", async (route) => {
+      await held;
+      await route.continue();
+    });
+    await search(page, "Covid 19");
+    await expect(searchView(page).getByText("Memuat berita")).toBeVisible();
+    await page.screenshot({ path: `${shots}/busy.png` });
+    release();
+    await expect(results(page).getByRole("heading")).toHaveText("Hasil pencarian berita Covid 19");
+  });
+
+  test("a search page whose code cannot be fetched leaves the reader where they are", async ({
+    page,
+    record,
+    allowConsoleErrors,
+  }) => {
+    allowConsoleErrors(/Failed to load resource|ERR_FAILED/);
+    await page.route(/\/assets\/search-view-[^/]*\.js$/, (route) => route.abort());
+    await page.goto("/");
+    await expect(page.locator(".home-view__item").first()).toBeVisible();
+    await page.getByRole("button", { name: "Cari" }).click();
+    await expect
+      .poll(() => record.logLines().some((l) => l.startsWith("Search page could not be loaded")))
+      .toBe(true);
+    await expect(page.locator(".page:not([inert]) .home-view")).toBeVisible();
+
+    await page.unroute(/\/assets\/search-view-[^/]*\.js$/);
+    await page.getByRole("button", { name: "Cari" }).click();
+    await expect(field(page)).toBeFocused();
+  });
+});

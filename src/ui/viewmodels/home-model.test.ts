@@ -1,0 +1,277 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Article } from "../../core/models/article/article";
+import type { Articles } from "../../core/models/articles/articles";
+import type { MenuItems } from "../../core/models/menu/menu-items";
+import type { Ourview } from "../../core/models/ourview/ourview";
+import { FetchDataException } from "../../core/services/custom-exception";
+import { FakeScrollController } from "../shared/fake-scroll-controller";
+import { HomeModel, type HomeApi } from "./home-model";
+import { LIST_MENU_KEY, MENU_REGIONAL_KEY, MenuStore } from "./menu-store";
+
+const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+function article(ts: string): Article {
+  return { sourceUrl: "", sourceUrlType: "readmore", title: `t${ts}`, publishTimestamp: ts };
+}
+
+function feed(first: number, count: number): Articles {
+  return {
+    headline: [article("h1")],
+    subHeadline: [],
+    terkini: Array.from({ length: count }, (_, i) => article(String(first - i))),
+  };
+}
+
+const menus: MenuItems[] = [
+  { slug: "news", id: 1, parentId: 0, title: "News", mitra: false, regional: false, child: [] },
+  { slug: "jateng", id: 30, parentId: 11, title: "Jateng", mitra: false, regional: true },
+  { slug: "bola", id: 5, parentId: 0, title: "Bola", mitra: true, regional: false },
+  { slug: "ourview", id: 40, parentId: 11, title: "Ourview", mitra: true, regional: true },
+  // The flags missing: counts as a main channel.
+  { slug: "tekno", id: 6, parentId: 0, title: "Tekno" },
+];
+
+const storedAll =
+  '[{"slug":"news","id":1,"parent_id":0,"title":"News","mitra":false,"regional":false,"child":[]},' +
+  '{"slug":"jateng","id":30,"parent_id":11,"title":"Jateng","mitra":false,"regional":true,"child":null},' +
+  '{"slug":"bola","id":5,"parent_id":0,"title":"Bola","mitra":true,"regional":false,"child":null},' +
+  '{"slug":"ourview","id":40,"parent_id":11,"title":"Ourview","mitra":true,"regional":true,"child":null},' +
+  '{"slug":"tekno","id":6,"parent_id":0,"title":"Tekno","mitra":null,"regional":null,"child":null}]';
+const storedRegional =
+  '[{"slug":"jateng","id":30,"parent_id":11,"title":"Jateng","mitra":false,"regional":true,"child":null},' +
+  '{"slug":"ourview","id":40,"parent_id":11,"title":"Ourview","mitra":true,"regional":true,"child":null}]';
+
+/** The content service, answering a task later like the network does; failures are set per call. */
+class FakeHomeApi implements HomeApi {
+  readonly calls: string[] = [];
+  menuAnswer: MenuItems[] | Error = menus;
+  homeAnswer: Articles | Error = feed(1000, 25);
+  pageAnswers: (Articles | Error)[] = [];
+
+  private async _answer<T>(call: string, answer: T | Error): Promise<T> {
+    this.calls.push(call);
+    await nextTask();
+    if (answer instanceof Error) throw answer;
+    return answer;
+  }
+
+  fetchHomeData(limit: number): Promise<Articles> {
+    const answer = this.homeAnswer;
+    // A fresh record per call, as decoding gives.
+    return this._answer(`home?limit=${limit}`, answer instanceof Error ? answer : structuredClone(answer));
+  }
+
+  fetchLoadMoreHomeData(ts: string): Promise<Articles> {
+    return this._answer(`more ${ts}`, this.pageAnswers.shift() ?? new Error("no page"));
+  }
+
+  getAllMenu(): Promise<MenuItems[]> {
+    return this._answer("lists?exclude_id=67,165", this.menuAnswer);
+  }
+
+  fetchOurviewData(userId: number): Promise<Ourview> {
+    return this._answer(`ourview ${userId}`, { userid: userId, username: "Sari" });
+  }
+
+  menuCalls(): number {
+    return this.calls.filter((c) => c.startsWith("lists")).length;
+  }
+}
+
+const slugs = (items: readonly MenuItems[] | undefined): (string | undefined)[] =>
+  (items ?? []).map((m) => m.slug);
+const stored = (key: string): string | null => localStorage.getItem(`CapacitorStorage.${key}`);
+const store = (key: string, value: string): void => {
+  localStorage.setItem(`CapacitorStorage.${key}`, value);
+};
+
+let lines: string[];
+beforeEach(() => {
+  localStorage.clear();
+  lines = [];
+  vi.spyOn(console, "log").mockImplementation((line: string) => lines.push(line));
+});
+afterEach(() => {
+  localStorage.clear();
+});
+
+/** The menus go through the app's preferences adapter: the plugin's store over happy-dom's localStorage. */
+function model(api: FakeHomeApi, menuStore = new MenuStore(), extra = {}): HomeModel {
+  return new HomeModel(api, {
+    menus: menuStore,
+    createScrollController: () => new FakeScrollController(),
+    ...extra,
+  });
+}
+
+describe("HomeModel: the menu cache", () => {
+  it.each<[string, Record<string, string>]>([
+    ["nothing stored", {}],
+    ["only the whole menu", { [LIST_MENU_KEY]: storedAll }],
+    ["only the regional menu", { [MENU_REGIONAL_KEY]: storedRegional }],
+    ["a whole menu that is not JSON", { [LIST_MENU_KEY]: "[{", [MENU_REGIONAL_KEY]: storedRegional }],
+    [
+      "a regional menu of the wrong type",
+      { [LIST_MENU_KEY]: storedAll, [MENU_REGIONAL_KEY]: '[{"id":"30"}]' },
+    ],
+    ["a menu that is no list", { [LIST_MENU_KEY]: '{"list":[]}', [MENU_REGIONAL_KEY]: storedRegional }],
+  ])("%s: fetched once and both keys written in the stored form", async (_name, initial) => {
+    for (const [key, value] of Object.entries(initial)) store(key, value);
+    const api = new FakeHomeApi();
+    const home = model(api);
+    await home.loadHomeData();
+    expect(home.errorLoadData).toBe(false);
+    expect(home.dataReady).toBe(true);
+    expect(api.menuCalls()).toBe(1);
+    expect(slugs(home.mainMenu)).toEqual(["news", "tekno"]);
+    expect(slugs(home.regionalMenu)).toEqual(["jateng", "ourview"]);
+    await nextTask();
+    expect(stored(LIST_MENU_KEY)).toBe(storedAll);
+    expect(stored(MENU_REGIONAL_KEY)).toBe(storedRegional);
+
+    // The next start, and a reload, read the cache.
+    const later = model(api);
+    await later.loadHomeData();
+    await later.refreshData();
+    await nextTask();
+    await nextTask();
+    expect(api.menuCalls()).toBe(1);
+    expect(slugs(later.mainMenu)).toEqual(["news", "tekno"]);
+  });
+
+  it("a valid cache is used as stored, with no request", async () => {
+    const regionalOnly =
+      '[{"slug":"jabar","id":31,"parent_id":11,"title":"Jabar","mitra":false,"regional":true}]';
+    store(LIST_MENU_KEY, storedAll);
+    store(MENU_REGIONAL_KEY, regionalOnly);
+    const api = new FakeHomeApi();
+    const home = model(api);
+    await home.loadHomeData();
+    expect(api.calls).toEqual(["home?limit=25"]);
+    expect(slugs(home.mainMenu)).toEqual(["news", "tekno"]);
+    expect(slugs(home.regionalMenu)).toEqual(["jabar"]);
+  });
+
+  it("a failing menu answer stores nothing and ends in the error state with the feed in place", async () => {
+    store(LIST_MENU_KEY, storedAll);
+    const api = new FakeHomeApi();
+    api.menuAnswer = new FetchDataException("offline");
+    const home = model(api);
+    await home.loadHomeData();
+    await nextTask();
+    expect(home.errorLoadData).toBe(true);
+    expect(home.busy).toBe(false);
+    expect(home.dataReady).toBe(false);
+    expect(home.articles?.terkini).toHaveLength(25);
+    expect(lines).toEqual(["Error Load Home Data: Error During Communication: offline"]);
+    expect(stored(LIST_MENU_KEY)).toBe(storedAll);
+    expect(stored(MENU_REGIONAL_KEY)).toBeNull();
+  });
+
+  it("screens asking together share one request", async () => {
+    const api = new FakeHomeApi();
+    const menuStore = new MenuStore();
+    const [a, b] = await Promise.all([menuStore.getMenus(api), menuStore.getMenus(api)]);
+    expect(api.menuCalls()).toBe(1);
+    expect(a).toBe(b);
+    await menuStore.getMenus(api);
+    expect(api.menuCalls()).toBe(1);
+  });
+});
+
+describe("HomeModel: loading", () => {
+  it("a failed first load leaves no feed; a failed reload keeps the old one", async () => {
+    const api = new FakeHomeApi();
+    api.homeAnswer = new FetchDataException("timeout");
+    const first = model(api);
+    await first.loadHomeData();
+    expect(first.articles).toBeUndefined();
+    expect(first.errorLoadData).toBe(true);
+    expect(lines).toEqual(["Error Load Home Data: Error During Communication: timeout"]);
+    expect(api.menuCalls()).toBe(0);
+
+    api.homeAnswer = feed(1000, 25);
+    const home = model(api);
+    await home.loadHomeData();
+    const shown = home.articles;
+    api.homeAnswer = new FetchDataException("timeout");
+    await home.refreshData();
+    expect(home.dataReady).toBe(false);
+    await nextTask();
+    await nextTask();
+    expect(home.errorLoadData).toBe(true);
+    expect(home.articles).toBe(shown);
+  });
+
+  it("loads a reader-contributor record, and logs its failure", async () => {
+    const api = new FakeHomeApi();
+    const author = model(api);
+    await author.loadOurviewData(7);
+    expect(author.ourview).toEqual({ userid: 7, username: "Sari" });
+    expect(author.dataReady).toBe(true);
+    expect(api.calls).toEqual(["ourview 7"]);
+
+    const failing = model(api);
+    vi.spyOn(api, "fetchOurviewData").mockRejectedValue(new FetchDataException("gone"));
+    await failing.loadOurviewData(7);
+    expect(failing.errorLoadData).toBe(true);
+    expect(lines).toEqual(["Error Load Ourview Data: Error During Communication: gone"]);
+  });
+});
+
+describe("HomeModel: further pages", () => {
+  it("fetches at most five pages with the last cursor, and a refresh lets it fetch five more", async () => {
+    const api = new FakeHomeApi();
+    const home = model(api);
+    await home.loadHomeData();
+    const controller = home.scrollController as FakeScrollController;
+    let cursor = 1000 - 24;
+    for (let page = 0; page < 5; page++) {
+      api.pageAnswers.push(feed(cursor - 1, 30));
+      controller.scrollTo();
+      await nextTask();
+      await nextTask();
+      cursor -= 30;
+    }
+    expect(home.articles?.terkini).toHaveLength(175);
+    controller.scrollTo();
+    expect(home.reachMaxLoadMore).toBe(true);
+    const more = api.calls.filter((c) => c.startsWith("more"));
+    expect(more).toEqual(["more 976", "more 946", "more 916", "more 886", "more 856"]);
+
+    await home.refreshData();
+    expect(home.countLoadMore).toBe(0);
+    expect(home.reachMaxLoadMore).toBe(false);
+    await nextTask();
+    await nextTask();
+    expect(home.articles?.terkini).toHaveLength(25);
+    api.pageAnswers.push(feed(975, 30));
+    controller.scrollTo();
+    await nextTask();
+    await nextTask();
+    expect(api.calls.filter((c) => c.startsWith("more")).at(-1)).toBe("more 976");
+    expect(home.articles?.terkini).toHaveLength(55);
+    expect(lines.filter((l) => l === "Reached Bottom")).toHaveLength(6);
+  });
+});
+
+describe("HomeModel.countPopped", () => {
+  it.each<[string, number[], boolean[]]>([
+    ["a second press at 2.0 s leaves", [0, 2000], [false, true]],
+    [
+      "a second press at 2.1 s only re-arms; a third within 2 s leaves",
+      [0, 2100, 4000],
+      [false, false, true],
+    ],
+    ["presses keep leaving while within 2 s of the arming one", [0, 1000, 1500], [false, true, true]],
+    ["the first press never leaves", [5000], [false]],
+  ])("%s", (_name, times, results) => {
+    let now = 0;
+    const home = model(new FakeHomeApi(), new MenuStore(), { now: () => now });
+    const seen = times.map((t) => {
+      now = t;
+      return home.countPopped();
+    });
+    expect(seen).toEqual(results);
+  });
+});

@@ -1,0 +1,137 @@
+import { log } from "../../core/log";
+import type { Articles } from "../../core/models/articles/articles";
+import type { MenuItems } from "../../core/models/menu/menu-items";
+import type { Ourview } from "../../core/models/ourview/ourview";
+import type { ApiService } from "../../core/services/api-service";
+import { failureText } from "../../core/services/custom-exception";
+import { DomScrollController, type ScrollController } from "../shared/scroll-controller";
+import { BaseModel } from "./base-model";
+import { attachCappedLoadMore, loadMoreCappedPage, refreshFeed } from "./load-more";
+import { menuStore, type MenuStore } from "./menu-store";
+
+/** Articles on the first page of the home feed. */
+export const HOME_FIRST_PAGE = 25;
+/** Two back presses at most this far apart (milliseconds, the bound included) leave the app. */
+export const EXIT_PRESS_WINDOW_MS = 2000;
+
+/** The calls the home feed makes. */
+export type HomeApi = Pick<
+  ApiService,
+  "fetchHomeData" | "fetchLoadMoreHomeData" | "getAllMenu" | "fetchOurviewData"
+>;
+
+export interface HomeModelOptions {
+  /** Where the channel menus come from; the app's one store by default. */
+  readonly menus?: MenuStore;
+  /** A monotonic clock in milliseconds, for the double back press. */
+  readonly now?: () => number;
+  /** Makes the controller the home list is attached to. */
+  readonly createScrollController?: () => ScrollController;
+}
+
+/**
+ * The state behind the home screen: the home feed with its further pages (at most five), the channel
+ * menus of the drawer, pull-to-refresh, and the double back press that leaves the app. The article
+ * page's author card uses a model of its own only for `loadOurviewData`.
+ */
+export class HomeModel extends BaseModel {
+  /** The home feed; further pages are appended to its `terkini` list in place. */
+  articles: Articles | undefined;
+  /** The reader-contributor record of `loadOurviewData`. */
+  ourview: Ourview | undefined;
+  /** The main channels of the drawer. */
+  mainMenu: MenuItems[] | undefined;
+  /** The regional channels of the drawer. */
+  regionalMenu: MenuItems[] | undefined;
+  /** Made by the first `setScrollController`; the home list attaches to it. */
+  scrollController: ScrollController | undefined;
+  /** When the last back press that did not leave was made (the `now` clock). */
+  lastPopped: number | undefined;
+
+  private readonly _menus: MenuStore;
+  private readonly _now: () => number;
+  private readonly _createScrollController: () => ScrollController;
+  private _ruleAttached = false;
+
+  constructor(
+    readonly apiService: HomeApi,
+    options: HomeModelOptions = {},
+  ) {
+    super();
+    this._menus = options.menus ?? menuStore;
+    this._now = options.now ?? (() => performance.now());
+    this._createScrollController = options.createScrollController ?? (() => new DomScrollController());
+  }
+
+  /** Loads the feed, then the menus; any failure is logged and ends in the error state. */
+  async loadHomeData(): Promise<void> {
+    this.setBusy(true);
+    try {
+      this.articles = await this.apiService.fetchHomeData(HOME_FIRST_PAGE);
+      await this._getAllMenuData();
+      this.setBusy(false);
+      this.setDataReady(true);
+      this.setScrollController();
+    } catch (error) {
+      log(`Error Load Home Data: ${failureText(error)}`);
+      this.setErrorLoadData();
+    }
+  }
+
+  private async _getAllMenuData(): Promise<void> {
+    const { mainMenu, regionalMenu } = await this._menus.getMenus(this.apiService);
+    this.mainMenu = mainMenu;
+    this.regionalMenu = regionalMenu;
+  }
+
+  /** Loads a reader-contributor record for the article page's author card. */
+  async loadOurviewData(userId: number): Promise<void> {
+    this.setBusy(true);
+    try {
+      this.ourview = await this.apiService.fetchOurviewData(userId);
+      this.setBusy(false);
+      this.setDataReady(true);
+      this.setScrollController();
+    } catch (error) {
+      log(`Error Load Ourview Data: ${failureText(error)}`);
+      this.setErrorLoadData();
+    }
+  }
+
+  /**
+   * Makes sure the model has its scroll controller with the capped load-more rule on it. The rule is
+   * registered once: registered again on every reload, it would end the list once per registration on
+   * every scroll event once the cap is reached.
+   */
+  setScrollController(): void {
+    this.scrollController ??= this._createScrollController();
+    if (this._ruleAttached) return;
+    this._ruleAttached = true;
+    attachCappedLoadMore(this, this.scrollController, () => this.loadMoreHomeData());
+  }
+
+  /** Appends the page that follows the last latest article (capped rule). */
+  loadMoreHomeData(): Promise<void> {
+    return loadMoreCappedPage(this, {
+      current: () => this.articles,
+      fetchPage: (timestamp) => this.apiService.fetchLoadMoreHomeData(timestamp),
+    });
+  }
+
+  /** Pull-to-refresh: clears data-ready and the page count and reloads without waiting for it. */
+  refreshData(): Promise<void> {
+    return refreshFeed(this, () => this.loadHomeData());
+  }
+
+  /**
+   * A back press on the home screen: true when it may leave, that is when the previous press that did
+   * not leave was at most two seconds ago; otherwise it arms the next press and gives false. Decided
+   * at once, since a veto on leaving a page is.
+   */
+  countPopped(): boolean {
+    const now = this._now();
+    if (this.lastPopped !== undefined && now - this.lastPopped <= EXIT_PRESS_WINDOW_MS) return true;
+    this.lastPopped = now;
+    return false;
+  }
+}

@@ -1,0 +1,62 @@
+import { cleanup, render, screen } from "@testing-library/preact";
+import type { ComponentChildren } from "preact";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { bindNavigationService } from "../app/navigation-service";
+import { openSearch } from "./open-search";
+
+interface PushedPage {
+  readonly marker: string;
+  readonly render: () => ComponentChildren;
+}
+
+let pushed: PushedPage[];
+let unbind: () => void;
+
+beforeEach(() => {
+  pushed = [];
+  const service = {
+    push: vi.fn(),
+    replace: vi.fn(),
+    pop: vi.fn(),
+    pushOwnPage: (page: PushedPage) => pushed.push(page),
+  };
+  unbind = bindNavigationService(service);
+});
+
+afterEach(() => {
+  cleanup();
+  unbind();
+});
+
+describe("openSearch", () => {
+  it("pushes the search page once, suggesting the titles that are there", async () => {
+    openSearch(["Banjir Bandung", undefined, "Bandara baru"]);
+    openSearch(["a second tap while the page's code loads"]);
+    await vi.waitFor(() => {
+      expect(pushed).toHaveLength(1);
+    });
+    expect(pushed[0]?.marker).toBe("search");
+
+    render(<>{pushed[0]?.render()}</>);
+    const field = screen.getByRole<HTMLInputElement>("searchbox");
+    field.value = "band";
+    field.dispatchEvent(new InputEvent("input", { bubbles: true }));
+    await vi.waitFor(() => {
+      expect(screen.getAllByRole("listitem").map((row) => row.textContent)).toEqual([
+        "Banjir Bandung",
+        "Bandara baru",
+      ]);
+    });
+  });
+
+  it("opens again once the first page is up", async () => {
+    openSearch([]);
+    await vi.waitFor(() => {
+      expect(pushed).toHaveLength(1);
+    });
+    openSearch([]);
+    await vi.waitFor(() => {
+      expect(pushed).toHaveLength(2);
+    });
+  });
+});

@@ -1,0 +1,228 @@
+import { memo } from "preact/compat";
+import { useEffect, useMemo, useRef, useState } from "preact/hooks";
+import { settings } from "../../config/settings";
+import type { Article } from "../../core/models/article/article";
+import type { Articles } from "../../core/models/articles/articles";
+import { MEDIUM_RECTANGLE } from "../../platform/ads/ad-network";
+import type { ScrollController } from "../shared/scroll-controller";
+import { AdComponent, AdFooter, AdFooterSpacer, useAdFooterHost } from "./ads";
+import { AnimatedExpand } from "./animated-expand";
+import { CircularProgress } from "./circular-progress";
+import { ErrorIcons } from "./error-icons";
+import { Footer } from "./footer";
+import { Headline } from "./headline";
+import { PullToRefresh } from "./pull-to-refresh";
+import { MyBehavior } from "./scroll-behavior";
+import { SubHeadline } from "./sub-headline";
+import { SubHeadlineLists } from "./sub-headline-lists";
+import { Terkini } from "./terkini";
+import { TopmenuHome } from "./top-menu-home";
+import { useLandscape } from "./use-landscape";
+import "./home-screen.css";
+
+export interface HomeScreenProps {
+  /** The home feed; its "terkini" list grows in place with every further page. */
+  articles: Articles;
+  /** The controller the feed's list reports to (absent until the first load attached it). */
+  scrollController: ScrollController | undefined;
+  busy: boolean;
+  errorLoadData: boolean;
+  reachMaxLoadMore: boolean;
+  onRefresh: () => Promise<void>;
+}
+
+const none: readonly Article[] = [];
+
+/**
+ * The latest list of the landscape layout, where the headline's neighbours are the second and third
+ * headline: the sub-headlines from the third on, then the latest news; without sub-headlines, the latest
+ * news from the third on.
+ */
+export function landscapeLatest(articles: Articles): readonly Article[] {
+  const sub = articles.subHeadline ?? none;
+  const terkini = articles.terkini ?? none;
+  return sub.length > 0 ? [...sub.slice(2), ...terkini] : terkini.slice(2);
+}
+
+/**
+ * Whether the floating copy of the top menu shows, from the in-list menu's top edge in screen
+ * coordinates: once it is at or above the top of the display.
+ */
+export function floatingMenuShown(topEdge: number): boolean {
+  return topEdge <= 0;
+}
+
+function ListEnd({ reachMaxLoadMore, gap }: { reachMaxLoadMore: boolean; gap: number }) {
+  if (reachMaxLoadMore) return <Footer />;
+  return (
+    <div class="home-screen__more" style={{ padding: `${gap}px 0` }}>
+      <CircularProgress size={20} strokeWidth={2} label="Memuat berita lainnya" />
+    </div>
+  );
+}
+
+interface LayoutProps {
+  readonly articles: Articles;
+  readonly count: number;
+  readonly scrollController: ScrollController | undefined;
+  readonly reachMaxLoadMore: boolean;
+}
+
+const PortraitList = memo(function PortraitList({
+  articles,
+  scrollController,
+  reachMaxLoadMore,
+  topMenuKey,
+  onRefresh,
+  footerGap,
+}: LayoutProps & {
+  readonly topMenuKey: (element: HTMLDivElement | null) => void;
+  readonly onRefresh: () => Promise<void>;
+  /** The gap kept clear of the bottom banner; null once the banner is closed. */
+  readonly footerGap: number | null;
+}) {
+  const headline = articles.headline ?? none;
+  return (
+    <PullToRefresh onRefresh={onRefresh}>
+      <MyBehavior controller={scrollController} class="home-view__list home-screen__list">
+        <AdComponent adUnitId={settings.adUnits.adUnitTop} adSize={MEDIUM_RECTANGLE} />
+        <div ref={topMenuKey}>
+          <TopmenuHome />
+        </div>
+        <Headline article={headline[0]} />
+        <SubHeadline articles={headline.slice(1, 5)} />
+        <AdComponent adUnitId={settings.adUnits.adUnitRect1} adSize={MEDIUM_RECTANGLE} />
+        <Terkini articles={articles.terkini ?? none} />
+        <ListEnd reachMaxLoadMore={reachMaxLoadMore} gap={20} />
+        {footerGap !== null && <AdFooterSpacer host={{ showAdFooter: true, adFooterHeight: footerGap }} />}
+      </MyBehavior>
+    </PullToRefresh>
+  );
+});
+
+const LandscapeList = memo(function LandscapeList({
+  articles,
+  count,
+  scrollController,
+  reachMaxLoadMore,
+}: LayoutProps) {
+  const headline = articles.headline ?? none;
+  // A new list only when the feed changed: the latest list is drawn again for nothing otherwise.
+  // The feed grows in place, so its length is part of what changed.
+  const latest = useMemo(() => landscapeLatest(articles), [articles, count]);
+  return (
+    <MyBehavior
+      controller={scrollController}
+      class="home-view__list home-screen__list home-screen__list--landscape"
+    >
+      <TopmenuHome />
+      <div class="home-screen__lead">
+        <div class="home-screen__lead-main">
+          <Headline article={headline[0]} />
+        </div>
+        <div class="home-screen__lead-side">
+          <SubHeadlineLists articles={headline.slice(1)} />
+        </div>
+      </div>
+      <div class="home-screen__gap" />
+      <Terkini articles={latest} />
+      <ListEnd reachMaxLoadMore={reachMaxLoadMore} gap={12} />
+    </MyBehavior>
+  );
+});
+
+/**
+ * The body of the home screen, drawn from the model's current values: the feed in its portrait or
+ * landscape layout, or the busy and offline states. It keeps the floating top menu and the bottom
+ * banner for the screen's whole life, rotations included.
+ */
+export function HomeScreen({
+  articles,
+  scrollController,
+  busy,
+  errorLoadData,
+  reachMaxLoadMore,
+  onRefresh,
+}: HomeScreenProps) {
+  const landscape = useLandscape();
+  const footer = useAdFooterHost();
+  const [showFloatingMenu, setShowFloatingMenu] = useState(false);
+  const topMenu = useRef<HTMLDivElement | null>(null);
+  const topMenuKey = useMemo(
+    () => (element: HTMLDivElement | null) => {
+      topMenu.current = element;
+    },
+    [],
+  );
+
+  useEffect(() => {
+    if (scrollController === undefined) return undefined;
+    const onScrollEnd = (): void => {
+      const menu = topMenu.current;
+      // Only the portrait list carries the in-list menu; without it the state stays as it is.
+      if (!menu?.isConnected) return;
+      setShowFloatingMenu(floatingMenuShown(menu.getBoundingClientRect().top));
+    };
+    scrollController.addScrollEndListener(onScrollEnd);
+    return () => {
+      scrollController.removeScrollEndListener(onScrollEnd);
+    };
+  }, [scrollController]);
+
+  const count = articles.terkini?.length ?? 0;
+  let body;
+  if (busy) {
+    body = (
+      <div class="home-screen__centre">
+        <CircularProgress label="Memuat berita" />
+      </div>
+    );
+  } else if (errorLoadData) {
+    body = <ErrorIcons />;
+  } else if (landscape) {
+    body = (
+      <LandscapeList
+        articles={articles}
+        count={count}
+        scrollController={scrollController}
+        reachMaxLoadMore={reachMaxLoadMore}
+      />
+    );
+  } else {
+    body = (
+      <>
+        <PortraitList
+          articles={articles}
+          count={count}
+          scrollController={scrollController}
+          reachMaxLoadMore={reachMaxLoadMore}
+          topMenuKey={topMenuKey}
+          onRefresh={onRefresh}
+          footerGap={footer.showAdFooter ? footer.adFooterHeight : null}
+        />
+        <div class="home-screen__floating">
+          <AnimatedExpand expand={showFloatingMenu}>
+            <div class="home-screen__floating-box">
+              <TopmenuHome />
+            </div>
+          </AnimatedExpand>
+        </div>
+      </>
+    );
+  }
+  const portraitFeed = !busy && !errorLoadData && !landscape;
+  return (
+    <div class="home-screen">
+      {body}
+      {footer.showAdFooter && (
+        <AdFooter
+          onClose={footer.onClose}
+          onLoaded={footer.onLoaded}
+          expanded={footer.adLoaded}
+          footerKey={footer.footerKey}
+          hidden={!portraitFeed}
+        />
+      )}
+    </div>
+  );
+}
