@@ -98,6 +98,52 @@ test.describe("navigator", () => {
     expect(await page.evaluate(() => window.history.length)).toBe(length);
   });
 
+  test("the browser's back on a cold-loaded article path runs its veto: home, in the same document", async ({
+    page,
+  }) => {
+    const item = (await homeFeed(page))[4]!;
+    await page.goto(new URL(item.url).pathname);
+    await expect(page.getByRole("heading", { name: item.title })).toBeVisible();
+    await page.evaluate(() => {
+      (window as unknown as { stillHere: boolean }).stillHere = true;
+    });
+    const length = await page.evaluate(() => window.history.length);
+
+    await page.goBack();
+    await expect(list(page).getByRole("button").first()).toBeVisible();
+    await expect(page.getByRole("heading", { name: item.title })).toBeHidden();
+    expect(new URL(page.url()).pathname).toBe("/");
+    expect(await page.evaluate(() => (window as unknown as { stillHere?: boolean }).stillHere)).toBe(true);
+    expect(await page.evaluate(() => window.history.length)).toBe(length);
+
+    // Home is an ordinary first page from here: an article opened from it comes back to it.
+    const next = (await homeFeed(page))[0]!;
+    await list(page).getByRole("button", { name: next.title }).click();
+    await expect(page.getByRole("heading", { name: next.title })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole("heading", { name: next.title })).toBeHidden();
+    expect(new URL(page.url()).pathname).toBe("/");
+  });
+
+  test("a reload of an article whose record holds a real number shows it again", async ({ page }) => {
+    // The demo feed has no reals; this one comes in a field the reader keeps as it is.
+    await page.route("**/demo-api/mobileapps/home?**", async (route) => {
+      const response = await route.fetch();
+      const body = (await response.text()).replaceAll('"content_type":0', '"content_type":1.0');
+      await route.fulfill({ response, body });
+    });
+    const feed = await homeFeed(page);
+    await openHome(page);
+    const item = feed[5]!;
+    await list(page).getByRole("button", { name: item.title }).click();
+    await expect(page.getByRole("heading", { name: item.title })).toBeVisible();
+    await page.reload();
+    await expect(page.getByRole("heading", { name: item.title })).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe(new URL(item.url).pathname);
+    await page.goBack();
+    await expect(list(page).getByRole("button").first()).toBeVisible();
+  });
+
   test("an article path whose request fails leaves the home screen, with no message", async ({
     page,
     record,

@@ -28,6 +28,9 @@ bindNavigationService({
   pop: () => {
     log("pop");
   },
+  pushOwnPage: (page) => {
+    log(`push own page ${page.marker}`);
+  },
 });
 
 const style = document.createElement("style");
@@ -36,6 +39,7 @@ style.textContent = `
   .g-box { position: relative; height: 280px; border: 1px solid #cfd8dc; }
   .g-row { display: flex; }
   .g-toggle { margin: 8px; padding: 6px 10px; }
+  .g-scroll { height: 600px; overflow-y: auto; border: 1px solid #cfd8dc; }
 `;
 document.head.append(style);
 
@@ -92,7 +96,9 @@ function GrowingTerkini() {
       >
         Tambah 8 (redraw)
       </button>
-      <Terkini articles={list} />
+      <div class="g-scroll" data-testid="terkini-scroll">
+        <Terkini articles={list} />
+      </div>
     </>
   );
 }
@@ -131,7 +137,7 @@ function Gallery() {
           <ErrorIcons />
         </div>
       </Section>
-      <Section title="Terkini: 17 entries, slots before 9th and 17th">
+      <Section title="Terkini in a scrolling box: 17 entries, slots before 9th and 17th">
         <GrowingTerkini />
       </Section>
     </main>

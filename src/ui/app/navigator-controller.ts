@@ -167,6 +167,7 @@ export class NavigatorController implements NavigationService {
     const old = this.top();
     const entry = this.routeEntry(this.nextKey++, old.index, name, argument);
     this.forget(old);
+    this.ownPages.delete(old.key);
     this.entries = [...this.entries.filter((e) => e !== old), entry];
     // Sitting on the guard (leaving the first page did not take the tab away): the guard stays.
     if (this.history.current()?.kind === "guard") this.history.push(this.stateOf(entry), this.pathOf(entry));

@@ -3,6 +3,9 @@ import { screen, waitFor } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { settings } from "../../config/settings";
 import type { AdNetwork } from "../../platform/ads/ad-network";
+import { useEffect } from "preact/hooks";
+import { MyApp } from "./my-app";
+import { navigationService } from "./navigation-service";
 import { main } from "./start";
 
 describe("main", () => {
@@ -33,5 +36,38 @@ describe("main", () => {
     });
     expect(screen.getByRole("img", { name: /tavri/i })).toBeDefined();
     expect(console.log).toHaveBeenCalledWith("Ads initialisation failed: Error: no ads today");
+  });
+
+  it("binds the navigation service before any page's effects run", () => {
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(() => new Promise<Response>(() => undefined)),
+    );
+    const outcome: string[] = [];
+    // Effects of what is drawn before the app run before the app's own, as a page's do.
+    function EarlyEffect() {
+      useEffect(() => {
+        try {
+          navigationService.push("/redaksi");
+          outcome.push("pushed");
+        } catch (error) {
+          outcome.push(String(error));
+        }
+      }, []);
+      return null;
+    }
+    const root = document.createElement("div");
+    document.body.append(root);
+    render(
+      <>
+        <EarlyEffect />
+        <MyApp />
+      </>,
+      root,
+    );
+    return waitFor(() => {
+      expect(outcome).toEqual(["pushed"]);
+      expect(window.location.pathname).toBe("/redaksi");
+    });
   });
 });

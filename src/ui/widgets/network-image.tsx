@@ -3,7 +3,7 @@ import { memo } from "preact/compat";
 import { useState } from "preact/hooks";
 import type { ComponentChildren, CSSProperties, TargetedEvent } from "preact";
 import { Icon } from "../shared/icon";
-import { assetUrl } from "./logo-appbar";
+import { assetUrl } from "../shared/asset-url";
 import "./network-image.css";
 
 /** The app's own picture shown in a network picture's box until the picture has arrived. */

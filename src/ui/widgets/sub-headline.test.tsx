@@ -22,7 +22,12 @@ const pushes: [string, unknown][] = [];
 let unbind: () => void;
 beforeEach(() => {
   pushes.length = 0;
-  unbind = bindNavigationService({ push: (n, a) => pushes.push([n, a]), replace: vi.fn(), pop: vi.fn() });
+  unbind = bindNavigationService({
+    push: (n, a) => pushes.push([n, a]),
+    replace: vi.fn(),
+    pop: vi.fn(),
+    pushOwnPage: vi.fn(),
+  });
 });
 afterEach(() => {
   cleanup();

@@ -62,6 +62,7 @@ beforeEach(() => {
     push: (name, argument) => pushes.push([name, argument]),
     replace: vi.fn(),
     pop: vi.fn(),
+    pushOwnPage: vi.fn(),
   });
 });
 
