@@ -28,6 +28,19 @@ async function openSearchFromHome(page: Page): Promise<void> {
   await expect(field(page)).toBeFocused();
 }
 
+/** A screenshot once the pages have stopped sliding. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) =>
+          a.playState !== "running" || !(a instanceof CSSAnimation) || !a.animationName.startsWith("page-"),
+      ),
+  );
+  await page.screenshot({ path: `${shots}/${name}.png` });
+}
+
 async function search(page: Page, text: string): Promise<void> {
   await field(page).fill(text);
   await field(page).press("Enter");
@@ -53,7 +66,7 @@ test.describe("search", () => {
       "Mudik Lebaran",
       "Lock Down",
     ]);
-    await page.screenshot({ path: `${shots}/trending.png` });
+    await shot(page, "trending");
 
     // The home feed's titles that hold the text, each with its occurrence in bold.
     await field(page).fill("an");
@@ -62,16 +75,16 @@ test.describe("search", () => {
     const bold = await suggestions(page).locator("b").allTextContents();
     expect(bold.length).toBeGreaterThanOrEqual(await rows.count());
     for (const run of bold) expect(run.toLowerCase()).toBe("an");
-    await page.screenshot({ path: `${shots}/suggestions.png` });
+    await shot(page, "suggestions");
 
     const expected = await firstPage(page, "n di");
     expect(expected).toHaveLength(30);
     await search(page, "n di");
     await expect(results(page).getByRole("heading")).toHaveText("Hasil pencarian berita n di");
     await expect(results(page).getByText(expected[29]!.title, { exact: true })).toBeAttached();
-    await page.screenshot({ path: `${shots}/results.png` });
+    await shot(page, "results");
 
-    const cursor = encodeURIComponent(expected[29]!.publish_timestamp);
+    const cursor = expected[29]!.publish_timestamp.replace(" ", "%20");
     await scrollResultsToEnd(page);
     await expect
       .poll(() => searchPaths(record.apiPaths()))
@@ -80,9 +93,11 @@ test.describe("search", () => {
     const further = results(page).locator("button", { hasText: /\S/ });
     await expect.poll(() => further.count()).toBeGreaterThan(30);
     const offset = await scrollResultsToEnd(page);
-    await page.screenshot({ path: `${shots}/further-page.png` });
+    await shot(page, "further-page");
 
     // A result on screen at that offset opens its article above the search page.
+    // The list is open: at its end again it asks once more (the demo API has no further results).
+    await expect.poll(() => searchPaths(record.apiPaths()).length).toBe(3);
     const row = further.last();
     const title = (await row.textContent()) ?? "";
     await row.click();
@@ -92,7 +107,7 @@ test.describe("search", () => {
     await expect(results(page).getByRole("heading")).toHaveText("Hasil pencarian berita n di");
     expect(await results(page).evaluate((el) => el.scrollTop)).toBe(offset);
     await expect(results(page).locator("button", { hasText: title })).toBeVisible();
-    expect(searchPaths(record.apiPaths())).toHaveLength(2);
+    expect(searchPaths(record.apiPaths())).toHaveLength(3);
 
     // The browser's back closes the search page onto the home page.
     await page.goBack();
@@ -120,14 +135,26 @@ test.describe("search", () => {
     await search(page, "banjir");
     await expect(notFound).toBeVisible();
     await expect(searchView(page).getByRole("heading")).toHaveText("Hasil pencarian berita banjir");
-    await expect.poll(() => record.logLines()).toContain("masuk ke error: Error During Communication: down");
-    await page.screenshot({ path: `${shots}/not-found.png` });
+    await expect
+      .poll(() => record.logLines().filter((l) => l.startsWith("masuk ke error: ")))
+      .toEqual([expect.stringMatching(/^masuk ke error: Error During Communication: .*500$/)]);
+    await shot(page, "not-found");
 
     // Editing brings the suggestions back; the leading button closes the page.
     await field(page).fill("banji");
     await expect(notFound).toHaveCount(0);
     await searchView(page).getByRole("button", { name: "Tutup pencarian" }).click();
     await expect(searchView(page)).toHaveCount(0);
+  });
+
+  test("a reload with the search page open shows the screen that opened it", async ({ page }) => {
+    await openSearchFromHome(page);
+    await search(page, "banjir");
+    await expect(results(page).getByRole("heading")).toBeVisible();
+    await page.reload();
+    await expect(page.locator(".page:not([inert]) .home-view__item").first()).toBeVisible();
+    await expect(searchView(page)).toHaveCount(0);
+    expect(new URL(page.url()).pathname).toBe("/");
   });
 
   test("shows the busy view while the first page is on its way", async ({ page }) => {
@@ -140,7 +167,7 @@ test.describe("search", () => {
     });
     await search(page, "Covid 19");
     await expect(searchView(page).getByText("Memuat berita")).toBeVisible();
-    await page.screenshot({ path: `${shots}/busy.png` });
+    await shot(page, "busy");
     release();
     await expect(results(page).getByRole("heading")).toHaveText("Hasil pencarian berita Covid 19");
   });
@@ -151,7 +178,7 @@ test.describe("search", () => {
     allowConsoleErrors,
   }) => {
     allowConsoleErrors(/Failed to load resource|ERR_FAILED/);
-    await page.route(/\/assets\/search-view-[^/]*\.js$/, (route) => route.abort());
+    await page.route(/\/static\/search-view-[^/]*\.js$/, (route) => route.abort());
     await page.goto("/");
     await expect(page.locator(".home-view__item").first()).toBeVisible();
     await page.getByRole("button", { name: "Cari" }).click();
@@ -160,7 +187,7 @@ test.describe("search", () => {
       .toBe(true);
     await expect(page.locator(".page:not([inert]) .home-view")).toBeVisible();
 
-    await page.unroute(/\/assets\/search-view-[^/]*\.js$/);
+    await page.unroute(/\/static\/search-view-[^/]*\.js$/);
     await page.getByRole("button", { name: "Cari" }).click();
     await expect(field(page)).toBeFocused();
   });

@@ -34,7 +34,8 @@ describe("main", () => {
     await waitFor(() => {
       expect(root.querySelector('[data-route="/"]')).not.toBeNull();
     });
-    expect(screen.getByRole("img", { name: /tavri/i })).toBeDefined();
+    // The home feed's request never answers: the home route shows its loading page.
+    expect(screen.getByText("Memuat berita")).toBeDefined();
     expect(console.log).toHaveBeenCalledWith("Ads initialisation failed: Error: no ads today");
   });
 

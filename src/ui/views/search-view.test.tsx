@@ -118,6 +118,14 @@ describe("SearchView", () => {
     expect(suggestionTexts()).toEqual([]);
   });
 
+  it("closes the keyboard when the list is tapped outside its rows, and only then", () => {
+    const field = open();
+    fireEvent.click(screen.getByRole("button", { name: "PSBB" }).closest("ul")!);
+    expect(document.activeElement).toBe(field);
+    fireEvent.click(field.closest(".search-view")!.querySelector(".my-behavior")!);
+    expect(document.activeElement).not.toBe(field);
+  });
+
   it("searches the submitted text as typed and heads the results with it", async () => {
     answers.set("piala dunia ", articlesJson("Jadwal Piala Dunia", "Hasil Piala Dunia"));
     const field = open();

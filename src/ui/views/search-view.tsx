@@ -184,7 +184,12 @@ function SearchResults({ query, openedAt }: ResultsProps) {
 function SearchResultsBody({ model, openedAt }: { model: SearchModel; openedAt: Date }) {
   const { articles } = model;
   // Before the first load has started there is nothing to report as not found yet.
-  if (model.busy || (articles === undefined && !model.errorLoadData)) return <LoadingPage />;
+  if (model.busy || (articles === undefined && !model.errorLoadData))
+    return (
+      <div class="search-view__body">
+        <LoadingPage />
+      </div>
+    );
   if (articles === undefined) return <ArticleNotFound query={model.query} openedAt={openedAt} />;
   return (
     <MyBehavior

@@ -112,7 +112,11 @@ describe("AdFooter", () => {
 });
 
 describe("AdFooter on a page of the navigator", () => {
-  const page = (isTop: boolean): PageContextValue => ({ isTop, canGoBack: true, addVeto: () => () => undefined });
+  const page = (isTop: boolean): PageContextValue => ({
+    isTop,
+    canGoBack: true,
+    addVeto: () => () => undefined,
+  });
   const renderOn = (isTop: boolean, hidden: boolean) => (
     <PageContext.Provider value={page(isTop)}>
       <AdFooter
