@@ -1,6 +1,12 @@
 import { cleanup, fireEvent, render } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { HtmlView, IFRAME_SANDBOX, sanitiseDocument } from "./html-view";
+import {
+  HtmlView,
+  IFRAME_SANDBOX,
+  allowedPermissions,
+  sanitiseDocument,
+  sanitiseDocumentPieces,
+} from "./html-view";
 
 // DOMPurify does not work under happy-dom; a plain parse stands in for it.
 vi.mock("dompurify", () => import("./dompurify-stand-in"));
@@ -68,11 +74,86 @@ describe("sanitiseDocument", () => {
       expect(frame?.getAttribute("height")).toBe("200.0px");
     });
 
+    it.each([
+      [
+        "the player's own list",
+        "accelerometer; autoplay; encrypted-media; gyroscope; picture-in-picture",
+        "accelerometer; autoplay; encrypted-media; gyroscope; picture-in-picture",
+      ],
+      [
+        "powerful features are dropped",
+        "camera; microphone; geolocation; autoplay; usb; payment",
+        "autoplay",
+      ],
+      [
+        "allow lists are reduced to the frame's own origin",
+        "autoplay *; fullscreen https://evil.example",
+        "autoplay; fullscreen",
+      ],
+      ["case, spacing and repeats", " AutoPlay ;;autoplay; Fullscreen", "autoplay; fullscreen"],
+      ["nothing known", "camera", ""],
+    ])("allow: %s", (_, allow, kept) => {
+      expect(allowedPermissions(allow)).toBe(kept);
+    });
+
+    it("drops an allow attribute that keeps nothing", () => {
+      const page = sanitiseDocument(
+        '<iframe src="https://www.youtube.com/embed/a" allow="camera; microphone"></iframe>',
+        hosts,
+      );
+      expect(page.querySelector("iframe")?.hasAttribute("allow")).toBe(false);
+    });
+
     it("refuses a page on the app's own origin, where the sandbox could be lifted", () => {
       const own = location.origin;
       const page = sanitiseDocument(`<iframe src="${own}/x"></iframe>`, [own]);
       expect(page.querySelector("iframe")).toBeNull();
     });
+  });
+});
+
+describe("sanitiseDocumentPieces", () => {
+  const bodyOf = (piece: { copy(): Node }): string => {
+    const html = piece.copy() as HTMLElement;
+    return html.querySelector("body")!.innerHTML;
+  };
+
+  it("cuts the sanitised document at the separators, keeping empty pieces and the elements around them", () => {
+    const pieces = sanitiseDocumentPieces(
+      '<html><head><style>p{margin:0}</style></head><body style="margin: 0"><div>',
+      ["<p>satu", "<blockquote><p>dua", "<p>tiga", "</blockquote>", ""],
+      "</p>",
+      "</div></body></html>",
+      [],
+    );
+    expect(pieces.map(bodyOf)).toEqual([
+      "<div><p>satu</p></div>",
+      "<div><blockquote><p>dua</p></blockquote></div>",
+      "<div><blockquote><p>tiga</p></blockquote></div>",
+      "<div><blockquote></blockquote></div>",
+      "<div></div>",
+    ]);
+    const body = (pieces[0]!.copy() as HTMLElement).querySelector("body")!;
+    expect(body.getAttribute("style")).toBe("margin: 0");
+    expect(pieces.every((p) => p.styles.join() === "p{margin:0}")).toBe(true);
+  });
+
+  it("cuts nothing where the separator is not markup, and cannot be made to cut by the text", () => {
+    const pieces = sanitiseDocumentPieces(
+      "",
+      ['<p title="a', '<hr data-cut=&quot;x&quot;>">satu', '<hr data-cut="x">dua'],
+      "</p>",
+      "",
+      [],
+    );
+    expect(pieces).toHaveLength(2);
+    expect(bodyOf(pieces[0]!)).toContain("satu");
+    expect(bodyOf(pieces[1]!)).toContain("dua");
+  });
+
+  it("gives each view its own copy", () => {
+    const [piece] = sanitiseDocumentPieces("", ["<p>x"], "</p>", "", []);
+    expect(piece!.copy()).not.toBe(piece!.copy());
   });
 });
 
@@ -85,6 +166,14 @@ describe("HtmlView", () => {
     expect(container.querySelector("p")).toBeNull();
     expect(container.querySelector(".html-view.article")).not.toBeNull();
     expect(shadowOf(container).querySelector("p")?.textContent).toBe("Isi");
+  });
+
+  it("draws a piece sanitised beforehand, with its style", () => {
+    const [piece] = sanitiseDocumentPieces("<style>p{color:red}</style>", ["<p>Isi"], "</p>", "", []);
+    const { container } = render(<HtmlView html={piece!} />);
+    const shadow = shadowOf(container);
+    expect(shadow.querySelector("p")?.textContent).toBe("Isi");
+    expect(Array.from(shadow.querySelectorAll("style"), (s) => s.textContent)).toContain("p{color:red}");
   });
 
   it("shows new html when it changes", () => {

@@ -2,11 +2,15 @@ import DOMPurify from "dompurify";
 import { memo } from "preact/compat";
 import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
 import type { CSSProperties } from "preact";
+import { applyStyles, pruneInlineStyle, styleWithoutFetches } from "./html-styles";
 import "./html-view.css";
 
 export interface HtmlViewProps {
-  /** A whole HTML document or a fragment, from outside: it is sanitised before it is shown. */
-  html: string;
+  /**
+   * A whole HTML document or a fragment, from outside: it is sanitised before it is shown. Or a piece
+   * that `sanitiseDocumentPieces` has sanitised already.
+   */
+  html: string | SanitisedDocument;
   /** Origins ("https://host") or bare hosts whose https: iframes are kept; every other iframe is dropped. */
   allowedIframeHosts?: readonly string[];
   /** Receives the address of a tapped link as written in the document; nothing is opened by the view. */
@@ -34,6 +38,26 @@ const IFRAME_ATTRIBUTES = new Set([
   "webkitallowfullscreen",
   "title",
 ]);
+
+/** The features an embedded player may ask for; any other `allow` directive is dropped. */
+const IFRAME_PERMISSIONS = new Set([
+  "accelerometer",
+  "autoplay",
+  "clipboard-write",
+  "encrypted-media",
+  "fullscreen",
+  "gyroscope",
+  "picture-in-picture",
+]);
+
+/** The `allow` value reduced to known features, each for the frame's own origin only. */
+export function allowedPermissions(allow: string): string {
+  return allow
+    .split(";")
+    .map((directive) => directive.trim().split(/\s+/)[0]?.toLowerCase() ?? "")
+    .filter((feature, i, all) => IFRAME_PERMISSIONS.has(feature) && all.indexOf(feature) === i)
+    .join("; ");
+}
 
 // Placed before the document's own style so that the document can override it.
 const BASE_STYLE = "iframe{display:block;max-width:100%;border:0}img{max-width:100%;height:auto}";
@@ -73,16 +97,31 @@ function keepFrames(content: DocumentFragment, allowedHosts: readonly string[]):
     for (const attribute of Array.from(frame.attributes)) {
       if (!IFRAME_ATTRIBUTES.has(attribute.name)) frame.removeAttribute(attribute.name);
     }
+    const allow = frame.getAttribute("allow");
+    if (allow !== null) {
+      const kept = allowedPermissions(allow);
+      if (kept === "") frame.removeAttribute("allow");
+      else frame.setAttribute("allow", kept);
+    }
     frame.setAttribute("sandbox", IFRAME_SANDBOX);
     frame.setAttribute("referrerpolicy", IFRAME_REFERRER_POLICY);
     frame.setAttribute("loading", "lazy");
   }
 }
 
+function keepStylesLocal(content: DocumentFragment): void {
+  for (const sheet of Array.from(content.querySelectorAll("style"))) {
+    sheet.textContent = styleWithoutFetches(sheet.textContent);
+  }
+  for (const element of Array.from(content.querySelectorAll<HTMLElement | SVGElement>("[style]"))) {
+    pruneInlineStyle(element);
+  }
+}
+
 /**
  * Sanitises `html`, a whole document or a fragment, into an `<html>` element of this document: the
  * head keeps only its style sheets, the body its presentational attributes and its sanitised content,
- * and only the iframes on `allowedHosts` stay.
+ * and only the iframes on `allowedHosts` stay. No style fetches anything.
  */
 export function sanitiseDocument(html: string, allowedHosts: readonly string[]): HTMLElement {
   // An inert document: nothing in it runs or loads.
@@ -90,7 +129,7 @@ export function sanitiseDocument(html: string, allowedHosts: readonly string[]):
   const head = document.createElement("head");
   for (const sheet of Array.from(source.querySelectorAll("head style"))) {
     const style = document.createElement("style");
-    style.textContent = sheet.textContent;
+    style.textContent = styleWithoutFetches(sheet.textContent);
     head.append(style);
   }
   const body = document.createElement("body");
@@ -98,6 +137,7 @@ export function sanitiseDocument(html: string, allowedHosts: readonly string[]):
     const value = source.body.getAttribute(name);
     if (value !== null) body.setAttribute(name, value);
   }
+  pruneInlineStyle(body);
   const content = DOMPurify.sanitize(source.body.innerHTML, {
     RETURN_DOM_FRAGMENT: true,
     // Keeps a leading <style> of the content in place instead of letting the parser hoist it away.
@@ -107,10 +147,98 @@ export function sanitiseDocument(html: string, allowedHosts: readonly string[]):
     FORBID_TAGS: ["form"],
   });
   keepFrames(content, allowedHosts);
+  keepStylesLocal(content);
   body.append(document.importNode(content, true));
   const page = document.createElement("html");
   page.append(head, body);
   return page;
+}
+
+const issued = Symbol("sanitised");
+
+/**
+ * A document that this module has sanitised, ready to draw: its style texts (free of fetches, shared
+ * between views as parsed sheets) and its tree, copied into each view that shows it.
+ */
+export class SanitisedDocument {
+  constructor(
+    token: typeof issued,
+    readonly styles: readonly string[],
+    private readonly _page: HTMLElement,
+  ) {
+    if (token !== issued) throw new Error("SanitisedDocument is made by sanitiseDocumentPieces only");
+  }
+
+  /** A fresh copy of the tree. */
+  copy(): Node {
+    return this._page.cloneNode(true);
+  }
+}
+
+/** Moves the head's style sheets out of `page`, which then carries only its body's tree. */
+function issue(page: HTMLElement): SanitisedDocument {
+  const styles = Array.from(page.querySelectorAll("head > style"), (sheet) => sheet.textContent);
+  page.querySelector("head")?.replaceChildren();
+  return new SanitisedDocument(issued, styles, page);
+}
+
+/** Copies what `range` holds together with the elements around it, up to and including `body`. */
+function copyWithin(range: Range, body: HTMLElement): Node {
+  let content: Node = range.cloneContents();
+  let node: Node | null = range.commonAncestorContainer;
+  while (node !== null) {
+    const shell = node.cloneNode(false);
+    shell.appendChild(content);
+    content = shell;
+    if (node === body) break;
+    node = node.parentNode;
+  }
+  return content;
+}
+
+function randomToken(): string {
+  const bytes = new Uint8Array(12);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
+}
+
+/**
+ * Sanitises a document once and cuts it into pieces: `head`, then `pieces` joined by `separator`, then
+ * `tail` is sanitised as one document (see `sanitiseDocument`), and every piece is returned as its own
+ * document, inside copies of the elements around it. The cuts are made in the sanitised tree, at marks
+ * the document's own text cannot forge, so no piece is ever parsed again; a separator that the parser
+ * did not read as markup (inside a style sheet or an attribute, say) cuts nothing, and the result then
+ * has fewer pieces.
+ */
+export function sanitiseDocumentPieces(
+  head: string,
+  pieces: readonly string[],
+  separator: string,
+  tail: string,
+  allowedHosts: readonly string[],
+): SanitisedDocument[] {
+  const token = randomToken();
+  const mark = `<hr data-cut="${token}">`;
+  const page = sanitiseDocument(head + pieces.join(separator + mark) + tail, allowedHosts);
+  const body = page.querySelector("body");
+  if (body === null) return [issue(page)];
+  const marks = Array.from(body.querySelectorAll(`hr[data-cut="${token}"]`));
+  const styles = issue(page).styles;
+  const range = document.createRange();
+  const result: SanitisedDocument[] = [];
+  for (let i = 0; i <= marks.length; i++) {
+    const before = marks[i - 1];
+    const after = marks[i];
+    if (before === undefined) range.setStart(body, 0);
+    else range.setStartAfter(before);
+    if (after === undefined) range.setEnd(body, body.childNodes.length);
+    else range.setEndBefore(after);
+    const copy = page.cloneNode(false);
+    copy.appendChild(document.createElement("head"));
+    copy.appendChild(copyWithin(range, body));
+    result.push(new SanitisedDocument(issued, styles, copy as HTMLElement));
+  }
+  return result;
 }
 
 const XLINK = "http://www.w3.org/1999/xlink";
@@ -164,9 +292,15 @@ export const HtmlView = memo(function HtmlView({
     const host = hostRef.current;
     if (host === null) return;
     const shadow = host.shadowRoot ?? host.attachShadow({ mode: "open" });
-    const base = document.createElement("style");
-    base.textContent = BASE_STYLE;
-    shadow.replaceChildren(base, sanitiseDocument(html, hostsKey === "" ? [] : hostsKey.split(" ")));
+    if (typeof html === "string") {
+      const base = document.createElement("style");
+      base.textContent = BASE_STYLE;
+      shadow.adoptedStyleSheets = [];
+      shadow.replaceChildren(base, sanitiseDocument(html, hostsKey === "" ? [] : hostsKey.split(" ")));
+      return;
+    }
+    shadow.replaceChildren(html.copy());
+    applyStyles(shadow, BASE_STYLE, html.styles);
   }, [html, hostsKey]);
 
   // The shadow root's own `:host` rules reach the inner element only; the outer one, out of the

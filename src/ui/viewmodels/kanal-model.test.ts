@@ -1,0 +1,291 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { MenuItems } from "../../core/models/menu/menu-items";
+import { ApiProvider } from "../../core/services/api-provider";
+import { ApiService } from "../../core/services/api-service";
+import { FakeScrollController } from "../shared/fake-scroll-controller";
+import { KanalModel, type KanalMenus, type KanalModelOptions } from "./kanal-model";
+
+const M = "https://api.example/mobileapps/";
+const C = "https://api.example/category/";
+
+/** A feed answer: `count` latest articles, newest first, each with its own publish time. */
+function feedText(count: number | null, from = 0): string {
+  const terkini = Array.from({ length: count ?? 0 }, (_, i) => ({
+    title: `Berita ${from + i}`,
+    publish_timestamp: `2026-01-01 00:${String(59 - ((from + i) % 60)).padStart(2, "0")}:00`,
+  }));
+  const headline = [{ title: "Utama" }];
+  return JSON.stringify(count === null ? { headline } : { headline, terkini });
+}
+
+const menuText = (...slugs: string[]): string =>
+  JSON.stringify({
+    list: Object.fromEntries(slugs.map((slug, i) => [String(i + 1), { slug, id: i + 1, child: [] }])),
+  });
+
+const main: MenuItems[] = [{ slug: "news" }, { slug: "bola" }];
+const regional: MenuItems[] = [{ slug: "jogja", regional: true }];
+
+interface Server {
+  /** Relative paths requested, in order ("M:" mobile-apps base, "C:" category base). */
+  readonly requests: string[];
+  /** Answer by relative path; a missing entry is a 404. */
+  readonly answers: Map<string, string>;
+  /** Latest-news count of every first page and further page. */
+  firstPage: number | null;
+  furtherPage: number;
+}
+
+let server: Server;
+let lines: string[];
+let menuLoads: number;
+
+function fakeFetch(url: string): Promise<Response> {
+  const path = url.startsWith(M) ? `M:${url.slice(M.length)}` : `C:${url.slice(C.length)}`;
+  server.requests.push(path);
+  // Asynchronous, as the network is.
+  return new Promise((resolve) => {
+    setTimeout(() => {
+      const fixed = server.answers.get(path);
+      let body: string | undefined = fixed;
+      if (body === undefined && path.startsWith("M:")) {
+        body = path.includes("timestamp=") ? feedText(server.furtherPage, 100) : feedText(server.firstPage);
+      }
+      resolve(
+        body === undefined
+          ? new Response("not found", { status: 404 })
+          : new Response(body, { status: 200, headers: { "content-type": "application/json" } }),
+      );
+    }, 0);
+  });
+}
+
+const settle = async (): Promise<void> => {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+
+const menus = {
+  loadMenus: (): Promise<KanalMenus> => {
+    menuLoads += 1;
+    return Promise.resolve({ mainMenu: main, regionalMenu: regional });
+  },
+};
+
+type Route = Omit<KanalModelOptions, "menus" | "createScrollController"> & {
+  readonly slug: string;
+  readonly id?: number;
+};
+
+function model(route: Route, options: Partial<KanalModelOptions> = {}): KanalModel {
+  const api = new ApiService(new ApiProvider(M, C, "https://img.example/", fakeFetch));
+  return new KanalModel(api, route.id, route.slug, {
+    parentId: route.parentId,
+    isMitra: route.isMitra,
+    isRegional: route.isRegional,
+    menus,
+    createScrollController: () => new FakeScrollController(),
+    ...options,
+  });
+}
+
+async function loaded(route: Route, options: Partial<KanalModelOptions> = {}): Promise<KanalModel> {
+  const m = model(route, options);
+  await m.loadKanalData();
+  return m;
+}
+
+function controllerOf(m: KanalModel): FakeScrollController {
+  const controller = m.scrollController;
+  if (!(controller instanceof FakeScrollController)) throw new Error("no fake controller");
+  return controller;
+}
+
+beforeEach(() => {
+  server = {
+    requests: [],
+    answers: new Map([
+      ["C:lists?category_tree_id=0", menuText("news", "bola")],
+      ["C:lists?category_tree_id=11", menuText("jogja", "solo")],
+      ["C:lists?category_tree_id=301", menuText("kabarpasar-berita")],
+    ]),
+    firstPage: 29,
+    furtherPage: 30,
+  };
+  lines = [];
+  menuLoads = 0;
+  vi.spyOn(console, "log").mockImplementation((line: unknown) => {
+    lines.push(String(line));
+  });
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe("KanalModel first load", () => {
+  it.each<[string, Route, string, string[] | "main"]>([
+    [
+      "an ordinary channel",
+      { slug: "bola", id: 40, parentId: 0, isMitra: 0, isRegional: 0 },
+      "kanal?limit=29&category=40",
+      "main",
+    ],
+    [
+      "the regional editions (parent 11)",
+      { slug: "regional", id: 11, parentId: 11, isMitra: 0, isRegional: 0 },
+      "kanal?limit=29&category=11",
+      ["jogja", "solo"],
+    ],
+    [
+      "a partner channel",
+      { slug: "kabarpasar", id: 301, parentId: 301, isMitra: 1, isRegional: 0 },
+      "kanal?limit=29&category=301",
+      ["kabarpasar-berita"],
+    ],
+    [
+      "a regional channel without parent",
+      { slug: "jogja", id: 201, isRegional: 1 },
+      "kanal?limit=29&category=201",
+      ["news", "bola"],
+    ],
+    [
+      "most popular",
+      { slug: "terpopuler", id: 0, parentId: 0, isMitra: 0, isRegional: 0 },
+      "mostpopular",
+      "main",
+    ],
+    [
+      "editors' choice, even flagged partner",
+      { slug: "pilihan", id: 0, parentId: 0, isMitra: 1, isRegional: 0 },
+      "topstory?limit=29",
+      "main",
+    ],
+    [
+      "the drawer's index (no other values)",
+      { slug: "index" },
+      "terkini?years=2023&category=0",
+      ["news", "bola"],
+    ],
+    ["the article's video list", { slug: "video", id: 10 }, "kanal?limit=29&category=10", ["news", "bola"]],
+  ])(
+    "%s: asks for its feed and takes the drawer's channels from the right menu",
+    async (_, route, feed, drawer) => {
+      const m = await loaded(route);
+
+      const subMenuRequest = server.requests.slice(1);
+      expect(server.requests[0]).toBe(`M:${feed}`);
+      expect(lines[0]).toBe(`Fetch kanal data from ${feed}`);
+      if (drawer === "main") {
+        expect(subMenuRequest).toEqual([]);
+        expect(m.subMenu).toBe(main);
+      } else {
+        expect(subMenuRequest).toHaveLength(1);
+        expect(m.subMenu?.map((item) => item.slug)).toEqual(drawer);
+      }
+      expect(m.regionalMenu).toBe(regional);
+      expect(m.articles?.terkini).toHaveLength(29);
+      expect([m.busy, m.dataReady, m.errorLoadData]).toEqual([false, true, false]);
+    },
+  );
+
+  it.each<[string, string, number | null, boolean]>([
+    ["a full first page can page", "bola", 29, false],
+    ["a first page of 28 ends at once", "bola", 28, true],
+    ["most popular ends at once, whatever its length", "terpopuler", 50, true],
+    ["editors' choice ends at once", "pilihan", 29, true],
+    ["a first page without latest list ends at once, without error", "bola", null, true],
+    ["a full index page can page", "index", 30, false],
+  ])("%s", async (_, slug, count, ends) => {
+    server.firstPage = count;
+    const m = await loaded({ slug, id: 5, isMitra: 0, isRegional: 0 });
+    expect(m.reachMaxLoadMore).toBe(ends);
+    expect(m.errorLoadData).toBe(false);
+    expect(m.dataReady).toBe(true);
+  });
+
+  it.each<[string, (s: Server) => void, Partial<KanalModelOptions>, boolean, string]>([
+    [
+      "the first page fails",
+      (s) => s.answers.set("M:kanal?limit=29&category=40", "{}x"),
+      {},
+      false,
+      "masuk ke error: ",
+    ],
+    [
+      "the submenu request fails",
+      (s) => s.answers.delete("C:lists?category_tree_id=301"),
+      {},
+      true,
+      "masuk ke error: Error During Communication: ",
+    ],
+    [
+      "the menus cannot be had",
+      () => undefined,
+      { menus: { loadMenus: () => Promise.reject(new Error("no menus")) } },
+      true,
+      "masuk ke error: Error: no menus",
+    ],
+  ])("%s: the error state, one console line", async (_, breakIt, options, keepsArticles, line) => {
+    breakIt(server);
+    const m = await loaded({ slug: "bola", id: 40, parentId: 301, isMitra: 1, isRegional: 0 }, options);
+    expect([m.busy, m.dataReady, m.errorLoadData]).toEqual([false, false, true]);
+    expect(m.articles !== undefined).toBe(keepsArticles);
+    expect(m.scrollController).toBeUndefined();
+    const errors = lines.filter((l) => l.startsWith("masuk ke error: "));
+    expect(errors).toHaveLength(1);
+    expect(errors[0]?.startsWith(line)).toBe(true);
+  });
+});
+
+describe("KanalModel paging and refresh", () => {
+  it.each<[string, string, string, boolean]>([
+    ["a channel", "bola", "kanal?limit=30&category=40&timestamp=2026-01-01%2000:31:00", false],
+    // Ended at once, yet the end of the list still asks for more.
+    ["most popular", "terpopuler", "mostpopular&timestamp=2026-01-01%2000:31:00", true],
+  ])("%s pages from the last item, up to five pages", async (_, slug, further, endedAtOnce) => {
+    const m = await loaded({ slug, id: 40, parentId: 0, isMitra: 0, isRegional: 0 });
+    expect(m.reachMaxLoadMore).toBe(endedAtOnce);
+    const list = m.articles?.terkini;
+    const controller = controllerOf(m);
+
+    controller.scrollTo();
+    await settle();
+    expect(server.requests.at(-1)).toBe(`M:${further}`);
+    expect(lines.slice(-2)).toEqual(["Reached Bottom", `Fetch load more kanal data from ${further}`]);
+    expect(m.articles?.terkini).toBe(list);
+    expect(list).toHaveLength(59);
+
+    for (let i = 0; i < 5; i++) {
+      controller.scrollTo();
+      await settle();
+    }
+    expect(m.countLoadMore).toBe(5);
+    expect(m.reachMaxLoadMore).toBe(true);
+    expect(list).toHaveLength(29 + 5 * 30);
+    expect(server.requests.filter((r) => r.includes("timestamp="))).toHaveLength(5);
+  });
+
+  it("refresh resets the count, reloads feed, menus and submenu, and pages again", async () => {
+    const m = await loaded({ slug: "kabarpasar", id: 301, parentId: 301, isMitra: 1, isRegional: 0 });
+    const controller = controllerOf(m);
+    controller.scrollTo();
+    await settle();
+    expect(m.countLoadMore).toBe(1);
+    const firstList = m.articles?.terkini;
+    server.requests.length = 0;
+
+    await m.refreshData();
+    expect([m.dataReady, m.countLoadMore, m.busy]).toEqual([false, 0, true]);
+    await settle();
+    expect(server.requests).toEqual(["M:kanal?limit=29&category=301", "C:lists?category_tree_id=301"]);
+    expect(menuLoads).toBe(2);
+    expect(m.articles?.terkini).not.toBe(firstList);
+    expect([m.busy, m.dataReady]).toEqual([false, true]);
+    // The same controller, its rule registered once: one fetch per arrival at the end.
+    expect(m.scrollController).toBe(controller);
+    expect(controller.listenerCount).toBe(1);
+    controller.scrollTo();
+    await settle();
+    expect(m.countLoadMore).toBe(1);
+  });
+});

@@ -1,0 +1,154 @@
+import { log } from "../../core/log";
+import type { Articles } from "../../core/models/articles/articles";
+import type { MenuItems } from "../../core/models/menu/menu-items";
+import type { ApiService } from "../../core/services/api-service";
+import { failureText } from "../../core/services/custom-exception";
+import { DomScrollController, type ScrollController } from "../shared/scroll-controller";
+import { BaseModel } from "./base-model";
+import { attachCappedLoadMore, loadMoreCappedPage, refreshFeed } from "./load-more";
+
+/** Articles on the first page of a channel feed; a full first page means the channel may page further. */
+export const KANAL_LIMIT = 29;
+
+/** The category whose channels are always listed from their own menu (the regional editions). */
+const REGIONAL_TREE_ID = 11;
+
+/** The content calls a channel feed makes. */
+export type KanalApi = Pick<ApiService, "fetchKanalData" | "fetchLoadMoreKanalData" | "getMenuKanal">;
+
+/** The cached channel menus: every channel that is neither partner nor regional, and the regional ones. */
+export interface KanalMenus {
+  readonly mainMenu: MenuItems[];
+  readonly regionalMenu: MenuItems[];
+}
+
+/** Where the menus come from: read from the device's cache, fetched and cached first when absent. */
+export interface KanalMenuSource {
+  loadMenus(): Promise<KanalMenus>;
+}
+
+export interface KanalModelOptions {
+  readonly parentId?: number | undefined;
+  readonly isMitra?: number | undefined;
+  readonly isRegional?: number | undefined;
+  readonly menus: KanalMenuSource;
+  /** Makes the controller the first `setScrollController` creates; the browser's by default. */
+  readonly createScrollController?: () => ScrollController;
+}
+
+/** The route values that decide which channels the drawer lists. */
+export interface SubMenuRoute {
+  readonly slug: string;
+  readonly parentId?: number | undefined;
+  readonly isMitra?: number | undefined;
+  readonly isRegional?: number | undefined;
+}
+
+/** The drawer's channels: the menu under one category, or the cached main channels. */
+export type SubMenuSource = { readonly kind: "category"; readonly id: number } | { readonly kind: "main" };
+
+const isListKind = (slug: string): boolean => slug === "terpopuler" || slug === "pilihan";
+
+/**
+ * Which channels the drawer of a channel lists. The regional editions take their own menu; a partner or
+ * regional channel the menu under its parent; everything else the main channels. An absent flag counts
+ * as set, so a route that carries no flags at all (the drawer's index) asks for the menu under 0.
+ */
+export function subMenuSource(route: SubMenuRoute): SubMenuSource {
+  if (route.parentId === REGIONAL_TREE_ID) return { kind: "category", id: REGIONAL_TREE_ID };
+  if (!isListKind(route.slug) && (route.isMitra !== 0 || route.isRegional !== 0)) {
+    return { kind: "category", id: route.parentId ?? 0 };
+  }
+  return { kind: "main" };
+}
+
+/**
+ * Whether the list ends right after its first page: the most-popular and editors'-choice lists always
+ * do, any other channel when its first page was not full. A first page without a latest list counts as
+ * an empty one.
+ */
+export function endsAfterFirstPage(slug: string, terkiniCount: number | undefined): boolean {
+  if (isListKind(slug)) return true;
+  return (terkiniCount ?? 0) < KANAL_LIMIT;
+}
+
+/**
+ * The state of one channel feed: an ordinary, regional or partner channel, "terpopuler", "pilihan" or
+ * "index", and the article page's video list. Pages with the capped rule and reloads on refresh.
+ */
+export class KanalModel extends BaseModel {
+  articles: Articles | undefined;
+  scrollController: ScrollController | undefined;
+  /** The regional channels, for the drawer. */
+  regionalMenu: MenuItems[] | undefined;
+  /** The channels the drawer lists for this channel. */
+  subMenu: MenuItems[] | undefined;
+
+  readonly parentId: number | undefined;
+  readonly isMitra: number | undefined;
+  readonly isRegional: number | undefined;
+
+  private readonly _menus: KanalMenuSource;
+  private readonly _createScrollController: () => ScrollController;
+
+  /**
+   * @param slug the channel's slug (for a sub-channel "parent, child"), or a list kind
+   * @param categoryId the channel's category id; absent is asked for as 0
+   */
+  constructor(
+    readonly apiService: KanalApi,
+    readonly categoryId: number | undefined,
+    readonly slug: string,
+    options: KanalModelOptions,
+  ) {
+    super();
+    this.parentId = options.parentId;
+    this.isMitra = options.isMitra;
+    this.isRegional = options.isRegional;
+    this._menus = options.menus;
+    this._createScrollController = options.createScrollController ?? (() => new DomScrollController());
+  }
+
+  /** Loads the first page and the drawer's menus; every failure ends in the error state. */
+  async loadKanalData(): Promise<void> {
+    this.setBusy(true);
+    try {
+      this.articles = await this.apiService.fetchKanalData(this.slug, KANAL_LIMIT, this.categoryId);
+      const menus = await this._menus.loadMenus();
+      this.regionalMenu = menus.regionalMenu;
+      const source = subMenuSource(this);
+      this.subMenu =
+        source.kind === "category" ? await this.apiService.getMenuKanal(source.id) : menus.mainMenu;
+      this.setBusy(false);
+      this.setDataReady(true);
+      this.setScrollController();
+      if (endsAfterFirstPage(this.slug, this.articles.terkini?.length)) this.setReachMaxLoadMore();
+    } catch (error) {
+      this.setBusy(false);
+      log(`masuk ke error: ${failureText(error)}`);
+      this.setErrorLoadData();
+    }
+  }
+
+  /**
+   * Creates the controller on the first call and registers the load-more rule on it once; later calls
+   * (after a reload) find it registered.
+   */
+  setScrollController(): void {
+    if (this.scrollController !== undefined) return;
+    const controller = this._createScrollController();
+    this.scrollController = controller;
+    attachCappedLoadMore(this, controller, () => this.loadMoreKanalData());
+  }
+
+  loadMoreKanalData(): Promise<void> {
+    return loadMoreCappedPage(this, {
+      current: () => this.articles,
+      fetchPage: (timestamp) => this.apiService.fetchLoadMoreKanalData(this.slug, timestamp, this.categoryId),
+    });
+  }
+
+  refreshData(): Promise<void> {
+    return refreshFeed(this, () => this.loadKanalData());
+  }
+}
