@@ -16,7 +16,7 @@ const VIDEO_RATIO = 1.78;
 
 export const DetailTitle = memo(function DetailTitle({ title }: { title: string | undefined }) {
   return (
-    <h1 class="detail-block__title" {...{ elementtiming: "detail-title" }}>
+    <h1 class="detail-block__title" {...{ elementtiming: "article-title" }}>
       {title ?? ""}
     </h1>
   );
