@@ -38,8 +38,11 @@ function renderWithPage() {
   const page: PageContextValue = {
     isTop: true,
     canGoBack: true,
-    setVeto: (willPop) => {
+    addVeto: (willPop) => {
       veto = willPop;
+      return () => {
+        if (veto === willPop) veto = undefined;
+      };
     },
   };
   const onClose = vi.fn();

@@ -11,7 +11,7 @@ import { openOutsideLink } from "../shared/open-link";
 import type { BaseModel } from "../viewmodels/base-model";
 import { BaseWidget } from "../views/base-widget";
 import { BottomSheet } from "./bottom-sheet";
-import { assetUrl } from "./logo-appbar";
+import { assetUrl } from "../shared/asset-url";
 import { NetworkImage } from "./network-image";
 import "./ourview-author.css";
 
