@@ -1,6 +1,6 @@
 import type { FetchFunction } from "./api-provider";
 
-/** Where the page's HTML leaves the home feed request it started (see scripts/vite-first-screen.mjs). */
+/** Where the page's HTML leaves the requests it started (see scripts/vite-first-screen.mjs). */
 const KEY = "__tavriFirstFetch";
 
 interface FirstFetch {
@@ -15,20 +15,26 @@ function isFirstFetch(value: unknown): value is FirstFetch {
   return typeof url === "string" && response instanceof Promise;
 }
 
+function startedRequests(value: unknown): FirstFetch[] {
+  if (Array.isArray(value)) return value.filter(isFirstFetch);
+  return isFirstFetch(value) ? [value] : [];
+}
+
 /**
- * Wraps the HTTP client so that the first plain GET of the address the page already requested takes
- * that response instead of asking again. It is taken once: a later request of the same address (a
+ * Wraps the HTTP client so that the first plain GET of an address the page already requested takes
+ * that response instead of asking again. Each is taken once: a later request of the same address (a
  * refresh) goes to the network.
  */
 export function adoptFirstFetch(fetchFunction: FetchFunction, scope: object = globalThis): FetchFunction {
-  let pending: FirstFetch | undefined;
-  const found: unknown = Reflect.get(scope, KEY);
-  if (isFirstFetch(found)) pending = found;
+  const pending = new Map<string, Promise<Response>>();
+  for (const { url, response } of startedRequests(Reflect.get(scope, KEY))) {
+    if (!pending.has(url)) pending.set(url, response);
+  }
   Reflect.deleteProperty(scope, KEY);
   return (input, init) => {
-    if (pending !== undefined && init === undefined && input === pending.url) {
-      const { response } = pending;
-      pending = undefined;
+    const response = init === undefined ? pending.get(input) : undefined;
+    if (response !== undefined) {
+      pending.delete(input);
       return response;
     }
     return fetchFunction(input, init);
