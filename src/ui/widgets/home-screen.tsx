@@ -11,6 +11,7 @@ import { CircularProgress } from "./circular-progress";
 import { ErrorIcons } from "./error-icons";
 import { Footer } from "./footer";
 import { Headline } from "./headline";
+import { LazyMount } from "./lazy-mount";
 import { PullToRefresh } from "./pull-to-refresh";
 import { MyBehavior } from "./scroll-behavior";
 import { SubHeadline } from "./sub-headline";
@@ -92,7 +93,10 @@ const PortraitList = memo(function PortraitList({
         <Headline article={headline[0]} />
         <SubHeadline articles={headline.slice(1, 5)} />
         <AdComponent adUnitId={settings.adUnits.adUnitRect1} adSize={MEDIUM_RECTANGLE} />
-        <Terkini articles={articles.terkini ?? none} />
+        {/* Below the first screen: drawn once the first screen has been painted. */}
+        <LazyMount>
+          <Terkini articles={articles.terkini ?? none} />
+        </LazyMount>
         <ListEnd reachMaxLoadMore={reachMaxLoadMore} gap={20} />
         {footerGap !== null && <AdFooterSpacer host={{ showAdFooter: true, adFooterHeight: footerGap }} />}
       </MyBehavior>
