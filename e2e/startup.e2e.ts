@@ -30,10 +30,34 @@ test.describe("start-up", () => {
   test("a failed early request is reported by the app as a failed load, not as a console error", async ({
     page,
     record,
+    allowConsoleErrors,
   }) => {
+    // The browser's own line for the failed request; the page itself must add nothing to it.
+    allowConsoleErrors(/^Failed to load resource: net::ERR_CONNECTION_RESET$/);
     await page.route("**/demo-api/mobileapps/home?limit=25", (route) => route.abort("connectionreset"));
     await page.goto("/");
     await expect.poll(() => record.logLines().some((l) => l.startsWith("Error Load Home Data: "))).toBe(true);
     await expect(page.getByRole("status")).toContainText("Memuat berita");
+  });
+
+  test("the top banner opens above the reader's place: the first screen does not move, scrolling up shows it", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    const list = page.locator(".page:not([inert]) .home-screen__list");
+    const title = list.locator("[elementtiming=headline-title]").first();
+    await expect(title).toBeVisible();
+    const before = await title.boundingBox();
+    const slot = list.locator(":scope > .ad-component").first();
+    await expect(slot).toHaveAttribute("data-loaded", "");
+    const height = await slot.evaluate((el) => el.getBoundingClientRect().height);
+    expect(height).toBeGreaterThan(250);
+    expect(await title.boundingBox()).toEqual(before);
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeCloseTo(height, 0);
+
+    await list.evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    await expect(slot.locator(".ad-component__banner")).toBeInViewport();
   });
 });

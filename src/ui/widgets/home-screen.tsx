@@ -34,6 +34,9 @@ export interface HomeScreenProps {
 
 const none: readonly Article[] = [];
 
+/** A latest-news row with its gap and separator, as the list lays it out (terkini.css). */
+const TERKINI_ROW_HEIGHT = 119;
+
 /**
  * The latest list of the landscape layout, where the headline's neighbours are the second and third
  * headline: the sub-headlines from the third on, then the latest news; without sub-headlines, the latest
@@ -93,8 +96,9 @@ const PortraitList = memo(function PortraitList({
         <Headline article={headline[0]} />
         <SubHeadline articles={headline.slice(1, 5)} />
         <AdComponent adUnitId={settings.adUnits.adUnitRect1} adSize={MEDIUM_RECTANGLE} />
-        {/* Below the first screen: drawn once the first screen has been painted. */}
-        <LazyMount>
+        {/* Below the first screen: drawn once the first screen has been painted, in a box of its rows'
+            height meanwhile, so that the end of the list is not seen first. */}
+        <LazyMount minHeight={(articles.terkini?.length ?? 0) * TERKINI_ROW_HEIGHT}>
           <Terkini articles={articles.terkini ?? none} />
         </LazyMount>
         <ListEnd reachMaxLoadMore={reachMaxLoadMore} gap={20} />
