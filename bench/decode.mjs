@@ -6,6 +6,7 @@ import { join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { build } from "vite";
 import { feedInputs } from "./decode/inputs.mjs";
+import { findChromium } from "../scripts/find-chromium.mjs";
 
 const here = fileURLToPath(new URL(".", import.meta.url));
 const SAMPLES = Number(process.env.BENCH_SAMPLES ?? 31);
@@ -40,10 +41,10 @@ function report(where, figures) {
 
 async function inChromium(code, inputs) {
   const { chromium } = await import("@playwright/test");
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROME_PATH ?? "/usr/bin/chromium",
-    args: ["--no-sandbox"],
-  });
+  const executablePath = findChromium();
+  if (executablePath === undefined)
+    throw new Error("no Chromium found: set CHROME_PATH or put chromium on the PATH");
+  const browser = await chromium.launch({ executablePath, args: ["--no-sandbox"] });
   try {
     const page = await browser.newPage();
     await page.goto("about:blank");

@@ -10,6 +10,9 @@ const FOOTER = "footer.footer";
 
 const CLOCK = `
 (() => {
+  // A feed of six pages loads far more than the default 250 entries of pictures and banners; the
+  // further pages' answers must not fall out of the buffer.
+  performance.setResourceTimingBufferSize(100000);
   const b = (window.__scroll = { frames: [], tasks: [], on: false });
   try { new PerformanceObserver((l) => l.getEntries().forEach((e) => b.tasks.push([e.startTime, e.duration]))).observe({ type: "longtask" }); } catch {}
   const tick = (t) => { if (b.on) b.frames.push(t); requestAnimationFrame(tick); };
@@ -59,14 +62,18 @@ async function once(browser, origin) {
       dropped += Math.max(0, Math.round((data.frames[i] - data.frames[i - 1]) / FRAME_MS) - 1);
     }
     const long = data.tasks.filter(([, d]) => d > 50);
-    const decoding = long.filter(([start]) =>
-      data.pages.some((end) => start >= end - 5 && start - end < 250),
-    );
+    // A page's decoding is the first long task that starts as its answer is complete: at most one
+    // per page, so that drawing that lingers after an answer is not excused with it.
+    const decoding = new Set();
+    for (const end of data.pages) {
+      const task = long.find(([start]) => !decoding.has(start) && start >= end - 5 && start - end < 100);
+      if (task !== undefined) decoding.add(task[0]);
+    }
     return {
       frames: data.frames.length,
       droppedPct: (100 * dropped) / Math.max(1, data.frames.length + dropped),
       longTasks: long.length,
-      longOutsideDecode: long.length - decoding.length,
+      longOutsideDecode: long.length - decoding.size,
       longest: Math.max(0, ...long.map(([, d]) => d)),
       furtherPages: data.pages.length,
       heapMB: heap.usedSize / (1024 * 1024),

@@ -30,9 +30,15 @@ async function once(browser, url) {
     await page.waitForFunction(() => window.__bench?.headline !== null, undefined, { timeout: 60_000 });
     await page.waitForTimeout(SETTLE_MS);
     const b = await page.evaluate(() => window.__bench);
-    const tbt = b.tasks
-      .filter(([start]) => b.fcp !== null && start >= b.fcp)
-      .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
+    // From the first paint on, as Lighthouse counts it: the blocking part of a task is what runs past
+    // its first 50 ms, and of a task under way at the first paint only what falls after it counts.
+    const tbt =
+      b.fcp === null
+        ? Number.NaN
+        : b.tasks.reduce(
+            (sum, [start, duration]) => sum + Math.max(0, start + duration - Math.max(start + 50, b.fcp)),
+            0,
+          );
     return { fcp: b.fcp, headline: b.headline, lcp: b.lcp, cls: b.cls, tbt, requested };
   } finally {
     await context.close();
