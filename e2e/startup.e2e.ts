@@ -39,25 +39,4 @@ test.describe("start-up", () => {
     await expect.poll(() => record.logLines().some((l) => l.startsWith("Error Load Home Data: "))).toBe(true);
     await expect(page.getByRole("status")).toContainText("Memuat berita");
   });
-
-  test("the top banner opens above the reader's place: the first screen does not move, scrolling up shows it", async ({
-    page,
-  }) => {
-    await page.goto("/");
-    const list = page.locator(".page:not([inert]) .home-screen__list");
-    const title = list.locator("[elementtiming=headline-title]").first();
-    await expect(title).toBeVisible();
-    const before = await title.boundingBox();
-    const slot = list.locator(":scope > .ad-component").first();
-    await expect(slot).toHaveAttribute("data-loaded", "");
-    const height = await slot.evaluate((el) => el.getBoundingClientRect().height);
-    expect(height).toBeGreaterThan(250);
-    expect(await title.boundingBox()).toEqual(before);
-    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeCloseTo(height, 0);
-
-    await list.evaluate((el) => {
-      el.scrollTop = 0;
-    });
-    await expect(slot.locator(".ad-component__banner")).toBeInViewport();
-  });
 });

@@ -1,25 +1,14 @@
 import { mdiClose } from "@mdi/js";
 import { memo } from "preact/compat";
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useCallback, useEffect, useRef, useState } from "preact/hooks";
 import type { RefObject } from "preact";
 import { settings } from "../../config/settings";
 import { adaptiveBanner, type Banner, type BannerSize } from "../../platform/ads/ad-network";
 import { getAdNetwork } from "../../platform/ads/ads";
 import { usePage } from "../app/page-context";
 import { Icon } from "../shared/icon";
-import { scrollingAncestor } from "../shared/scrolling-ancestor";
 import { AnimatedExpand } from "./animated-expand";
 import "./ads.css";
-
-/**
- * The list whose visible top edge is at or below the slot's top edge, where a slot opening would push
- * down everything the reader sees; null for a slot further down, which opens in view.
- */
-function listAboveWhichSlotOpens(slot: Element): Element | null {
-  const list = scrollingAncestor(slot);
-  if (list === null) return null;
-  return slot.getBoundingClientRect().top <= list.getBoundingClientRect().top ? list : null;
-}
 
 export interface AdComponentProps {
   adUnitId: string;
@@ -32,9 +21,6 @@ export interface AdComponentProps {
  */
 export const AdComponent = memo(function AdComponent({ adUnitId, adSize }: AdComponentProps) {
   const [isLoaded, setLoaded] = useState(false);
-  // The list that scrolls the slot, when the slot opens at or above its top edge: the reader's place.
-  const [keepPlaceIn, setKeepPlaceIn] = useState<Element | null>(null);
-  const rootRef = useRef<HTMLDivElement>(null);
   const bannerRef = useRef<HTMLDivElement>(null);
   const { name, width, height } = adSize;
 
@@ -46,10 +32,7 @@ export const AdComponent = memo(function AdComponent({ adUnitId, adSize }: AdCom
       container,
       { adUnitId, size: { name, width, height }, nonPersonalizedAds: false },
       (event) => {
-        if (event !== "loaded") return;
-        const root = rootRef.current;
-        setKeepPlaceIn(root === null ? null : listAboveWhichSlotOpens(root));
-        setLoaded(true);
+        if (event === "loaded") setLoaded(true);
       },
     );
     return () => {
@@ -57,18 +40,9 @@ export const AdComponent = memo(function AdComponent({ adUnitId, adSize }: AdCom
     };
   }, [adUnitId, name, width, height]);
 
-  useLayoutEffect(() => {
-    const root = rootRef.current;
-    if (!isLoaded || keepPlaceIn === null || root === null) return;
-    // Opened at once, out of sight above the reader's place: the list moves by the slot's height in
-    // the same frame, so nothing the reader sees moves. Browsers anchor scrolling like this by
-    // themselves, except at the very top of a list.
-    keepPlaceIn.scrollTop += root.offsetHeight;
-  }, [isLoaded, keepPlaceIn]);
-
   return (
-    <div ref={rootRef} class="ad-component" data-loaded={isLoaded ? "" : undefined}>
-      <AnimatedExpand expand={isLoaded} duration={keepPlaceIn === null ? undefined : 0}>
+    <div class="ad-component" data-loaded={isLoaded ? "" : undefined}>
+      <AnimatedExpand expand={isLoaded}>
         <div class="ad-component__inner">
           <div
             ref={bannerRef}

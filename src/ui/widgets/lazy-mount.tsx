@@ -1,6 +1,5 @@
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { ComponentChildren } from "preact";
-import { scrollingAncestor } from "../shared/scrolling-ancestor";
 
 export interface LazyMountProps {
   children?: ComponentChildren;
@@ -17,6 +16,14 @@ export interface LazyMountProps {
    */
   root?: Element | null;
   class?: string;
+}
+
+function scrollingAncestor(element: Element): Element | null {
+  for (let node = element.parentElement; node !== null; node = node.parentElement) {
+    const { overflowY, overflowX } = getComputedStyle(node);
+    if (/(auto|scroll|overlay)/.test(overflowY) || /(auto|scroll|overlay)/.test(overflowX)) return node;
+  }
+  return null;
 }
 
 /**
