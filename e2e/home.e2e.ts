@@ -120,6 +120,71 @@ test.describe("home", () => {
     expect(name).not.toBe("");
   });
 
+  test("coming back from an article finds the feed where it was", async ({ page }) => {
+    await openHome(page);
+    await list(page).evaluate((el) => {
+      el.scrollTop = 1200;
+    });
+    // A latest entry in the middle of the screen, so that the tap scrolls nothing.
+    const index = await latestEntries(page).evaluateAll((entries) => {
+      const middle = window.innerHeight / 2;
+      return entries.findIndex((e) => {
+        const box = e.getBoundingClientRect();
+        return box.top < middle && box.bottom > middle;
+      });
+    });
+    expect(index).toBeGreaterThanOrEqual(0);
+    const entry = latestEntries(page).nth(index);
+    const screenTop = async (): Promise<number> => (await entry.boundingBox())?.y ?? Number.NaN;
+    // Banners opening around it move the list's offset, never what the reader sees; let them settle.
+    let before = await screenTop();
+    await expect
+      .poll(
+        async () => {
+          const now = await screenTop();
+          const settled = Math.abs(now - before) < 0.5;
+          before = now;
+          return settled;
+        },
+        { intervals: [700] },
+      )
+      .toBe(true);
+    const box = (await entry.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(page.locator('.page:not([inert])[data-route="/detail"]')).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('.page:not([inert])[data-route="/"]')).toBeVisible();
+    // Within a pixel: the list's fractional offset may come back rounded to a device pixel.
+    await expect.poll(async () => Math.abs((await screenTop()) - before)).toBeLessThanOrEqual(1);
+  });
+
+  test("a swipe towards the start edge closes the drawer", async ({ page }) => {
+    await openHome(page);
+    await top(page).getByRole("button", { name: "Buka menu" }).click();
+    const drawer = page.getByRole("dialog", { name: "Menu utama" });
+    await expect(drawer).toBeVisible();
+    await drawer.evaluate(async (el) => {
+      const at = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: 400 });
+      const send = (type: string, x: number, down: boolean) =>
+        el.dispatchEvent(
+          new TouchEvent(type, {
+            bubbles: true,
+            cancelable: true,
+            touches: down ? [at(x)] : [],
+            changedTouches: [at(x)],
+          }),
+        );
+      send("touchstart", 350, true);
+      for (let x = 330; x >= 150; x -= 30) {
+        send("touchmove", x, true);
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
+      send("touchend", 150, false);
+    });
+    await expect(drawer).toHaveCount(0);
+    await expect(top(page).getByRole("button", { name: "Buka menu" })).toBeFocused();
+  });
+
   test("the browser's back closes an open drawer and stays", async ({ page }) => {
     await openHome(page);
     await top(page).getByRole("button", { name: "Buka menu" }).click();
@@ -142,6 +207,23 @@ test.describe("home", () => {
 
     await page.goBack();
     await expect.poll(() => page.url()).toBe("about:blank");
+  });
+
+  test("the floating top menu comes in at the end of a scroll past the in-list one, and goes on the way back", async ({
+    page,
+  }) => {
+    await openHome(page);
+    const floating = top(page).locator(".home-screen__floating .animated-expand");
+    await expect(floating).not.toHaveAttribute("data-open");
+    await list(page).evaluate((el) => {
+      el.scrollTop = 1500;
+    });
+    await expect(floating).toHaveAttribute("data-open");
+    await expect(floating.getByRole("button", { name: "PILIHAN" })).toBeVisible();
+    await list(page).evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    await expect(floating).not.toHaveAttribute("data-open");
   });
 
   test("the logo takes the feed back to its top", async ({ page }) => {
@@ -208,4 +290,13 @@ test.describe("home", () => {
     await expect(top(page).getByRole("button", { name: "Buka menu" })).toBeVisible();
     expect(navigations).toEqual([]);
   });
+});
+
+test("the home feed takes the layout of its window @layouts", async ({ page }) => {
+  await openHome(page);
+  const landscape = await page.evaluate(() => window.innerWidth > window.innerHeight);
+  await expect(list(page).locator(landscape ? ".sub-headline-lists" : ".sub-headline")).toBeVisible();
+  await expect(list(page).locator(landscape ? ".sub-headline" : ".sub-headline-lists")).toHaveCount(0);
+  await expect(top(page).locator(".pull-to-refresh")).toHaveCount(landscape ? 0 : 1);
+  await expect(latestEntries(page).first()).toBeVisible();
 });

@@ -16,6 +16,9 @@ async function homeFeed(page: Page): Promise<FeedItem[]> {
 
 const list = (page: Page) => page.locator(".page:not([inert]) .home-view__list");
 
+/** The home route as the top page, whatever the home screen draws. */
+const homeOnTop = (page: Page) => page.locator('.page:not([inert])[data-route="/"]');
+
 async function openHome(page: Page): Promise<void> {
   await page.goto("/");
   await expect(list(page).getByRole("button").first()).toBeVisible();
@@ -101,7 +104,8 @@ test.describe("navigator", () => {
   test("the browser's back on a cold-loaded article path runs its veto: home, in the same document", async ({
     page,
   }) => {
-    const item = (await homeFeed(page))[4]!;
+    const feed = await homeFeed(page);
+    const item = feed[4]!;
     await page.goto(new URL(item.url).pathname);
     await expect(page.getByRole("heading", { name: item.title })).toBeVisible();
     await page.evaluate(() => {
@@ -110,18 +114,19 @@ test.describe("navigator", () => {
     const length = await page.evaluate(() => window.history.length);
 
     await page.goBack();
-    await expect(list(page).getByRole("button").first()).toBeVisible();
+    await expect(homeOnTop(page)).toBeVisible();
     await expect(page.getByRole("heading", { name: item.title })).toBeHidden();
     expect(new URL(page.url()).pathname).toBe("/");
     expect(await page.evaluate(() => (window as unknown as { stillHere?: boolean }).stillHere)).toBe(true);
     expect(await page.evaluate(() => window.history.length)).toBe(length);
 
     // Home is an ordinary first page from here: an article opened from it comes back to it.
-    const next = (await homeFeed(page))[0]!;
-    await list(page).getByRole("button", { name: next.title }).click();
+    const next = feed[0]!;
+    await page.getByRole("button", { name: next.title }).first().click();
     await expect(page.getByRole("heading", { name: next.title })).toBeVisible();
     await page.goBack();
     await expect(page.getByRole("heading", { name: next.title })).toBeHidden();
+    await expect(homeOnTop(page)).toBeVisible();
     expect(new URL(page.url()).pathname).toBe("/");
   });
 
@@ -132,16 +137,16 @@ test.describe("navigator", () => {
       const body = (await response.text()).replaceAll('"content_type":0', '"content_type":1.0');
       await route.fulfill({ response, body });
     });
-    const feed = await homeFeed(page);
-    await openHome(page);
-    const item = feed[5]!;
-    await list(page).getByRole("button", { name: item.title }).click();
+    const item = (await homeFeed(page))[0]!;
+    await page.goto("/");
+    await page.getByRole("button", { name: item.title }).first().click();
     await expect(page.getByRole("heading", { name: item.title })).toBeVisible();
     await page.reload();
     await expect(page.getByRole("heading", { name: item.title })).toBeVisible();
     expect(new URL(page.url()).pathname).toBe(new URL(item.url).pathname);
     await page.goBack();
-    await expect(list(page).getByRole("button").first()).toBeVisible();
+    await expect(homeOnTop(page)).toBeVisible();
+    await expect(page.getByRole("heading", { name: item.title })).toBeHidden();
   });
 
   test("an article path whose request fails leaves the home screen, with no message", async ({

@@ -6,7 +6,8 @@ interface FoundItem {
   publish_timestamp: string;
 }
 
-const shots = "/work/wt/notes/search";
+/** Where to keep screenshots of the search page for a look by eye; none are taken without it. */
+const shots = process.env.E2E_SCREENSHOTS;
 
 /** What the demo content API finds for `q` on its first page, asked directly. */
 async function firstPage(page: Page, q: string): Promise<FoundItem[]> {
@@ -20,16 +21,18 @@ const results = (page: Page) => searchView(page).locator(".search-view__body");
 const suggestions = (page: Page) => searchView(page).getByRole("list", { name: "Saran pencarian" });
 const searchPaths = (paths: string[]) => paths.filter((p) => p.startsWith("search?"));
 
-// Until the home screen proper lands, the placeholder home page carries the search button.
+const searchButton = (page: Page) => page.locator(".page:not([inert])").getByRole("button", { name: "Cari" });
+
+/** The home screen's search button appears once its feed is in. */
 async function openSearchFromHome(page: Page): Promise<void> {
   await page.goto("/");
-  await expect(page.locator(".home-view__item").first()).toBeVisible();
-  await page.getByRole("button", { name: "Cari" }).click();
+  await searchButton(page).click();
   await expect(field(page)).toBeFocused();
 }
 
 /** A screenshot once the pages have stopped sliding. */
 async function shot(page: Page, name: string): Promise<void> {
+  if (shots === undefined) return;
   await page.waitForFunction(() =>
     document
       .getAnimations()
@@ -112,7 +115,7 @@ test.describe("search", () => {
     // The browser's back closes the search page onto the home page.
     await page.goBack();
     await expect(searchView(page)).toHaveCount(0);
-    await expect(page.locator(".page:not([inert]) .home-view")).toBeVisible();
+    await expect(searchButton(page)).toBeVisible();
     expect(new URL(page.url()).pathname).toBe("/");
   });
 
@@ -152,7 +155,7 @@ test.describe("search", () => {
     await search(page, "banjir");
     await expect(results(page).getByRole("heading")).toBeVisible();
     await page.reload();
-    await expect(page.locator(".page:not([inert]) .home-view__item").first()).toBeVisible();
+    await expect(searchButton(page)).toBeVisible();
     await expect(searchView(page)).toHaveCount(0);
     expect(new URL(page.url()).pathname).toBe("/");
   });
@@ -180,15 +183,14 @@ test.describe("search", () => {
     allowConsoleErrors(/Failed to load resource|ERR_FAILED/);
     await page.route(/\/static\/search-view-[^/]*\.js$/, (route) => route.abort());
     await page.goto("/");
-    await expect(page.locator(".home-view__item").first()).toBeVisible();
-    await page.getByRole("button", { name: "Cari" }).click();
+    await searchButton(page).click();
     await expect
       .poll(() => record.logLines().some((l) => l.startsWith("Search page could not be loaded")))
       .toBe(true);
-    await expect(page.locator(".page:not([inert]) .home-view")).toBeVisible();
+    await expect(searchButton(page)).toBeVisible();
 
     await page.unroute(/\/static\/search-view-[^/]*\.js$/);
-    await page.getByRole("button", { name: "Cari" }).click();
+    await searchButton(page).click();
     await expect(field(page)).toBeFocused();
   });
 });

@@ -54,13 +54,31 @@ function entryOf(value: unknown): HistoryEntryState | undefined {
   }
 }
 
+/** The folder the app is served from, without its final "/" ("" at the root of the host). */
+function baseFolder(): string {
+  const base = import.meta.env.BASE_URL;
+  return base.startsWith("/") ? base.replace(/\/+$/, "") : "";
+}
+
+/** The app's paths ("/tag?slug=a") lie below the folder the app is served from. */
+function addressOf(path: string): string {
+  return baseFolder() + path;
+}
+
+function pathOf(pathname: string): string {
+  const folder = baseFolder();
+  if (folder === "" || (pathname !== folder && !pathname.startsWith(`${folder}/`))) return pathname;
+  return pathname.slice(folder.length) || "/";
+}
+
 function write(kind: "push" | "replace", entry: HistoryEntryState, path: string): void {
   const method = kind === "push" ? history.pushState.bind(history) : history.replaceState.bind(history);
+  const address = addressOf(path);
   try {
-    method({ [MARK]: entry }, "", path);
+    method({ [MARK]: entry }, "", address);
   } catch {
     // A state over the browser's size limit is left out; a reload then reopens the screen from its path.
-    method({ [MARK]: entry.kind === "route" ? { ...entry, argument: undefined } : entry }, "", path);
+    method({ [MARK]: entry.kind === "route" ? { ...entry, argument: undefined } : entry }, "", address);
   }
 }
 
@@ -71,9 +89,11 @@ export const browserHistory = {
     if (typeof state !== "object" || state === null) return undefined;
     return entryOf((state as Record<string, unknown>)[MARK]);
   },
+  /** The address of the current entry, as the app's path (below the folder the app is served from). */
   location(): { pathname: string; search: string } {
-    return { pathname: location.pathname, search: location.search };
+    return { pathname: pathOf(location.pathname), search: location.search };
   },
+  /** `path` is the app's path; the address bar shows it below the folder the app is served from. */
   push(entry: HistoryEntryState, path: string): void {
     write("push", entry, path);
   },

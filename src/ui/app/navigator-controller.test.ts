@@ -84,6 +84,19 @@ describe("NavigatorController", () => {
     expect(screenOf(nav)).toEqual({ kind: "tag", slug: "a" });
   });
 
+  it("draws a page once when forward brings it back while it is still leaving", async () => {
+    const { history, nav, flush } = setup();
+    nav.push("/tag", "a");
+    history.back();
+    await history.settle();
+    history.go(1);
+    await history.settle();
+    const keys = nav.getEntries().map((e) => e.key);
+    expect(new Set(keys).size).toBe(keys.length);
+    flush();
+    expect(nav.getEntries().map(label)).toEqual(["/", "/tag"]);
+  });
+
   it("pushes a page once when it is opened twice in a row (a double tap)", () => {
     const { history, nav, names } = setup();
     nav.push("/detail", article);

@@ -263,24 +263,25 @@ export class NavigatorController implements NavigationService {
     this.scheduleRemoval();
     if (!this.stack().some((e) => e.key === target.key)) {
       // The stack did not hold that page (after a reload): rebuild it from the history entry.
-      this.entries = [
-        ...this.entries.filter((e) => e.leaving || e.index < target.index),
-        this.fromHistory(target),
-      ];
+      this.entries = [...this.kept(target), this.fromHistory(target)];
     }
     this.nextKey = Math.max(this.nextKey, target.key + 1);
     this.changed();
   }
 
   private forwardTo(target: PageState): void {
-    const kept = this.entries.filter((e) => {
-      const keep = e.leaving || e.index < target.index;
-      if (!keep) this.vetoes.delete(e.key);
-      return keep;
-    });
-    this.entries = [...kept, this.fromHistory(target)];
+    for (const e of this.entries) if (!e.leaving && e.index >= target.index) this.forget(e);
+    this.entries = [...this.kept(target), this.fromHistory(target)];
     this.nextKey = Math.max(this.nextKey, target.key + 1);
     this.changed();
+  }
+
+  /**
+   * The entries that stay when `target` is drawn afresh: those below it, and those still animating away
+   * but the target's own (back and forward in quick succession), so that no key is drawn twice.
+   */
+  private kept(target: PageState): NavEntry[] {
+    return this.entries.filter((e) => (e.leaving || e.index < target.index) && e.key !== target.key);
   }
 
   /** The page a history entry holds; reads the current entry, so it is called only for that one. */

@@ -32,9 +32,13 @@ describe("openSearch", () => {
   it("pushes the search page once, suggesting the titles that are there", async () => {
     openSearch(["Banjir Bandung", undefined, "Bandara baru"]);
     openSearch(["a second tap while the page's code loads"]);
-    await vi.waitFor(() => {
-      expect(pushed).toHaveLength(1);
-    });
+    // The first use compiles the page's module, which takes a while in a busy test run.
+    await vi.waitFor(
+      () => {
+        expect(pushed).toHaveLength(1);
+      },
+      { timeout: 10_000 },
+    );
     expect(pushed[0]?.marker).toBe("search");
 
     render(<>{pushed[0]?.render()}</>);

@@ -227,7 +227,7 @@ function ArticleNotFound({ query, openedAt }: { query: string; openedAt: Date })
   return (
     <div class="search-view__body search-view__not-found">
       <HeaderTitle query={query} openedAt={openedAt} />
-      <div class="search-view__not-found-message">
+      <div class="search-view__not-found-message" role="status">
         <Icon path={mdiFileDocumentOutline} size={80} />
         <p>Artikel tidak ditemukan, silahkan coba lagi</p>
       </div>

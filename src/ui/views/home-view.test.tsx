@@ -1,0 +1,190 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ApiProvider } from "../../core/services/api-provider";
+import { ApiService } from "../../core/services/api-service";
+import { showToast } from "../../platform/toast";
+import { ApiServiceContext } from "../app/api-context";
+import { bindNavigationService } from "../app/navigation-service";
+import type { WillPop } from "../app/navigator-controller";
+import { PageContext, type PageContextValue } from "../app/page-context";
+import { Curves, DomScrollController } from "../shared/scroll-controller";
+import { FakeIntersectionObserver } from "../widgets/fake-intersection-observer";
+import { HomeView } from "./home-view";
+import { openSearch } from "./open-search";
+
+vi.mock("../../platform/toast", () => ({ showToast: vi.fn() }));
+vi.mock("./open-search", () => ({ openSearch: vi.fn() }));
+vi.mock("../../platform/ads/ads", () => ({
+  getAdNetwork: () => ({
+    initialise: () => Promise.resolve(),
+    createBanner: () => ({ setShown: () => undefined, dispose: () => undefined }),
+  }),
+}));
+
+const M = "https://api.example/mobileapps/";
+const C = "https://api.example/category/";
+
+const articles = (prefix: string, count: number) =>
+  Array.from({ length: count }, (_, i) => ({
+    title: `${prefix} ${i + 1}`,
+    content_id: i + 1,
+    publish_timestamp: `2026-05-17 0${i}:00:00`,
+    images: [{ thumb: `https://img.example/${prefix}${i}.jpg` }],
+    category_path: ["news"],
+  }));
+const feedJson = JSON.stringify({
+  headline: articles("Utama", 5),
+  sub_headline: articles("Sub", 2),
+  terkini: articles("Terkini", 3),
+});
+const menuJson = JSON.stringify({
+  list: { "1": { slug: "news", id: 1, parent_id: 0, title: "News", mitra: false, regional: false } },
+});
+
+/** The home feed answers once per `release` call, so a test can hold a load in flight. */
+let releases: (() => void)[] = [];
+let failHome = false;
+
+async function fakeFetch(url: string): Promise<Response> {
+  const ok = (body: string) =>
+    new Response(body, { status: 200, headers: { "content-type": "application/json" } });
+  if (url.startsWith(C)) return ok(menuJson);
+  await new Promise<void>((resolve) => releases.push(resolve));
+  return failHome ? new Response("down", { status: 500 }) : ok(feedJson);
+}
+async function release(): Promise<void> {
+  await waitFor(() => {
+    expect(releases.length).toBeGreaterThan(0);
+  });
+  const pending = releases;
+  releases = [];
+  await act(async () => {
+    for (const resolve of pending) resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+let vetoes: WillPop[] = [];
+const page: PageContextValue = {
+  isTop: true,
+  canGoBack: false,
+  addVeto: (willPop) => {
+    vetoes.push(willPop);
+    return () => {
+      vetoes = vetoes.filter((v) => v !== willPop);
+    };
+  },
+};
+/** The back button as the navigator runs it: the latest veto first. */
+const back = (): boolean => [...vetoes].reverse().every((veto) => veto());
+
+let unbind: () => void;
+let restoreObserver: () => void;
+beforeEach(() => {
+  releases = [];
+  failHome = false;
+  vetoes = [];
+  localStorage.clear();
+  vi.spyOn(console, "log").mockImplementation(() => undefined);
+  vi.spyOn(window, "matchMedia").mockImplementation(
+    (query: string) =>
+      ({
+        media: query,
+        matches: false,
+        addEventListener: () => undefined,
+        removeEventListener: () => undefined,
+      }) as unknown as MediaQueryList,
+  );
+  restoreObserver = FakeIntersectionObserver.install();
+  unbind = bindNavigationService({ push: vi.fn(), replace: vi.fn(), pop: vi.fn(), pushOwnPage: vi.fn() });
+});
+afterEach(() => {
+  cleanup();
+  unbind();
+  restoreObserver();
+  vi.mocked(showToast).mockClear();
+  vi.mocked(openSearch).mockClear();
+});
+
+function openHome() {
+  const api = new ApiService(new ApiProvider(M, C, "https://a.example/", fakeFetch));
+  const view = render(
+    <ApiServiceContext.Provider value={api}>
+      <PageContext.Provider value={page}>
+        <HomeView screen={{ kind: "home" }} />
+      </PageContext.Provider>
+    </ApiServiceContext.Provider>,
+  );
+  return view;
+}
+
+describe("HomeView", () => {
+  it("shows only the loading page until the feed is in, and lets back through meanwhile", async () => {
+    openHome();
+    expect(screen.getByText("Memuat berita")).toBeDefined();
+    expect(screen.queryByRole("button", { name: "Buka menu" })).toBeNull();
+    expect(vetoes).toEqual([]);
+    await release();
+    expect(screen.getByRole("button", { name: "Buka menu" })).toBeDefined();
+    expect(screen.queryByText("Memuat berita")).toBeNull();
+  });
+
+  it("keeps the loading page for good when the first load fails", async () => {
+    failHome = true;
+    openHome();
+    await release();
+    expect(screen.getByText("Memuat berita")).toBeDefined();
+    expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^Error Load Home Data: /));
+  });
+
+  it("offers search only while the data is ready, with every title of the feed in order", async () => {
+    const { container } = openHome();
+    await release();
+    fireEvent.click(screen.getByRole("button", { name: "Cari" }));
+    expect(openSearch).toHaveBeenCalledWith([
+      ...["Utama 1", "Utama 2", "Utama 3", "Utama 4", "Utama 5"],
+      ...["Sub 1", "Sub 2"],
+      ...["Terkini 1", "Terkini 2", "Terkini 3"],
+    ]);
+
+    // A pull-to-refresh: the search button is gone while the reload runs, and back once it is done.
+    const list = container.querySelector<HTMLElement>(".home-screen__list")!;
+    const point = (y: number) => ({ touches: [{ clientX: 100, clientY: y }] });
+    fireEvent.touchStart(list, point(100));
+    fireEvent.touchMove(list, point(200));
+    fireEvent.touchMove(list, point(400));
+    await act(async () => {
+      fireEvent.touchEnd(list, { touches: [] });
+      await Promise.resolve();
+    });
+    await waitFor(() => {
+      expect(screen.queryByRole("button", { name: "Cari" })).toBeNull();
+    });
+    await release();
+    expect(screen.getByRole("button", { name: "Cari" })).toBeDefined();
+  });
+
+  it("asks for a second back press with a toast, and lets the second one within two seconds leave", async () => {
+    openHome();
+    await release();
+    expect(back()).toBe(false);
+    expect(showToast).toHaveBeenCalledWith("Press once again to exit");
+    expect(back()).toBe(true);
+    expect(showToast).toHaveBeenCalledTimes(1);
+  });
+
+  it("scrolls the feed back to its top over 300 ms, easing out, when the logo is tapped", async () => {
+    const animateTo = vi.spyOn(DomScrollController.prototype, "animateTo").mockResolvedValue();
+    openHome();
+    await release();
+    vi.useFakeTimers();
+    try {
+      fireEvent.click(screen.getByRole("button", { name: "Tavri" }));
+      expect(animateTo).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(0);
+      expect(animateTo).toHaveBeenCalledWith(0, 300, Curves.easeOut);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
