@@ -1,6 +1,8 @@
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import { demoApiPlugin } from "./demo/vite-plugin.mjs";
+import { firstScreenPlugin } from "./scripts/vite-first-screen.mjs";
+import { precompressedPreviewPlugin, precompressPlugin } from "./scripts/vite-precompress.mjs";
 
 // Pictures from the content API's image host: kept on the device, newest first, for a month.
 const pictureCache = {
@@ -17,6 +19,8 @@ const pictureCache = {
 export default defineConfig({
   plugins: [
     demoApiPlugin(),
+    precompressedPreviewPlugin(),
+    firstScreenPlugin({ fonts: [/poppins-latin-700-normal[^/]*\.woff2$/] }),
     VitePWA({
       registerType: "autoUpdate",
       injectRegister: "script-defer",
@@ -41,6 +45,8 @@ export default defineConfig({
         runtimeCaching: [pictureCache],
       },
     }),
+    // Last, so that it also compresses what the other plugins wrote (the service worker, the manifest).
+    precompressPlugin(),
   ],
   build: {
     // "assets/" is the app's own image folder (public/assets/images); bundles go elsewhere.

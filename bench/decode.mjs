@@ -6,6 +6,7 @@ import { join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { build } from "vite";
 import { feedInputs } from "./decode/inputs.mjs";
+import { findChromium } from "../scripts/find-chromium.mjs";
 
 const here = fileURLToPath(new URL(".", import.meta.url));
 const SAMPLES = Number(process.env.BENCH_SAMPLES ?? 31);
@@ -40,10 +41,10 @@ function report(where, figures) {
 
 async function inChromium(code, inputs) {
   const { chromium } = await import("@playwright/test");
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROME_PATH ?? "/usr/bin/chromium",
-    args: ["--no-sandbox"],
-  });
+  const executablePath = findChromium();
+  if (executablePath === undefined)
+    throw new Error("no Chromium found: set CHROME_PATH or put chromium on the PATH");
+  const browser = await chromium.launch({ executablePath, args: ["--no-sandbox"] });
   try {
     const page = await browser.newPage();
     await page.goto("about:blank");
@@ -66,19 +67,32 @@ export async function run() {
   try {
     const file = await bundle(outDir);
     const mod = await import(pathToFileURL(file).href);
-    const node = report("node", mod.measure(inputs, SAMPLES));
-    const chromium = report("chromium", await inChromium(await readFile(file, "utf8"), inputs));
+    const nodeFigures = mod.measure(inputs, SAMPLES);
+    const chromiumFigures = await inChromium(await readFile(file, "utf8"), inputs);
+    const node = report("node", nodeFigures);
+    const chromium = report("chromium", chromiumFigures);
     const ok = node <= LIMIT && chromium <= LIMIT;
-    console.log(
-      `decode/JSON.parse worst ratio: node ${node.toFixed(2)}, chromium ${chromium.toFixed(2)} (limit ${LIMIT}) ${ok ? "ok" : "OVER"}`,
-    );
-    return ok;
+    const rows = [];
+    for (const [where, figures] of [
+      ["node", nodeFigures],
+      ["chromium", chromiumFigures],
+    ]) {
+      for (const f of figures) {
+        rows.push([
+          `decode ${f.name}, ${where} (ms; baseline JSON.parse)`,
+          f.decodeMs,
+          f.parseMs,
+          `<= ${LIMIT}x`,
+        ]);
+      }
+    }
+    return { ok, rows, json: { decode: { nodeRatio: node, chromiumRatio: chromium } } };
   } finally {
     await rm(outDir, { recursive: true, force: true });
   }
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const ok = await run();
+  const { ok } = await run();
   process.exitCode = ok ? 0 : 1;
 }

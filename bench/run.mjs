@@ -1,30 +1,70 @@
-// Runs every benchmark in bench/ in turn (each a bench/*.mjs exporting `run()` that resolves to whether
-// its figures are within their limits). Pass names to run only some: node bench/run.mjs decode
-import { readdir } from "node:fs/promises";
-import { fileURLToPath, pathToFileURL } from "node:url";
+// Runs the benchmarks against one production build served as `npm start` serves it, prints one table
+// (each figure beside its baseline, their ratio and its goal) and writes bench/results/latest.json.
+// Pass names to run only some: node bench/run.mjs startup scroll
+import { mkdir, writeFile } from "node:fs/promises";
+import { fileURLToPath } from "node:url";
 import { join } from "node:path";
+import { startServer } from "./lib/server.mjs";
 
 const here = fileURLToPath(new URL(".", import.meta.url));
-const only = process.argv.slice(2);
-const files = (await readdir(here))
-  .filter((f) => f.endsWith(".mjs") && f !== "run.mjs")
-  .filter((f) => only.length === 0 || only.includes(f.replace(/\.mjs$/, "")))
-  .sort();
+// In this order: the bundle figures use what the cold start saw, the decode benchmark needs no server.
+const SUITES = ["startup", "lighthouse", "scroll", "article", "bundle", "decode"];
+const asked = process.argv.slice(2);
+const suites = asked.length === 0 ? SUITES : SUITES.filter((s) => asked.includes(s));
 
+/** @type {Promise<{ origin: string, outDir: string, close: () => Promise<void> }> | undefined} */
+let serving;
+const ctx = { server: () => (serving ??= startServer()) };
+
+const rows = [];
+const json = {};
 let failed = 0;
-for (const file of files) {
-  console.log(`\n== ${file}`);
-  const { run } = await import(pathToFileURL(join(here, file)).href);
-  if (typeof run !== "function") {
-    console.log(`${file} exports no run(); skipped`);
-    continue;
+const started = Date.now();
+try {
+  for (const name of suites) {
+    const t0 = Date.now();
+    process.stdout.write(`running ${name}... `);
+    try {
+      const { run } = await import(`./${name}.mjs`);
+      const result = await run(ctx);
+      if (!result.ok) failed++;
+      rows.push(...result.rows.map((r) => [...r, result.ok]));
+      Object.assign(json, result.json);
+      console.log(`${((Date.now() - t0) / 1000).toFixed(0)} s${result.ok ? "" : " (a goal not met)"}`);
+    } catch (e) {
+      failed++;
+      console.log(`failed: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
+    }
   }
-  try {
-    if ((await run()) === false) failed++;
-  } catch (e) {
-    failed++;
-    console.log(`${file} failed: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
-  }
+} finally {
+  if (serving !== undefined) await (await serving).close();
 }
-console.log(`\n${files.length} benchmark(s), ${failed} over their limits or failed`);
+
+const fmt = (v) =>
+  v === undefined
+    ? ""
+    : !Number.isFinite(v) || Number.isInteger(v)
+      ? String(v)
+      : Math.abs(v) >= 100
+        ? v.toFixed(0)
+        : v.toFixed(2);
+const table = [["figure", "app", "baseline", "ratio", "goal"]];
+for (const [figure, app, base, goal] of rows) {
+  const ratio =
+    base === undefined || !Number.isFinite(base) || base === 0 ? "" : `${(app / base).toFixed(2)}x`;
+  table.push([figure, fmt(app), fmt(base), ratio, goal]);
+}
+const widths = table[0].map((_, i) => Math.max(...table.map((r) => String(r[i]).length)));
+console.log("");
+for (const [i, r] of table.entries()) {
+  console.log(
+    r.map((c, j) => (j === 0 ? String(c).padEnd(widths[j]) : String(c).padStart(widths[j]))).join("  "),
+  );
+  if (i === 0) console.log(widths.map((w) => "-".repeat(w)).join("  "));
+}
+await mkdir(join(here, "results"), { recursive: true });
+await writeFile(join(here, "results", "latest.json"), `${JSON.stringify(json, null, 2)}\n`);
+console.log(
+  `\n${suites.length} benchmark(s) in ${((Date.now() - started) / 1000).toFixed(0)} s, ${failed} with a goal not met or failed; figures in bench/results/latest.json`,
+);
 process.exitCode = failed === 0 ? 0 : 1;

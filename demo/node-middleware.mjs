@@ -1,3 +1,4 @@
+import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import { isDemoPath } from "./api.mjs";
 import { sseMessage } from "./events.mjs";
 
@@ -47,8 +48,9 @@ export function createDemoMiddleware(api) {
           openStream(api, req, res, reply);
           return;
         }
-        res.writeHead(reply.status, { ...reply.headers, ...CORS });
-        res.end(method === "HEAD" ? undefined : reply.body);
+        const { headers, body } = compressed(reply, req.headers["accept-encoding"]);
+        res.writeHead(reply.status, { ...headers, ...CORS });
+        res.end(method === "HEAD" ? undefined : body);
       })
       .catch((/** @type {unknown} */ err) => {
         if (res.headersSent) {
@@ -59,6 +61,30 @@ export function createDemoMiddleware(api) {
         res.end(`demo API fault: ${err instanceof Error ? err.message : String(err)}\n`);
       });
   };
+}
+
+const COMPRESSIBLE = /^(text\/|application\/json)/;
+const MIN_COMPRESSED = 1024;
+
+/**
+ * Compresses a text answer the way the content API's host does (the feeds shrink about sevenfold),
+ * brotli where the client accepts it, else gzip.
+ * @param {DemoReply} reply @param {string | string[] | undefined} accept
+ * @returns {{ headers: Record<string, string>, body: Buffer | string }}
+ */
+function compressed(reply, accept) {
+  const type = reply.headers["content-type"] ?? "";
+  const size = Buffer.byteLength(reply.body);
+  const acceptText = String(accept ?? "");
+  if (!COMPRESSIBLE.test(type) || size < MIN_COMPRESSED) return { headers: reply.headers, body: reply.body };
+  const vary = { ...reply.headers, vary: "accept-encoding" };
+  if (/\bbr\b/.test(acceptText)) {
+    const body = brotliCompressSync(reply.body, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } });
+    return { headers: { ...vary, "content-encoding": "br" }, body };
+  }
+  if (/\bgzip\b/.test(acceptText))
+    return { headers: { ...vary, "content-encoding": "gzip" }, body: gzipSync(reply.body) };
+  return { headers: vary, body: reply.body };
 }
 
 const TOO_LARGE = Symbol("too large");

@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { CapacitorPreferences, MemoryPreferences, bindPreferences, getPreferences } from "./preferences";
+import {
+  CapacitorPreferences,
+  MemoryPreferences,
+  WebPreferences,
+  bindPreferences,
+  getPreferences,
+} from "./preferences";
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -17,10 +23,37 @@ describe("CapacitorPreferences on the web", () => {
   });
 
   it("reports a failed write as false instead of rejecting", async () => {
-    vi.spyOn(localStorage, "setItem").mockImplementation(() => {
+    // Restored here: a spy on happy-dom's storage outlives restoreAllMocks.
+    const refusing = vi.spyOn(localStorage, "setItem").mockImplementation(() => {
       throw new DOMException("full", "QuotaExceededError");
     });
     expect(await new CapacitorPreferences().setString("menu-regional", "[]")).toBe(false);
+    refusing.mockRestore();
+  });
+});
+
+describe("WebPreferences", () => {
+  it("reads and writes the plugin's own localStorage keys", async () => {
+    const store = new WebPreferences();
+    expect(await store.getString("list-menu")).toBeUndefined();
+    localStorage.setItem("CapacitorStorage.list-menu", '[{"slug":"news"}]');
+    expect(await store.getString("list-menu")).toBe('[{"slug":"news"}]');
+    expect(await store.setString("menu-regional", "[]")).toBe(true);
+    expect(localStorage.getItem("CapacitorStorage.menu-regional")).toBe("[]");
+  });
+
+  it("reports a failed write as false, and a refused read as a rejection", async () => {
+    const refusing = {
+      getItem: () => {
+        throw new DOMException("denied", "SecurityError");
+      },
+      setItem: () => {
+        throw new DOMException("full", "QuotaExceededError");
+      },
+    } as unknown as Storage;
+    const store = new WebPreferences(() => refusing);
+    expect(await store.setString("menu-regional", "[]")).toBe(false);
+    await expect(store.getString("menu-regional")).rejects.toThrow("denied");
   });
 });
 
@@ -37,9 +70,9 @@ describe("getPreferences", () => {
     expect(await store.getString("list-menu")).toBe("[]");
   });
 
-  it("serves the plugin store where storage works, and a bound store until it is unbound", () => {
+  it("serves the web store where storage works, and a bound store until it is unbound", () => {
     const original = getPreferences();
-    expect(original).toBeInstanceOf(CapacitorPreferences);
+    expect(original).toBeInstanceOf(WebPreferences);
     const memory = new MemoryPreferences({ "list-menu": "[]" });
     const unbind = bindPreferences(memory);
     expect(getPreferences()).toBe(memory);

@@ -11,9 +11,10 @@ export interface PreferencesStore {
 }
 
 /**
- * The store over `@capacitor/preferences`, on every platform: natively it is the platform's own
- * preferences file, and on the web the plugin itself keeps the values in localStorage (under the
- * "CapacitorStorage." prefix), so no separate web implementation is needed.
+ * The store over `@capacitor/preferences`: natively it is the platform's own preferences file. On the
+ * web the plugin keeps the values in localStorage under the "CapacitorStorage." prefix, but loads that
+ * code of its own on first use, a round trip in the way of the first screen; `WebPreferences` reads
+ * and writes the same keys directly.
  */
 export class CapacitorPreferences implements PreferencesStore {
   async getString(key: string): Promise<string | undefined> {
@@ -27,6 +28,31 @@ export class CapacitorPreferences implements PreferencesStore {
       return true;
     } catch {
       return false;
+    }
+  }
+}
+
+/** The web plugin's keys in localStorage: its default group, a dot, then the key. */
+const WEB_PREFIX = "CapacitorStorage.";
+
+/** The plugin's web store without its code: the same localStorage keys, read and written in place. */
+export class WebPreferences implements PreferencesStore {
+  constructor(private readonly _storage: () => Storage = () => window.localStorage) {}
+
+  getString(key: string): Promise<string | undefined> {
+    try {
+      return Promise.resolve(this._storage().getItem(WEB_PREFIX + key) ?? undefined);
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+  }
+
+  setString(key: string, value: string): Promise<boolean> {
+    try {
+      this._storage().setItem(WEB_PREFIX + key, value);
+      return Promise.resolve(true);
+    } catch {
+      return Promise.resolve(false);
     }
   }
 }
@@ -65,9 +91,12 @@ function webStorageWorks(): boolean {
   }
 }
 
-const storeSlot = adapterSlot<PreferencesStore>(() =>
-  isNativePlatform() || webStorageWorks() ? new CapacitorPreferences() : new MemoryPreferences(),
-);
+function chooseStore(): PreferencesStore {
+  if (isNativePlatform()) return new CapacitorPreferences();
+  return webStorageWorks() ? new WebPreferences() : new MemoryPreferences();
+}
+
+const storeSlot = adapterSlot<PreferencesStore>(chooseStore);
 
 /** The app's preferences store, chosen on first use. */
 export const getPreferences = storeSlot.get;

@@ -11,6 +11,7 @@ import type { MenuItems } from "../models/menu/menu-items";
 import { ourviewFromJson, type Ourview } from "../models/ourview/ourview";
 import { pagesFromJson, type Pages } from "../models/pages/pages";
 import { redaksiFromJson, type Redaksi } from "../models/redaksi/redaksi";
+import { adoptFirstFetch } from "./first-fetch";
 import { ApiProvider } from "./api-provider";
 import { encodeQueryValue } from "./query-value";
 
@@ -175,9 +176,10 @@ function toMenuList(response: JsonValue): MenuItems[] {
   return [...list.values()];
 }
 
-/** The app's service on the configured content API. */
+/** The app's service on the configured content API; it adopts the home request the page started. */
 export function createApiService(): ApiService {
+  const fetchFunction = adoptFirstFetch((input, init) => globalThis.fetch(input, init));
   return new ApiService(
-    new ApiProvider(settings.mobileappsBase, settings.categoryBase, settings.avatarDataBase),
+    new ApiProvider(settings.mobileappsBase, settings.categoryBase, settings.avatarDataBase, fetchFunction),
   );
 }

@@ -16,6 +16,15 @@ vi.mock("dompurify", () => import("../widgets/dompurify-stand-in"));
 
 afterEach(cleanup);
 
+/** The player's renderer, once its code has loaded. */
+function player(container: Element): Promise<Element> {
+  return vi.waitFor(() => {
+    const host = container.querySelector(".html-view__root");
+    if (host === null) throw new Error("the player is still loading");
+    return host;
+  });
+}
+
 const lines = (...rows: [number, string][]): string => rows.map(([n, t]) => " ".repeat(n) + t).join("\n");
 
 describe("UIHelper.iconArticleType", () => {
@@ -123,30 +132,30 @@ describe("the video player page", () => {
     expect(html).toContain(`src="${yt}/embed/..%2Fx%22onload%3D%22alert(1)"`);
   });
 
-  it("renders the iframe sandboxed inside a shadow root, at full width and the given height", () => {
+  it("renders the iframe sandboxed inside a shadow root, at full width and the given height", async () => {
     const { container } = render(UIHelper.buildVideoPlayer({ source: "youtube", externalId: "abc" }, 231.5));
-    const host = container.querySelector(".html-view__root");
-    const frame = host?.shadowRoot?.querySelector("iframe");
+    const host = await player(container);
+    const frame = host.shadowRoot?.querySelector("iframe");
     expect(container.querySelector("iframe")).toBeNull();
     expect(frame?.getAttribute("src")).toBe(`${yt}/embed/abc`);
     expect(frame?.getAttribute("height")).toBe("231.5px");
     expect(frame?.getAttribute("width")).toBe("100%");
     expect(frame?.getAttribute("sandbox")).toBe(IFRAME_SANDBOX);
     expect(frame?.getAttribute("referrerpolicy")).toBe("strict-origin-when-cross-origin");
-    expect(host?.shadowRoot?.querySelector("head style")?.textContent).toContain("width:100%!important;");
+    expect(host.shadowRoot?.querySelector("head style")?.textContent).toContain("width:100%!important;");
   });
 
-  it("renders an empty area for an unknown source", () => {
+  it("renders an empty area for an unknown source", async () => {
     const { container } = render(UIHelper.buildVideoPlayer({ source: "tiktok", externalId: "abc" }, 200));
-    const shadow = container.querySelector(".html-view__root")?.shadowRoot;
+    const shadow = (await player(container)).shadowRoot;
     expect(shadow?.querySelector("iframe")).toBeNull();
     expect(shadow?.querySelector("body")?.textContent.trim()).toBe("");
   });
 
-  it("logs a tapped link and opens nothing", () => {
+  it("logs a tapped link and opens nothing", async () => {
     const spy = vi.spyOn(console, "log").mockImplementation(() => undefined);
     const { container } = render(UIHelper.buildVideoPlayer({ source: "youtube", externalId: "abc" }, 200));
-    const shadow = container.querySelector(".html-view__root")?.shadowRoot;
+    const shadow = (await player(container)).shadowRoot;
     const link = document.createElement("a");
     link.href = "https://www.youtube.com/watch?v=abc";
     shadow?.querySelector("body div")?.append(link);

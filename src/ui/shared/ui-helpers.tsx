@@ -1,9 +1,10 @@
 import { mdiCamera, mdiPlay } from "@mdi/js";
-import type { CSSProperties, JSX } from "preact";
+import type { ComponentType, CSSProperties, JSX } from "preact";
+import { useEffect, useState } from "preact/hooks";
 import { settings } from "../../config/settings";
 import { log } from "../../core/log";
 import type { Externalmedia } from "../../core/models/externalmedia/externalmedia";
-import { HtmlView } from "../widgets/html-view";
+import type { HtmlViewProps } from "../widgets/html-view";
 import { Icon } from "./icon";
 
 const sp = (n: number): string => " ".repeat(n);
@@ -98,15 +99,50 @@ function logTappedLink(url: string): void {
   log(url);
 }
 
-function buildVideoPlayer(media: Externalmedia, height: number): JSX.Element {
+// The HTML renderer and its sanitiser are loaded with the first player, not with the feed's code,
+// which shares this helper.
+let htmlView: ComponentType<HtmlViewProps> | undefined;
+let htmlViewLoad: Promise<ComponentType<HtmlViewProps>> | undefined;
+function loadHtmlView(): Promise<ComponentType<HtmlViewProps>> {
+  htmlViewLoad ??= import("../widgets/html-view").then(
+    (m) => (htmlView = m.HtmlView),
+    (error: unknown) => {
+      htmlViewLoad = undefined;
+      throw error;
+    },
+  );
+  return htmlViewLoad;
+}
+
+function VideoPlayer({ media, height }: { readonly media: Externalmedia; readonly height: number }) {
+  const [View, setView] = useState(() => htmlView);
+  useEffect(() => {
+    if (View !== undefined) return undefined;
+    let live = true;
+    loadHtmlView().then(
+      (view) => {
+        if (live) setView(() => view);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [View]);
+  // Until the renderer is there, an empty box of the player's height holds its place.
+  if (View === undefined) return <div class="ui-video-player" style={{ height: `${height}px` }} />;
   return (
-    <HtmlView
+    <View
       html={buildVideoPlayerHtml(media, height)}
       allowedIframeHosts={videoEmbedHosts}
       onLinkTap={logTappedLink}
       style={{ userSelect: "none", WebkitUserSelect: "none" }}
     />
   );
+}
+
+function buildVideoPlayer(media: Externalmedia, height: number): JSX.Element {
+  return <VideoPlayer media={media} height={height} />;
 }
 
 const separatorStyle: CSSProperties = { height: "1px", background: "#EEEEEE", width: "100%", flex: "none" };

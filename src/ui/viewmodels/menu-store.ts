@@ -27,6 +27,12 @@ export function selectMain(all: readonly MenuItems[]): MenuItems[] {
   return all.filter((item) => item.mitra !== true && item.regional !== true);
 }
 
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    setTimeout(resolve, 0);
+  });
+}
+
 async function readCached(store: PreferencesStore): Promise<Menus | undefined> {
   let listText: string | undefined;
   let regionalText: string | undefined;
@@ -83,13 +89,17 @@ export class MenuStore {
     const all = await api.getAllMenu();
     const regionalMenu = selectRegional(all);
     const mainMenu = selectMain(all);
-    const listText = menuListToText(all);
-    const regionalText = menuListToText(regionalMenu);
     // The caller does not wait for the writes: a lost one only means the menus are fetched again.
-    this._writing = Promise.all([
-      store.setString(LIST_MENU_KEY, listText),
-      store.setString(MENU_REGIONAL_KEY, regionalText),
-    ]).catch(() => undefined);
+    // They are written in a task of their own, so that the screen waiting for the menus is drawn
+    // first: writing the menu text costs about as much as reading it.
+    this._writing = nextTask()
+      .then(() =>
+        Promise.all([
+          store.setString(LIST_MENU_KEY, menuListToText(all)),
+          store.setString(MENU_REGIONAL_KEY, menuListToText(regionalMenu)),
+        ]),
+      )
+      .catch(() => undefined);
     return { mainMenu, regionalMenu };
   }
 }

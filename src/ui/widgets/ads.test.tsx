@@ -75,6 +75,23 @@ describe("AdComponent", () => {
     expect(isOpen(container)).toBe(false);
   });
 
+  it.each([
+    ["in view", 100, "600ms"],
+    ["below the window", window.innerHeight + 50, "0ms"],
+    ["above the window", -400, "0ms"],
+  ])("a slot that loads %s, its top at %i, opens over %s", async (_where, top, duration) => {
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(() =>
+      DOMRect.fromRect({ x: 0, y: top, width: 412, height: 0 }),
+    );
+    const { container } = render(<AdComponent adUnitId="unit/x" adSize={MEDIUM_RECTANGLE} />);
+    await act(() => {
+      banners[0]!.emit("loaded");
+    });
+    const panel = container.querySelector<HTMLElement>(".animated-expand")!;
+    expect(isOpen(container)).toBe(true);
+    expect(panel.style.getPropertyValue("--animated-expand-duration")).toBe(duration);
+  });
+
   it("lets its banner go when it leaves the page", () => {
     const { unmount } = render(<AdComponent adUnitId="unit/x" adSize={MEDIUM_RECTANGLE} />);
     unmount();

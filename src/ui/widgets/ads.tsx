@@ -10,6 +10,13 @@ import { Icon } from "../shared/icon";
 import { AnimatedExpand } from "./animated-expand";
 import "./ads.css";
 
+/** Whether no part of `element` is inside the window (a page that is not shown has no layout at all). */
+function outOfView(element: Element): boolean {
+  const { top, bottom, width, height } = element.getBoundingClientRect();
+  if (width === 0 && height === 0 && element.getClientRects().length === 0) return false;
+  return bottom < 0 || top > window.innerHeight;
+}
+
 export interface AdComponentProps {
   adUnitId: string;
   adSize: BannerSize;
@@ -21,6 +28,10 @@ export interface AdComponentProps {
  */
 export const AdComponent = memo(function AdComponent({ adUnitId, adSize }: AdComponentProps) {
   const [isLoaded, setLoaded] = useState(false);
+  // A slot that opens out of view opens at once: nobody would see its animation, and animating a
+  // height moves everything after it in the list on every frame.
+  const [unseen, setUnseen] = useState(false);
+  const rootRef = useRef<HTMLDivElement>(null);
   const bannerRef = useRef<HTMLDivElement>(null);
   const { name, width, height } = adSize;
 
@@ -32,7 +43,10 @@ export const AdComponent = memo(function AdComponent({ adUnitId, adSize }: AdCom
       container,
       { adUnitId, size: { name, width, height }, nonPersonalizedAds: false },
       (event) => {
-        if (event === "loaded") setLoaded(true);
+        if (event !== "loaded") return;
+        const root = rootRef.current;
+        setUnseen(root !== null && outOfView(root));
+        setLoaded(true);
       },
     );
     return () => {
@@ -41,8 +55,8 @@ export const AdComponent = memo(function AdComponent({ adUnitId, adSize }: AdCom
   }, [adUnitId, name, width, height]);
 
   return (
-    <div class="ad-component" data-loaded={isLoaded ? "" : undefined}>
-      <AnimatedExpand expand={isLoaded}>
+    <div ref={rootRef} class="ad-component" data-loaded={isLoaded ? "" : undefined}>
+      <AnimatedExpand expand={isLoaded} duration={unseen ? 0 : undefined}>
         <div class="ad-component__inner">
           <div
             ref={bannerRef}

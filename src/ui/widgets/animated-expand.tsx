@@ -24,9 +24,12 @@ export const AnimatedExpand = memo(function AnimatedExpand({
   class: cls,
 }: AnimatedExpandProps) {
   const ref = useRef<HTMLDivElement>(null);
-  // The first frame is always drawn closed, so content created open still runs its opening animation.
-  const [started, setStarted] = useState(false);
+  // Content created open is first resolved closed, so it still runs its opening animation. Content
+  // created closed needs no such step (it is drawn closed before it can open), and forcing a layout
+  // for it would cost a whole document layout per panel while the page is being built.
+  const [started, setStarted] = useState(!expand);
   useLayoutEffect(() => {
+    if (started) return;
     // Resolving the closed style now gives the transition its starting point.
     ref.current?.getBoundingClientRect();
     setStarted(true);

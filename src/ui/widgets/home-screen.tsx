@@ -9,6 +9,7 @@ import { AdComponent, AdFooterSpacer, useAdFooterHost } from "./ads";
 import { AnimatedExpand } from "./animated-expand";
 import { FeedListEnd, FeedScreenFrame } from "./feed-screen-frame";
 import { Headline } from "./headline";
+import { LazyMount } from "./lazy-mount";
 import { PullToRefresh } from "./pull-to-refresh";
 import { MyBehavior } from "./scroll-behavior";
 import { SubHeadline } from "./sub-headline";
@@ -30,6 +31,9 @@ export interface HomeScreenProps {
 }
 
 const none: readonly Article[] = [];
+
+/** A latest-news row with its gap and separator, as the list lays it out (terkini.css). */
+const TERKINI_ROW_HEIGHT = 119;
 
 /**
  * The latest list of the landscape layout, where the headline's neighbours are the second and third
@@ -85,7 +89,11 @@ const PortraitList = memo(function PortraitList({
         <Headline article={headline[0]} />
         <SubHeadline articles={headline.slice(1, 5)} />
         <AdComponent adUnitId={settings.adUnits.adUnitRect1} adSize={MEDIUM_RECTANGLE} />
-        <Terkini articles={articles.terkini ?? none} />
+        {/* Below the first screen: drawn once the first screen has been painted, in a box of its rows'
+            height meanwhile, so that the end of the list is not seen first. */}
+        <LazyMount minHeight={(articles.terkini?.length ?? 0) * TERKINI_ROW_HEIGHT}>
+          <Terkini articles={articles.terkini ?? none} />
+        </LazyMount>
         <ListEnd reachMaxLoadMore={reachMaxLoadMore} gap={20} />
         {footerGap !== null && <AdFooterSpacer host={{ showAdFooter: true, adFooterHeight: footerGap }} />}
       </MyBehavior>

@@ -1,0 +1,86 @@
+// What the first screen costs in code: the gzip and brotli sizes of the scripts and stylesheets the cold
+// start loaded, and of every chunk that loads later, from the benchmark's own build.
+import { readdir, readFile } from "node:fs/promises";
+import { join, relative } from "node:path";
+import { brotliCompressSync, constants, gzipSync } from "node:zlib";
+import { launch, phonePage } from "./lib/browser.mjs";
+
+const KB = 1024;
+
+async function filesUnder(dir) {
+  const out = [];
+  for (const entry of await readdir(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) out.push(...(await filesUnder(path)));
+    else out.push(path);
+  }
+  return out;
+}
+
+function sizes(bytes) {
+  return {
+    raw: bytes.length / KB,
+    gzip: gzipSync(bytes, { level: 9 }).length / KB,
+    brotli: brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length / KB,
+  };
+}
+
+/** The script and stylesheet paths a cold start of the home screen requests. */
+async function firstScreenPaths(origin) {
+  const browser = await launch();
+  try {
+    const { context, page } = await phonePage(browser, { cpu: 1 });
+    const paths = new Set();
+    page.on("request", (r) => {
+      const url = new URL(r.url());
+      if (url.origin === origin && /\.(js|css)$/.test(url.pathname)) paths.add(url.pathname);
+    });
+    await page.goto(`${origin}/`);
+    await page.locator("[elementtiming=headline-title]").first().waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(1500);
+    await context.close();
+    return paths;
+  } finally {
+    await browser.close();
+  }
+}
+
+/** @param {{ server: () => Promise<{ origin: string, outDir: string }> }} ctx */
+export async function run(ctx) {
+  const { origin, outDir } = await ctx.server();
+  const loaded = await firstScreenPaths(origin);
+  const code = (await filesUnder(outDir)).filter(
+    (f) => /\.(js|css)$/.test(f) && !/(^|\/)(sw|workbox-[^/]*)\.js$/.test(f),
+  );
+  const first = { js: { raw: 0, gzip: 0, brotli: 0 }, css: { raw: 0, gzip: 0, brotli: 0 } };
+  const lazy = [];
+  for (const file of code) {
+    const path = `/${relative(outDir, file)}`;
+    const s = sizes(await readFile(file));
+    if (loaded.has(path)) {
+      const kind = path.endsWith(".css") ? first.css : first.js;
+      kind.raw += s.raw;
+      kind.gzip += s.gzip;
+      kind.brotli += s.brotli;
+    } else if (path.endsWith(".js")) {
+      lazy.push([path, s]);
+    }
+  }
+  lazy.sort((a, b) => b[1].gzip - a[1].gzip);
+  const rows = [
+    [
+      `first screen JS: gzip KB (brotli ${first.js.brotli.toFixed(1)}, raw ${first.js.raw.toFixed(1)})`,
+      first.js.gzip,
+      undefined,
+      "<= 60 KB",
+    ],
+    [`first screen CSS: gzip KB (brotli ${first.css.brotli.toFixed(1)})`, first.css.gzip, undefined, ""],
+    ...lazy.map(([path, s]) => [
+      `  later chunk ${path}: gzip KB (brotli ${s.brotli.toFixed(1)})`,
+      s.gzip,
+      undefined,
+      "",
+    ]),
+  ];
+  return { ok: first.js.gzip <= 60, rows, json: { bundle: { firstScreenJsGzipKB: first.js.gzip } } };
+}

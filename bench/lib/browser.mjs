@@ -1,0 +1,66 @@
+// Chromium as the benchmarks drive it: the phone of the end-to-end tests, an empty profile per run, and
+// the throttling profile of the start-up figures applied over the DevTools protocol.
+import { chromium } from "@playwright/test";
+import { findChromium } from "../../scripts/find-chromium.mjs";
+
+export const PHONE = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+  userAgent:
+    "Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36",
+  locale: "id-ID",
+  timezoneId: "Asia/Jakarta",
+  // A cold start: nothing cached, no service worker answering from its cache.
+  serviceWorkers: "block",
+};
+
+/** 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
+export const SLOW_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 200_000,
+  uploadThroughput: 93_750,
+};
+
+export const FLAGS = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];
+
+/** @param {string[]} [extraArgs] */
+export async function launch(extraArgs = []) {
+  const executablePath = findChromium();
+  if (executablePath === undefined)
+    throw new Error("no Chromium found: set CHROME_PATH or put chromium on the PATH");
+  return chromium.launch({ executablePath, args: [...FLAGS, ...extraArgs] });
+}
+
+/**
+ * A fresh phone page with the CPU slowed `cpu` times and, if given, the network throttled.
+ * @param {import("@playwright/test").Browser} browser
+ * @param {{ cpu?: number, network?: typeof SLOW_NETWORK, init?: string }} options
+ */
+export async function phonePage(browser, { cpu = 4, network, init } = {}) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Network.enable");
+  if (network !== undefined) await cdp.send("Network.emulateNetworkConditions", network);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpu });
+  if (init !== undefined) await page.addInitScript(init);
+  return { context, page, cdp };
+}
+
+/** @param {number[]} values */
+export function median(values) {
+  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  if (sorted.length === 0) return Number.NaN;
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}

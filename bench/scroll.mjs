@@ -1,0 +1,189 @@
+// Scrolling the whole home feed to its end on a phone with the CPU slowed 4x, with mouse-wheel gestures
+// (headless Chromium delivers no events for synthesized touch scrolls): every further page loads on the
+// way down and the footer shows at the end. Frames and dropped frames come from a frame clock in the
+// page; long tasks are attributed to a further page's decoding when they start right after its answer.
+// The baseline is the same feed without any script: the DOM of a fully scrolled feed saved as a static
+// page, scrolled as far with the same gestures. What it drops is what this browser drops for drawing
+// that much content; the rest is the app's.
+import { writeFile } from "node:fs/promises";
+import { join } from "node:path";
+import { launch, median, phonePage } from "./lib/browser.mjs";
+
+const SNAPSHOT_PATH = "/bench-scroll-baseline.html";
+const GESTURE = { x: 206, y: 600, yDistance: -1200, speed: 1600, gestureSourceType: "mouse" };
+
+const RUNS = Number(process.env.BENCH_SCROLL_RUNS ?? 3);
+const FRAME_MS = 1000 / 60;
+const FOOTER = "footer.footer";
+
+const CLOCK = `
+(() => {
+  // A feed of six pages loads far more than the default 250 entries of pictures and banners; the
+  // further pages' answers must not fall out of the buffer.
+  performance.setResourceTimingBufferSize(100000);
+  const b = (window.__scroll = { frames: [], tasks: [], on: false });
+  try { new PerformanceObserver((l) => l.getEntries().forEach((e) => b.tasks.push([e.startTime, e.duration]))).observe({ type: "longtask" }); } catch {}
+  const tick = (t) => { if (b.on) b.frames.push(t); requestAnimationFrame(tick); };
+  requestAnimationFrame(tick);
+})();
+`;
+
+async function once(browser, origin) {
+  const { context, page, cdp } = await phonePage(browser, { cpu: 4, init: CLOCK });
+  try {
+    await page.goto(`${origin}/`);
+    await page.locator("[elementtiming=headline-title]").first().waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(1000);
+    await page.evaluate(() => {
+      window.__scroll.on = true;
+      window.__scroll.tasks.length = 0;
+    });
+    const started = Date.now();
+    let gestures = 0;
+    const footer = page.locator(FOOTER).last();
+    while (
+      !(await footer.isVisible()) ||
+      !(await footer.evaluate((el) => el.getBoundingClientRect().top < innerHeight))
+    ) {
+      if (Date.now() - started > 180_000)
+        throw new Error("the footer did not show within 3 minutes of scrolling");
+      await cdp.send("Input.synthesizeScrollGesture", GESTURE);
+      gestures++;
+    }
+    await page.waitForTimeout(500);
+    const data = await page.evaluate(() => {
+      window.__scroll.on = false;
+      const pages = performance
+        .getEntriesByType("resource")
+        .filter((e) => /[?&]timestamp=/.test(e.name))
+        .map((e) => e.responseEnd);
+      return { frames: window.__scroll.frames, tasks: window.__scroll.tasks, pages };
+    });
+    await cdp.send("HeapProfiler.collectGarbage");
+    const heap = await cdp.send("Runtime.getHeapUsage");
+    const long = data.tasks.filter(([, d]) => d > 50);
+    // A page's decoding is the first long task that starts as its answer is complete: at most one
+    // per page, so that drawing that lingers after an answer is not excused with it.
+    const decoding = new Set();
+    for (const end of data.pages) {
+      const task = long.find(([start]) => !decoding.has(start) && start >= end - 5 && start - end < 100);
+      if (task !== undefined) decoding.add(task[0]);
+    }
+    return {
+      gestures,
+      frames: data.frames.length,
+      droppedPct: droppedPct(data.frames),
+      longTasks: long.length,
+      longOutsideDecode: long.length - decoding.size,
+      longest: Math.max(0, ...long.map(([, d]) => d)),
+      furtherPages: data.pages.length,
+      heapMB: heap.usedSize / (1024 * 1024),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Frames missed between the frame clock's ticks, as a share of the frames there should have been. */
+function droppedPct(frames) {
+  let dropped = 0;
+  for (let i = 1; i < frames.length; i++) {
+    dropped += Math.max(0, Math.round((frames[i] - frames[i - 1]) / FRAME_MS) - 1);
+  }
+  return (100 * dropped) / Math.max(1, frames.length + dropped);
+}
+
+/** Saves the fully scrolled feed, without its scripts, as a static page beside the build. */
+async function saveSnapshot(browser, origin, outDir) {
+  const { context, page, cdp } = await phonePage(browser, { cpu: 1 });
+  try {
+    await page.goto(`${origin}/`);
+    await page.locator("[elementtiming=headline-title]").first().waitFor({ timeout: 60_000 });
+    const footer = page.locator(FOOTER).last();
+    for (let i = 0; i < 200 && !(await footer.isVisible()); i++) {
+      await cdp.send("Input.synthesizeScrollGesture", GESTURE);
+    }
+    await page.waitForTimeout(1000);
+    const html = await page.evaluate(() => {
+      const root = document.documentElement.cloneNode(true);
+      for (const script of root.querySelectorAll("script")) script.remove();
+      return `<!doctype html>\n${root.outerHTML}`;
+    });
+    await writeFile(join(outDir, SNAPSHOT_PATH.slice(1)), html);
+  } finally {
+    await context.close();
+  }
+}
+
+async function baselineOnce(browser, origin, gestures) {
+  const { context, page, cdp } = await phonePage(browser, { cpu: 4, init: CLOCK });
+  try {
+    await page.goto(`${origin}${SNAPSHOT_PATH}`);
+    await page.waitForTimeout(1000);
+    await page.evaluate(() => {
+      const list = document.querySelector(".page:not([inert]) .home-screen__list");
+      if (list !== null) list.scrollTop = 0;
+      window.__scroll.on = true;
+      window.__scroll.tasks.length = 0;
+    });
+    for (let i = 0; i < gestures; i++) await cdp.send("Input.synthesizeScrollGesture", GESTURE);
+    await page.waitForTimeout(500);
+    const data = await page.evaluate(() => {
+      window.__scroll.on = false;
+      return { frames: window.__scroll.frames, tasks: window.__scroll.tasks };
+    });
+    const long = data.tasks.filter(([, d]) => d > 50);
+    return { frames: data.frames.length, droppedPct: droppedPct(data.frames), longTasks: long.length };
+  } finally {
+    await context.close();
+  }
+}
+
+/** @param {{ server: () => Promise<{ origin: string, outDir: string }> }} ctx */
+export async function run(ctx) {
+  const { origin, outDir } = await ctx.server();
+  const browser = await launch();
+  try {
+    const runs = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await once(browser, origin));
+    const m = (key) => median(runs.map((r) => r[key]));
+    await saveSnapshot(browser, origin, outDir);
+    const baseRuns = [];
+    for (let i = 0; i < RUNS; i++) baseRuns.push(await baselineOnce(browser, origin, m("gestures")));
+    const b = (key) => median(baseRuns.map((r) => r[key]));
+    const s = {
+      frames: m("frames"),
+      droppedPct: m("droppedPct"),
+      longTasksOver50: m("longOutsideDecode"),
+      longTasksAll: m("longTasks"),
+      longest: m("longest"),
+      furtherPages: m("furtherPages"),
+      heapMB: m("heapMB"),
+    };
+    return {
+      ok: s.droppedPct <= 2 && s.longTasksOver50 === 0 && s.furtherPages === 5,
+      rows: [
+        ["scroll feed, CPU 4x: frames (baseline: the same feed as a static page)", s.frames, b("frames"), ""],
+        ["scroll feed: dropped frames (%)", s.droppedPct, b("droppedPct"), "<= 2 %"],
+        [
+          `scroll feed: long tasks > 50 ms outside page decoding (all: ${s.longTasksAll}, longest ${s.longest.toFixed(0)} ms)`,
+          s.longTasksOver50,
+          b("longTasks"),
+          "0",
+        ],
+        ["scroll feed: further pages loaded", s.furtherPages, undefined, "5"],
+        ["scroll feed: JS heap after GC (MB)", s.heapMB, undefined, ""],
+      ],
+      json: {
+        scroll: {
+          frames: s.frames,
+          droppedPct: s.droppedPct,
+          longTasksOver50: s.longTasksOver50,
+          heapMB: s.heapMB,
+        },
+      },
+    };
+  } finally {
+    await browser.close();
+  }
+}

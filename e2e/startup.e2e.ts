@@ -1,0 +1,42 @@
+import { expect, test } from "./fixtures";
+
+test.describe("start-up", () => {
+  test("the page draws the loading page before any script has run", async ({ browser }) => {
+    const context = await browser.newContext({ javaScriptEnabled: false });
+    const page = await context.newPage();
+    await page.goto("/");
+    await expect(page.getByRole("status")).toHaveText("Memuat berita");
+    await context.close();
+  });
+
+  test("the home feed is requested once, by the page, and comes compressed with the code", async ({
+    page,
+    record,
+  }) => {
+    const encodings = new Map<string, string | undefined>();
+    page.on("response", (r) => {
+      const url = new URL(r.url());
+      encodings.set(url.pathname + url.search, r.headers()["content-encoding"]);
+    });
+    await page.goto("/");
+    await expect(page.locator("[elementtiming=headline-title]").first()).toBeVisible();
+    expect(record.apiPaths().filter((p) => p === "home?limit=25")).toHaveLength(1);
+    expect(encodings.get("/demo-api/mobileapps/home?limit=25")).toBe("br");
+    const scripts = [...encodings].filter(([path]) => /^\/static\/.*\.js$/.test(path));
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const [, encoding] of scripts) expect(encoding).toBe("br");
+  });
+
+  test("a failed early request is reported by the app as a failed load, not as a console error", async ({
+    page,
+    record,
+    allowConsoleErrors,
+  }) => {
+    // The browser's own line for the failed request; the page itself must add nothing to it.
+    allowConsoleErrors(/^Failed to load resource: net::ERR_CONNECTION_RESET$/);
+    await page.route("**/demo-api/mobileapps/home?limit=25", (route) => route.abort("connectionreset"));
+    await page.goto("/");
+    await expect.poll(() => record.logLines().some((l) => l.startsWith("Error Load Home Data: "))).toBe(true);
+    await expect(page.getByRole("status")).toContainText("Memuat berita");
+  });
+});

@@ -1,0 +1,97 @@
+// Lets the first screen's data travel with its script: the page's HTML starts the home feed request
+// (and, on a first visit, the menu request) before any script has loaded, and the app's content service adopts that response instead of
+// asking again (src/core/services/first-fetch.ts). It also preloads the font files the first screen
+// draws with, which the browser would otherwise only find once the stylesheet has been applied, and
+// inlines the entry stylesheet, so that the loading page index.html draws paints without waiting for a
+// second round trip.
+
+/** The request the home screen makes first; the home model asks for this page size. */
+export const FIRST_HOME_REQUEST = "home?limit=25";
+/** The all-menu request the home screen makes next, unless the menus are kept on the device. */
+export const FIRST_MENU_REQUEST = "lists?exclude_id=67,165";
+/** The preferences keys that hold the kept menus, as the web store names them in localStorage. */
+export const MENU_CACHE_KEYS = ["CapacitorStorage.list-menu", "CapacitorStorage.menu-regional"];
+export const FIRST_FETCH_KEY = "__tavriFirstFetch";
+
+/**
+ * @param {string} base the app's public base ("/" or "/sub/")
+ * @param {string} mobileappsBase the configured content API base, or "" for the demo API on this origin
+ * @param {string} [categoryBase] the configured menu API base, or "" for the demo API on this origin
+ */
+export function firstFetchScript(base, mobileappsBase, categoryBase = "") {
+  return `(function () {
+  if (location.pathname !== ${JSON.stringify(base)}) return;
+  var started = [];
+  function start(path, api) {
+    var url = new URL(path, api).href;
+    var response = fetch(url);
+    // The app reports a failure when it adopts the response; until then it must not reach the console.
+    response.catch(function () {});
+    started.push({ url: url, response: response });
+  }
+  start(${JSON.stringify(FIRST_HOME_REQUEST)}, ${JSON.stringify(mobileappsBase)} || location.origin + "/demo-api/mobileapps/");
+  // The menus are asked for only when they are not kept yet. A native shell keeps them in its own
+  // store, out of this page's sight, so it is not asked for there.
+  var cached = false;
+  try {
+    cached = ${JSON.stringify(MENU_CACHE_KEYS)}.every(function (key) { return localStorage.getItem(key) !== null; });
+  } catch (e) {}
+  var shell = window.Capacitor;
+  var native = !!(shell && shell.isNativePlatform && shell.isNativePlatform());
+  if (!cached && !native) start(${JSON.stringify(FIRST_MENU_REQUEST)}, ${JSON.stringify(categoryBase)} || location.origin + "/demo-api/category/");
+  window.${FIRST_FETCH_KEY} = started;
+})();`;
+}
+
+/**
+ * @param {{ fonts?: RegExp[] }} [options] file-name patterns of the font files to preload
+ * @returns {import("vite").Plugin}
+ */
+export function firstScreenPlugin(options = {}) {
+  const fonts = options.fonts ?? [];
+  let base = "/";
+  let mobileappsBase = "";
+  let categoryBase = "";
+  return {
+    name: "tavri-first-screen",
+    configResolved(config) {
+      base = config.base;
+      mobileappsBase = String(config.env.VITE_TAVRI_MOBILEAPPS_BASE ?? "");
+      categoryBase = String(config.env.VITE_TAVRI_CATEGORY_BASE ?? "");
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(html, ctx) {
+        /** @type {import("vite").HtmlTagDescriptor[]} */
+        const tags = [
+          {
+            tag: "script",
+            children: firstFetchScript(base, mobileappsBase, categoryBase),
+            injectTo: "head-prepend",
+          },
+        ];
+        const bundle = ctx.bundle ?? {};
+        const page = html.replace(/<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>/g, (link, href) => {
+          const asset = bundle[href.slice(base.length)];
+          if (asset?.type !== "asset") return link;
+          return `<style>${String(asset.source).replace(/<\/style/gi, "<\\/style")}</style>`;
+        });
+        for (const asset of Object.values(ctx.bundle ?? {})) {
+          if (asset.type !== "asset" || !fonts.some((re) => re.test(asset.fileName))) continue;
+          tags.push({
+            tag: "link",
+            attrs: {
+              rel: "preload",
+              as: "font",
+              type: "font/woff2",
+              href: base + asset.fileName,
+              crossorigin: "",
+            },
+            injectTo: "head",
+          });
+        }
+        return { html: page, tags };
+      },
+    },
+  };
+}

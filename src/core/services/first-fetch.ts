@@ -1,0 +1,42 @@
+import type { FetchFunction } from "./api-provider";
+
+/** Where the page's HTML leaves the requests it started (see scripts/vite-first-screen.mjs). */
+const KEY = "__tavriFirstFetch";
+
+interface FirstFetch {
+  readonly url: string;
+  readonly response: Promise<Response>;
+}
+
+function isFirstFetch(value: unknown): value is FirstFetch {
+  if (typeof value !== "object" || value === null) return false;
+  const url: unknown = Reflect.get(value, "url");
+  const response: unknown = Reflect.get(value, "response");
+  return typeof url === "string" && response instanceof Promise;
+}
+
+function startedRequests(value: unknown): FirstFetch[] {
+  if (Array.isArray(value)) return value.filter(isFirstFetch);
+  return isFirstFetch(value) ? [value] : [];
+}
+
+/**
+ * Wraps the HTTP client so that the first plain GET of an address the page already requested takes
+ * that response instead of asking again. Each is taken once: a later request of the same address (a
+ * refresh) goes to the network.
+ */
+export function adoptFirstFetch(fetchFunction: FetchFunction, scope: object = globalThis): FetchFunction {
+  const pending = new Map<string, Promise<Response>>();
+  for (const { url, response } of startedRequests(Reflect.get(scope, KEY))) {
+    if (!pending.has(url)) pending.set(url, response);
+  }
+  Reflect.deleteProperty(scope, KEY);
+  return (input, init) => {
+    const response = init === undefined ? pending.get(input) : undefined;
+    if (response !== undefined) {
+      pending.delete(input);
+      return response;
+    }
+    return fetchFunction(input, init);
+  };
+}
