@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render } from "@testing-library/preact";
+import { cleanup, fireEvent, render, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Article } from "../../core/models/article/article";
 import { bindNavigationService } from "../app/navigation-service";
@@ -85,9 +85,12 @@ describe("MainImage", () => {
       { contentType: 1, images: [] },
       { player: false, picture: false, gallery: false, icon: "Foto" },
     ],
-  ])("%s", (_, fields, expected) => {
+  ])("%s", async (_, fields, expected) => {
     const { container } = render(<MainImage article={article(fields)} isOurview={false} screenWidth={412} />);
-    expect(shown(container)).toEqual(expected);
+    // The player's renderer arrives with the first player, a task or more later.
+    await waitFor(() => {
+      expect(shown(container)).toEqual(expected);
+    });
   });
 
   it("opens the gallery with the article's pictures, and shows the first caption", () => {
@@ -99,7 +102,7 @@ describe("MainImage", () => {
     expect(getByText("Keterangan")).toBeTruthy();
   });
 
-  it("sizes the player for the screen's width", () => {
+  it("sizes the player for the screen's width", async () => {
     const { container } = render(
       <MainImage
         article={article({ contentType: 6, external: [youtube] })}
@@ -107,8 +110,10 @@ describe("MainImage", () => {
         screenWidth={356}
       />,
     );
-    const frame = container.querySelector(".html-view__root")?.shadowRoot?.querySelector("iframe");
-    expect(frame?.getAttribute("height")).toBe("200.0px");
+    await waitFor(() => {
+      const frame = container.querySelector(".html-view__root")?.shadowRoot?.querySelector("iframe");
+      expect(frame?.getAttribute("height")).toBe("200.0px");
+    });
   });
 });
 
