@@ -31,15 +31,22 @@ async function firstScreenPaths(origin) {
   try {
     const { context, page } = await phonePage(browser, { cpu: 1 });
     const paths = new Set();
+    const later = new Set();
+    let settled = false;
     page.on("request", (r) => {
       const url = new URL(r.url());
-      if (url.origin === origin && /\.(js|css)$/.test(url.pathname)) paths.add(url.pathname);
+      if (url.origin === origin && /\.(js|css)$/.test(url.pathname))
+        (settled ? later : paths).add(url.pathname);
     });
     await page.goto(`${origin}/`);
     await page.locator("[elementtiming=headline-title]").first().waitFor({ timeout: 60_000 });
+    // The first screen's code is what the page asks for until it has loaded and drawn its headline;
+    // what it fetches after that, when idle, is the code of the screens a reader opens next.
+    await page.waitForLoadState("load");
+    settled = true;
     await page.waitForTimeout(1500);
     await context.close();
-    return paths;
+    return { paths, later };
   } finally {
     await browser.close();
   }
@@ -48,7 +55,7 @@ async function firstScreenPaths(origin) {
 /** @param {{ server: () => Promise<{ origin: string, outDir: string }> }} ctx */
 export async function run(ctx) {
   const { origin, outDir } = await ctx.server();
-  const loaded = await firstScreenPaths(origin);
+  const { paths: loaded, later } = await firstScreenPaths(origin);
   const code = (await filesUnder(outDir)).filter(
     (f) => /\.(js|css)$/.test(f) && !/(^|\/)(sw|workbox-[^/]*)\.js$/.test(f),
   );
@@ -63,7 +70,7 @@ export async function run(ctx) {
       kind.gzip += s.gzip;
       kind.brotli += s.brotli;
     } else if (path.endsWith(".js")) {
-      lazy.push([path, s]);
+      lazy.push([later.has(path) ? `${path} (preloaded when idle)` : path, s]);
     }
   }
   lazy.sort((a, b) => b[1].gzip - a[1].gzip);

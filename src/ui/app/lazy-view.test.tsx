@@ -42,4 +42,20 @@ describe("lazyView", () => {
     expect(await screen.findByRole("heading", { name: "Berita" })).toBeDefined();
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it("draws at once after a preload, and a failed preload is left to the first draw", async () => {
+    const load = vi
+      .fn<() => Promise<typeof Judul>>()
+      .mockRejectedValueOnce(new TypeError("Failed to fetch dynamically imported module"))
+      .mockResolvedValue(Judul);
+    const View = lazyView(load);
+    View.preload();
+    await Promise.resolve();
+    // The failure reached no one; the next preload tries again and is taken by the draw.
+    View.preload();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    render(<View text="Berita" />);
+    expect(screen.getByRole("heading", { name: "Berita" })).toBeDefined();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });

@@ -2,11 +2,18 @@ import type { ComponentType } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import "./lazy-view.css";
 
+/** A lazily loaded view, whose code can also be fetched ahead of its first draw. */
+export type LazyView<P> = ComponentType<P> & {
+  /** Starts loading the view's code if it is not there yet; a failure is left to the first draw. */
+  preload(): void;
+};
+
 /**
- * A view whose code is loaded when it is first drawn. Until then it draws a plain white page; a load
- * that fails is thrown into the page's error boundary, and the next draw (its "Coba lagi") loads again.
+ * A view whose code is loaded when it is first drawn (or preloaded). Until then it draws a plain white
+ * page; a load that fails is thrown into the page's error boundary, and the next draw (its "Coba lagi")
+ * loads again.
  */
-export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): LazyView<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
   const start = (): Promise<ComponentType<P>> => {
@@ -43,5 +50,9 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
     const View = view;
     return <View {...props} />;
   }
-  return LazyView;
+  return Object.assign(LazyView, {
+    preload: () => {
+      start().catch(() => undefined);
+    },
+  });
 }

@@ -8,8 +8,33 @@ import { initUnitLinksAfterFirstFrame } from "./deep-links";
 import { bindNavigationService } from "./navigation-service";
 import { Navigator } from "./navigator";
 import { NavigatorController } from "./navigator-controller";
+import { preloadLikelyScreens } from "./page-registry";
 import { registerNotification } from "./push-notifications";
 import "./theme.css";
+
+/**
+ * Runs `task` once the page has loaded and the main thread is idle, so that it takes nothing from the
+ * first screen. Returns the function that cancels it.
+ */
+function afterLoadWhenIdle(task: () => void): () => void {
+  let cancelled = false;
+  const run = (): void => {
+    if (!cancelled) task();
+  };
+  const idle = (): void => {
+    if (cancelled) return;
+    // WebKit has no idle callbacks; a short timer after the load stands in.
+    if (typeof requestIdleCallback === "function") requestIdleCallback(run);
+    else setTimeout(run, 500);
+  };
+
+  if (document.readyState === "complete") idle();
+  else window.addEventListener("load", idle, { once: true });
+  return () => {
+    cancelled = true;
+    window.removeEventListener("load", idle);
+  };
+}
 
 function preloadImage(src: string): void {
   const img = new Image();
@@ -44,7 +69,13 @@ export function MyApp() {
     preloadImage(APP_LOGO);
     // Push registration at once, not awaited; incoming links after the first frame has been drawn.
     void registerNotification();
-    return initUnitLinksAfterFirstFrame();
+    const stopLinks = initUnitLinksAfterFirstFrame();
+    // The article's code, fetched ahead so that the first tap on an article draws it at once.
+    const stopPreload = afterLoadWhenIdle(preloadLikelyScreens);
+    return () => {
+      stopLinks();
+      stopPreload();
+    };
   }, []);
 
   return (

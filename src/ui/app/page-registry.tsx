@@ -8,6 +8,8 @@ import { lazyView } from "./lazy-view";
 
 type ScreenProps<K extends ScreenKind> = { readonly screen: Extract<Screen, { kind: K }> };
 
+const DetailView = lazyView(() => import("../views/detail-view").then((m) => m.DetailView));
+
 /**
  * One line per screen: the view that draws it. Home and channel come with the app's first code; the
  * others are loaded when first opened.
@@ -16,13 +18,21 @@ const pages: { readonly [K in ScreenKind]: ComponentType<ScreenProps<K>> } = {
   home: HomeView,
   kanal: KanalView,
   tag: lazyView(() => import("../views/tag-view").then((m) => m.TagView)),
-  detail: lazyView(() => import("../views/detail-view").then((m) => m.DetailView)),
+  detail: DetailView,
   static_page: lazyView(() => import("../views/staticpage-view").then((m) => m.StaticpageView)),
   redaksi: lazyView(() => import("../views/redaksi-view").then((m) => m.RedaksiView)),
   gallery: lazyView(() => import("../views/gallery-view").then((m) => m.GalleryView)),
   index: IndexView,
   article_by_path: (props) => <ArticleByPathView {...props} detail={pages.detail} />,
 };
+
+/**
+ * Fetches the code of the screen a reader opens next from almost every feed, the article, so that the
+ * first tap on an article does not wait for it. Meant for when the first screen is drawn and idle.
+ */
+export function preloadLikelyScreens(): void {
+  DetailView.preload();
+}
 
 export function PageView({ screen }: { readonly screen: Screen }) {
   // The table above pairs every kind with the view for that kind; TypeScript cannot follow the pairing
