@@ -126,6 +126,21 @@ describe("NavigatorController vetoes", () => {
     expect(names()).toEqual(["/"]);
   });
 
+  it("keeps a page's vetoes when forward brings it back while it is still leaving", async () => {
+    const { history, nav, names } = setup();
+    nav.push("/tag", "a");
+    let allow = true;
+    nav.addVeto(nav.top().key, () => allow);
+    history.back();
+    await history.settle();
+    history.go(1);
+    await history.settle();
+    allow = false;
+    nav.pop();
+    await history.settle();
+    expect(names()).toEqual(["/", "/tag"]);
+  });
+
   it("puts the history back before asking when the browser goes back, and asks once per back", async () => {
     const { history, nav, names } = setup();
     nav.push("/tag", "a");

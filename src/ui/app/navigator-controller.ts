@@ -1,6 +1,6 @@
 import type { HistoryEntryState } from "../../platform/browser-history";
 import { restoreRouteArgument, storeRouteArgument } from "../router/route-arguments";
-import { pathForRoute, routeFromLocation } from "../router/route-paths";
+import { pathForRoute, routeFromLocation, type RouteRequest } from "../router/route-paths";
 import { TavriRouter, type PageDescriptor } from "../router/tavri-router";
 import type { NavigationService, OwnPage } from "./navigation-service";
 
@@ -66,7 +66,11 @@ export class NavigatorController implements NavigationService {
   private entries: NavEntry[] = [];
   private nextKey = 1;
   private readonly listeners = new Set<() => void>();
-  /** Per page, in the order registered; the last is asked first. */
+  /**
+   * Per page, in the order registered; the last is asked first. A registration goes only when its
+   * component removes it (as it unmounts): a page that forward brings back while it is still leaving is
+   * the same mounted page, and keeps its vetoes.
+   */
   private readonly vetoes = new Map<number, { readonly willPop: WillPop }[]>();
   /** The own pages pushed in this session, so that forward can bring one back. */
   private readonly ownPages = new Map<number, { readonly page: OwnPage; readonly index: number }>();
@@ -166,7 +170,6 @@ export class NavigatorController implements NavigationService {
   replace(name: string, argument?: unknown): void {
     const old = this.top();
     const entry = this.routeEntry(this.nextKey++, old.index, name, argument);
-    this.forget(old);
     this.ownPages.delete(old.key);
     this.entries = [...this.entries.filter((e) => e !== old), entry];
     // Sitting on the guard (leaving the first page did not take the tab away): the guard stays.
@@ -255,11 +258,9 @@ export class NavigatorController implements NavigationService {
   }
 
   private backTo(target: PageState): void {
-    this.entries = this.entries.map((e) => {
-      if (e.leaving || e.index <= target.index) return e;
-      this.forget(e);
-      return { ...e, leaving: true };
-    });
+    this.entries = this.entries.map((e) =>
+      e.leaving || e.index <= target.index ? e : { ...e, leaving: true },
+    );
     this.scheduleRemoval();
     if (!this.stack().some((e) => e.key === target.key)) {
       // The stack did not hold that page (after a reload): rebuild it from the history entry.
@@ -270,7 +271,6 @@ export class NavigatorController implements NavigationService {
   }
 
   private forwardTo(target: PageState): void {
-    for (const e of this.entries) if (!e.leaving && e.index >= target.index) this.forget(e);
     this.entries = [...this.kept(target), this.fromHistory(target)];
     this.nextKey = Math.max(this.nextKey, target.key + 1);
     this.changed();
@@ -304,14 +304,9 @@ export class NavigatorController implements NavigationService {
 
   private resetTo(entry: NavEntry): void {
     this.entries = [...this.entries.map((e) => ({ ...e, leaving: true })), entry];
-    this.vetoes.clear();
     this.history.replace(this.stateOf(entry), this.pathOf(entry));
     this.scheduleRemoval();
     this.changed();
-  }
-
-  private forget(entry: NavEntry): void {
-    this.vetoes.delete(entry.key);
   }
 
   private scheduleRemoval(): void {
@@ -349,7 +344,7 @@ export class NavigatorController implements NavigationService {
     return pathname + search;
   }
 
-  private requestFromLocation(): { readonly name: string; readonly argument?: unknown } {
+  private requestFromLocation(): RouteRequest {
     const { pathname, search } = this.history.location();
     return routeFromLocation(pathname, search);
   }

@@ -1,5 +1,5 @@
 import { memo, useSyncExternalStore } from "preact/compat";
-import { useCallback, useMemo, useRef, useState } from "preact/hooks";
+import { useCallback, useMemo, useState } from "preact/hooks";
 import {
   PAGE_MOTION_MS,
   type NavEntry,
@@ -79,29 +79,28 @@ const motionStyle = `--page-slide-ms: ${PAGE_MOTION_MS.slide}ms; --page-fade-ms:
 
 /** Draws every page of the stack; only the top one is interactive and exposed to assistive technology. */
 export function Navigator({ controller }: { readonly controller: NavigatorController }) {
-  useSyncExternalStore(
-    (listener) => controller.subscribe(listener),
-    () => controller.getVersion(),
-  );
+  // Stable functions: the store hook subscribes again whenever they change.
+  const subscribe = useCallback((listener: () => void) => controller.subscribe(listener), [controller]);
+  const getVersion = useCallback(() => controller.getVersion(), [controller]);
+  useSyncExternalStore(subscribe, getVersion);
   const entries = controller.getEntries();
   // Pages on screen when the app started appear without a transition.
-  const initialKeys = useRef<ReadonlySet<number> | null>(null);
-  initialKeys.current ??= new Set(entries.map((e) => e.key));
+  const [initialKeys] = useState<ReadonlySet<number>>(() => new Set(entries.map((e) => e.key)));
   // A page covers the ones below only once it has finished coming in, so they stay drawn beneath it
   // during its transition.
   const [entered, setEntered] = useState<ReadonlySet<number>>(() => new Set());
   const onEntered = useCallback((key: number) => {
     setEntered((keys) => (keys.has(key) ? keys : new Set(keys).add(key)));
   }, []);
-  const isIn = (entry: NavEntry): boolean =>
-    (initialKeys.current?.has(entry.key) ?? false) || entered.has(entry.key);
-  const live = entries.filter((e) => !e.leaving);
-  const top = live[live.length - 1];
+  const isIn = (entry: NavEntry): boolean => initialKeys.has(entry.key) || entered.has(entry.key);
+  const top = controller.top();
+  // A live page is covered when an opaque page that is in lies above it: below the highest such page.
+  let coverIndex = -1;
+  for (const e of entries) if (!e.leaving && e.opaque && isIn(e)) coverIndex = Math.max(coverIndex, e.index);
   return (
     <div class="navigator" style={motionStyle}>
       {entries.map((entry) => {
-        const above = live.filter((e) => e.index > entry.index && e !== entry);
-        const covered = !entry.leaving && above.some((e) => e.opaque && isIn(e));
+        const covered = !entry.leaving && entry.index < coverIndex;
         return (
           <PageLayer
             key={entry.key}
@@ -110,7 +109,7 @@ export function Navigator({ controller }: { readonly controller: NavigatorContro
             isTop={entry === top}
             canGoBack={entry.index > 0}
             covered={covered}
-            animate={!(initialKeys.current?.has(entry.key) ?? false)}
+            animate={!initialKeys.has(entry.key)}
             onEntered={onEntered}
           />
         );

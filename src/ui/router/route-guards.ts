@@ -45,7 +45,7 @@ export function isKanalRouterModel(value: unknown): value is KanalRouterModel {
   );
 }
 
-export function isArticleimage(value: unknown): value is Articleimage {
+function isArticleimage(value: unknown): value is Articleimage {
   return (
     isPlainObject(value) && onlyKeys(value, imageKeys) && imageKeys.every((k) => optional(value[k], "string"))
   );
