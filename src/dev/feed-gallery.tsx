@@ -5,10 +5,7 @@ import "@fontsource/roboto/latin-700.css";
 import "@fontsource/roboto/latin-900.css";
 import { render } from "preact";
 import { useState } from "preact/hooks";
-import type { ComponentChildren } from "preact";
 import type { Article } from "../core/models/article/article";
-import { log } from "../core/log";
-import { bindNavigationService } from "../ui/app/navigation-service";
 import "../ui/app/theme.css";
 import { ErrorIcons } from "../ui/widgets/error-icons";
 import { Headline } from "../ui/widgets/headline";
@@ -16,41 +13,17 @@ import { LoadingPage } from "../ui/widgets/loading-page";
 import { SubHeadline } from "../ui/widgets/sub-headline";
 import { SubHeadlineLists } from "../ui/widgets/sub-headline-lists";
 import { Terkini } from "../ui/widgets/terkini";
+import { addGalleryStyle, bindLoggingNavigation, Section } from "./gallery-kit";
 
 // Development only: the feed blocks with demo pictures at a phone viewport, navigation logged.
-bindNavigationService({
-  push: (name, argument) => {
-    log(`push ${name} ${(argument as Article | undefined)?.title ?? ""}`);
-  },
-  replace: (name) => {
-    log(`replace ${name}`);
-  },
-  pop: () => {
-    log("pop");
-  },
-  pushOwnPage: (page) => {
-    log(`push own page ${page.marker}`);
-  },
-});
+bindLoggingNavigation((argument) => (argument as Article | undefined)?.title ?? "");
 
-const style = document.createElement("style");
-style.textContent = `
-  .g-label { margin: 0; padding: 6px 8px; background: #263238; color: #eceff1; font: 11px/1.3 monospace; }
+addGalleryStyle(`
   .g-box { position: relative; height: 280px; border: 1px solid #cfd8dc; }
   .g-row { display: flex; }
   .g-toggle { margin: 8px; padding: 6px 10px; }
   .g-scroll { height: 600px; overflow-y: auto; border: 1px solid #cfd8dc; }
-`;
-document.head.append(style);
-
-function Section({ title, children }: { title: string; children: ComponentChildren }) {
-  return (
-    <section data-section={title}>
-      <h3 class="g-label">{title}</h3>
-      {children}
-    </section>
-  );
-}
+`);
 
 const words = [
   "Timnas Garuda Tekuk Lawan di Laga Uji Coba, Pelatih Puji Mental Pemain Muda",

@@ -5,13 +5,11 @@ import "@fontsource/roboto/latin-900.css";
 import { mdiMagnify, mdiShareVariant } from "@mdi/js";
 import { render } from "preact";
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
-import type { ComponentChildren } from "preact";
 import { settings } from "../config/settings";
 import { ListSlug } from "../core/constants/list-slug";
 import { log } from "../core/log";
 import type { MenuItems } from "../core/models/menu/menu-items";
 import { LARGE_BANNER, MEDIUM_RECTANGLE } from "../platform/ads/ad-network";
-import { bindNavigationService } from "../ui/app/navigation-service";
 import { tanggal } from "../ui/shared/date-helper";
 import { UIHelper } from "../ui/shared/ui-helpers";
 import { AdComponent, AdFooter, useAdFooterHost } from "../ui/widgets/ads";
@@ -27,22 +25,10 @@ import { MenuNormal } from "../ui/widgets/menu-normal";
 import { AppBarAction, TavriAppBar } from "../ui/widgets/tavri-appbar";
 import { Topmenu } from "../ui/widgets/top-menu";
 import { TopmenuHome } from "../ui/widgets/top-menu-home";
+import { addGalleryStyle, bindLoggingNavigation, Section } from "./gallery-kit";
 
 // Development only: every widget on one page at a phone viewport, navigation logged instead of done.
-bindNavigationService({
-  push: (name, argument) => {
-    log(`push ${name} ${argument === undefined ? "" : JSON.stringify(argument)}`);
-  },
-  replace: (name, argument) => {
-    log(`replace ${name} ${argument === undefined ? "" : JSON.stringify(argument)}`);
-  },
-  pop: () => {
-    log("pop");
-  },
-  pushOwnPage: (page) => {
-    log(`push own page ${page.marker}`);
-  },
-});
+bindLoggingNavigation((argument) => (argument === undefined ? "" : JSON.stringify(argument)));
 
 const drawer = {
   close: () => {
@@ -50,11 +36,9 @@ const drawer = {
   },
 };
 
-const style = document.createElement("style");
-style.textContent = `
+addGalleryStyle(`
   html, body { margin: 0; background: #ffffff; font-family: Arial, sans-serif; font-size: 13px; }
   * { box-sizing: border-box; }
-  .g-label { margin: 0; padding: 6px 8px; background: #263238; color: #eceff1; font: 11px/1.3 monospace; }
   .g-pad { padding: 8px; }
   .g-picture { position: relative; width: 160px; height: 90px; background: linear-gradient(135deg, #546e7a, #263238); }
   .g-picture > * { position: absolute; right: 4px; bottom: 4px; }
@@ -63,17 +47,7 @@ style.textContent = `
   .g-scroll { height: 100%; overflow-y: auto; overscroll-behavior: contain; }
   .g-item { padding: 12px 16px; border-bottom: 1px solid #eeeeee; }
   .g-toggle { margin: 8px; font: inherit; padding: 6px 10px; }
-`;
-document.head.append(style);
-
-function Section({ title, children }: { title: string; children: ComponentChildren }) {
-  return (
-    <section data-section={title}>
-      <h3 class="g-label">{title}</h3>
-      {children}
-    </section>
-  );
-}
+`);
 
 const bola: MenuItems = {
   slug: "bola",

@@ -1,5 +1,5 @@
 import { mdiMagnify } from "@mdi/js";
-import { useCallback, useState } from "preact/hooks";
+import { useCallback, useMemo, useState } from "preact/hooks";
 import type { Articles } from "../../core/models/articles/articles";
 import { showToast } from "../../platform/toast";
 import { useApiService } from "../app/api-context";
@@ -44,6 +44,24 @@ function HomeFrame({ model }: { readonly model: HomeModel }) {
     }, 0);
   }, [model]);
 
+  // The app bar is not drawn again for a notification that changes nothing it shows (once five further
+  // pages are in, every scroll event notifies).
+  const { dataReady } = model;
+  const actions = useMemo(
+    () =>
+      dataReady ? (
+        <AppBarAction
+          icon={mdiMagnify}
+          label="Cari"
+          sharedTag="search-icon"
+          onClick={() => {
+            openSearch(feedTitles(model.articles));
+          }}
+        />
+      ) : undefined,
+    [dataReady, model],
+  );
+
   // A feed whose menus failed to load has no drawer to offer; its body shows the offline view.
   const hasMenus = mainMenu !== undefined && regionalMenu !== undefined;
   return (
@@ -55,21 +73,11 @@ function HomeFrame({ model }: { readonly model: HomeModel }) {
         slug="/"
         onTap={scrollToTop}
         onOpenDrawer={hasMenus ? drawer.open : undefined}
-        actions={
-          model.dataReady ? (
-            <AppBarAction
-              icon={mdiMagnify}
-              label="Cari"
-              sharedTag="search-icon"
-              onClick={() => {
-                openSearch(feedTitles(model.articles));
-              }}
-            />
-          ) : undefined
-        }
+        actions={actions}
       />
       <HomeScreen
         articles={articles ?? {}}
+        terkiniCount={articles?.terkini?.length ?? 0}
         scrollController={model.scrollController}
         busy={model.busy}
         errorLoadData={model.errorLoadData}

@@ -85,8 +85,10 @@ afterEach(() => {
 
 function renderHome(overrides: Partial<HomeScreenProps> = {}) {
   const controller = new FakeScrollController();
+  const articles = overrides.articles ?? feed();
   const props: HomeScreenProps = {
-    articles: feed(),
+    articles,
+    terkiniCount: articles.terkini?.length ?? 0,
     scrollController: controller,
     busy: false,
     errorLoadData: false,

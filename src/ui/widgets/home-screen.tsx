@@ -22,6 +22,8 @@ import "./home-screen.css";
 export interface HomeScreenProps {
   /** The home feed; its "terkini" list grows in place with every further page. */
   articles: Articles;
+  /** The length of that list when drawn: a list that grew in place is the same object with a new length. */
+  terkiniCount: number;
   /** The controller the feed's list reports to (absent until the first load attached it). */
   scrollController: ScrollController | undefined;
   busy: boolean;
@@ -135,10 +137,12 @@ const LandscapeList = memo(function LandscapeList({
 /**
  * The body of the home screen, drawn from the model's current values: the feed in its portrait or
  * landscape layout, or the busy and offline states. It keeps the floating top menu and the bottom
- * banner for the screen's whole life, rotations included.
+ * banner for the screen's whole life, rotations included. Once five further pages are in, every scroll
+ * event notifies the model; a notification that changes none of these inputs does not draw it again.
  */
-export function HomeScreen({
+export const HomeScreen = memo(function HomeScreen({
   articles,
+  terkiniCount: count,
   scrollController,
   busy,
   errorLoadData,
@@ -170,7 +174,6 @@ export function HomeScreen({
     };
   }, [scrollController]);
 
-  const count = articles.terkini?.length ?? 0;
   return (
     <FeedScreenFrame
       class="home-screen"
@@ -208,4 +211,4 @@ export function HomeScreen({
       )}
     </FeedScreenFrame>
   );
-}
+});

@@ -6,7 +6,7 @@ import type { BannerEvent, BannerRequest } from "../../platform/ads/ad-network";
 import { bindNavigationService } from "../app/navigation-service";
 import { FakeIntersectionObserver } from "./fake-intersection-observer";
 import { Terkini } from "./terkini";
-import { terkiniAdSlots, terkiniAdUnitBefore } from "./terkini-ad-slots";
+import { TERKINI_AD_PERIOD, terkiniAdUnitBefore } from "./terkini-ad-slots";
 import { CardTerkini, titleItem } from "./terkini-item";
 
 interface FakeBanner {
@@ -71,6 +71,16 @@ afterEach(() => {
   restoreObserver();
   unbindNavigation();
 });
+
+/** Every slot of a list of `count` entries, in list order: the entry it stands before, and its unit. */
+function terkiniAdSlots(count: number): { beforeIndex: number; adUnitId: string }[] {
+  const slots = [];
+  for (let i = TERKINI_AD_PERIOD; i < count; i += TERKINI_AD_PERIOD) {
+    const adUnitId = terkiniAdUnitBefore(i);
+    if (adUnitId !== undefined) slots.push({ beforeIndex: i, adUnitId });
+  }
+  return slots;
+}
 
 describe("the latest list's ad slots", () => {
   it.each<[number, [number, string][]]>([
