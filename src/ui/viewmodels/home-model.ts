@@ -51,7 +51,6 @@ export class HomeModel extends BaseModel {
   private readonly _menus: MenuStore;
   private readonly _now: () => number;
   private readonly _createScrollController: () => ScrollController;
-  private _ruleAttached = false;
 
   constructor(
     readonly apiService: HomeApi,
@@ -104,10 +103,10 @@ export class HomeModel extends BaseModel {
    * every scroll event once the cap is reached.
    */
   setScrollController(): void {
-    this.scrollController ??= this._createScrollController();
-    if (this._ruleAttached) return;
-    this._ruleAttached = true;
-    attachCappedLoadMore(this, this.scrollController, () => this.loadMoreHomeData());
+    if (this.scrollController !== undefined) return;
+    const controller = this._createScrollController();
+    this.scrollController = controller;
+    attachCappedLoadMore(this, controller, () => this.loadMoreHomeData());
   }
 
   /** Appends the page that follows the last latest article (capped rule). */

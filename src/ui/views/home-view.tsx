@@ -5,6 +5,7 @@ import { showToast } from "../../platform/toast";
 import { useApiService } from "../app/api-context";
 import { usePopVeto } from "../app/page-context";
 import { Curves } from "../shared/scroll-controller";
+import { searchTitles } from "../shared/search-titles";
 import { HomeModel } from "../viewmodels/home-model";
 import { DrawerHost, useDrawer } from "../widgets/drawer-host";
 import { HomeScreen } from "../widgets/home-screen";
@@ -19,11 +20,8 @@ import "./home-view.css";
 const SCROLL_TOP_MS = 300;
 
 /** The titles the search page suggests from: headlines, then sub-headlines, then the latest news. */
-export function feedTitles(articles: Articles | undefined): (string | undefined)[] {
-  if (articles === undefined) return [];
-  return [...(articles.headline ?? []), ...(articles.subHeadline ?? []), ...(articles.terkini ?? [])].map(
-    (article) => article.title,
-  );
+function feedTitles(articles: Articles | undefined): (string | undefined)[] {
+  return searchTitles(articles?.headline, articles?.subHeadline, articles?.terkini);
 }
 
 function HomeFrame({ model }: { readonly model: HomeModel }) {

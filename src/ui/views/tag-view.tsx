@@ -1,6 +1,7 @@
 import { mdiMagnify } from "@mdi/js";
 import { useApiService } from "../app/api-context";
 import { usePage } from "../app/page-context";
+import { searchTitles } from "../shared/search-titles";
 import { TagModel } from "../viewmodels/tag-model";
 import { EdgeSwipeBack } from "../widgets/edge-swipe-back";
 import { LoadingPage } from "../widgets/loading-page";
@@ -34,7 +35,7 @@ function TagFrame({ model }: { readonly model: TagModel }) {
             label="Cari"
             sharedTag="search-icon"
             onClick={() => {
-              openSearch(articles.map((article) => article.title));
+              openSearch(searchTitles(articles));
             }}
           />
         }

@@ -2,6 +2,7 @@ import { ListSlug } from "../../core/constants/list-slug";
 import type { Article } from "../../core/models/article/article";
 import type { Articles } from "../../core/models/articles/articles";
 import type { MenuItems } from "../../core/models/menu/menu-items";
+import { searchTitles } from "../shared/search-titles";
 
 /** The breadcrumb trail of a channel: its slug split at every ",", outermost first. */
 export function kanalBreadcrumbs(slug: string): string[] {
@@ -25,7 +26,7 @@ export function kanalLogoSlug(subMenu: readonly MenuItems[] | undefined, slug: s
 
 /** The search page's suggestions from a channel: the headline titles, then the latest ones. */
 export function kanalSearchTitles(articles: Articles): (string | undefined)[] {
-  return [...(articles.headline ?? []), ...(articles.terkini ?? [])].map((article) => article.title);
+  return searchTitles(articles.headline, articles.terkini);
 }
 
 export interface PortraitParts {
