@@ -92,7 +92,7 @@ export function DetailView({ screen }: { readonly screen: DetailScreen }) {
   const { article, openedFromLink } = screen;
   const apiService = useApiService();
   const { canGoBack } = usePage();
-  const [totalPage] = useState(() => totalPageOf(article));
+  const totalPage = totalPageOf(article);
   const [currentPage, setCurrentPage] = useState(0);
   const [scrollController] = useState(() => new DomScrollController());
   const footer = useAdFooterHost();
