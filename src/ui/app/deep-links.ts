@@ -4,6 +4,7 @@ import type { MenuItems } from "../../core/models/menu/menu-items";
 import { flagFromBool, type KanalRouterModel } from "../../core/models/router-model/kanal-router-model";
 import { createApiService, type ApiService } from "../../core/services/api-service";
 import { getLinkStream, type LinkStream } from "../../platform/link-stream";
+import { afterNextPaint } from "../shared/after-paint";
 import { navigationService, type NavigationService } from "./navigation-service";
 
 /** The site's own name: a link whose label holds it opens the home screen. */
@@ -136,21 +137,16 @@ export function initUnitLinks(
 }
 
 /**
- * Starts listening to incoming links once the first frame has been drawn (the timeout inside the frame
- * callback runs after that frame's paint). Returns the function that cancels it, started or not.
+ * Starts listening to incoming links once the first frame has been painted. Returns the function that
+ * cancels it, started or not.
  */
 export function initUnitLinksAfterFirstFrame(start: () => () => void = initUnitLinks): () => void {
   let cancel: (() => void) | null = null;
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(() => {
-      timer = null;
-      cancel = start();
-    }, 0);
+  const cancelWait = afterNextPaint(() => {
+    cancel = start();
   });
   return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== null) clearTimeout(timer);
+    cancelWait();
     cancel?.();
   };
 }

@@ -2,6 +2,61 @@ import type { ComponentType } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import "./lazy-view.css";
 
+/** Code loaded once, on first demand; a load that fails is started again by the next demand. */
+export interface LazyLoad<T> {
+  /** What the load gave, once it has succeeded. */
+  readonly loaded: T | undefined;
+  start(): Promise<T>;
+}
+
+export function lazyLoad<T>(load: () => Promise<T>): LazyLoad<T> {
+  let pending: Promise<T> | undefined;
+  const lazy = {
+    loaded: undefined as T | undefined,
+    start: (): Promise<T> => {
+      pending ??= load().then(
+        (value) => (lazy.loaded = value),
+        (error: unknown) => {
+          pending = undefined;
+          throw error;
+        },
+      );
+      return pending;
+    },
+  };
+  return lazy;
+}
+
+/**
+ * What `lazy` loads: at once when it is already there, else from the redraw after its load, which
+ * this starts on mount. A failure is returned to the caller (who may throw it or ignore it); the next
+ * mount loads again.
+ */
+export function useLazyLoad<T>(lazy: LazyLoad<T>): {
+  readonly value: T | undefined;
+  readonly failure: { readonly error: unknown } | null;
+} {
+  const [value, setValue] = useState(() => lazy.loaded);
+  const [failure, setFailure] = useState<{ readonly error: unknown } | null>(null);
+  useEffect(() => {
+    if (value !== undefined) return undefined;
+    let live = true;
+    lazy.start().then(
+      (v) => {
+        // Through an updater: a loaded function (a component) would be taken for one.
+        if (live) setValue(() => v);
+      },
+      (error: unknown) => {
+        if (live) setFailure({ error });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [value]);
+  return { value, failure };
+}
+
 /** A lazily loaded view, whose code can also be fetched ahead of its first draw. */
 export type LazyView<P> = ComponentType<P> & {
   /** Starts loading the view's code if it is not there yet; a failure is left to the first draw. */
@@ -14,45 +69,17 @@ export type LazyView<P> = ComponentType<P> & {
  * loads again.
  */
 export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): LazyView<P> {
-  let loaded: ComponentType<P> | undefined;
-  let pending: Promise<ComponentType<P>> | undefined;
-  const start = (): Promise<ComponentType<P>> => {
-    pending ??= load().then(
-      (view) => (loaded = view),
-      (error: unknown) => {
-        pending = undefined;
-        throw error;
-      },
-    );
-    return pending;
-  };
+  const code = lazyLoad(load);
 
   function LazyView(props: P) {
-    const [view, setView] = useState(() => loaded);
-    const [failure, setFailure] = useState<{ readonly error: unknown } | null>(null);
-    useEffect(() => {
-      if (view !== undefined) return undefined;
-      let live = true;
-      start().then(
-        (v) => {
-          if (live) setView(() => v);
-        },
-        (error: unknown) => {
-          if (live) setFailure({ error });
-        },
-      );
-      return () => {
-        live = false;
-      };
-    }, [view]);
+    const { value: View, failure } = useLazyLoad(code);
     if (failure !== null) throw failure.error;
-    if (view === undefined) return <div class="lazy-view" aria-busy="true" />;
-    const View = view;
+    if (View === undefined) return <div class="lazy-view" aria-busy="true" />;
     return <View {...props} />;
   }
   return Object.assign(LazyView, {
     preload: () => {
-      start().catch(() => undefined);
+      code.start().catch(() => undefined);
     },
   });
 }

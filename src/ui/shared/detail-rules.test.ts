@@ -8,12 +8,12 @@ import {
   isVideoArticle,
   logoTapRoute,
   ourviewUserIdOf,
-  pageTemplate,
+  pageTemplateHead,
   shareTextOf,
   socialLink,
   splitFragments,
-  tagList,
 } from "./detail-rules";
+import { pageTemplateTail } from "./ui-helpers";
 
 const article = (fields: Partial<Article>): Article => ({
   sourceUrl: "",
@@ -31,13 +31,6 @@ describe("splitFragments", () => {
     ["the cut is exact text: </P> does not cut", "<P>a</P>", ["<P>a</P>"]],
   ])("%s", (_, page, fragments) => {
     expect(splitFragments(page)).toEqual(fragments);
-  });
-
-  it("takes the fragments of the current page, and none for a page that does not exist", () => {
-    const a = article({ content: ["<p>1</p>", "<p>2a</p><p>2b"] });
-    expect(tagList(a, 1)).toEqual(["<p>2a", "<p>2b"]);
-    expect(tagList(a, 2)).toEqual([]);
-    expect(tagList(article({}), 0)).toEqual([]);
   });
 });
 
@@ -58,9 +51,9 @@ describe("bodyAdUnit", () => {
   });
 });
 
-describe("pageTemplate", () => {
+describe("the article page template", () => {
   it("puts the fragment right after the 26 spaces of line 23 and closes with the shared tail", () => {
-    const text = pageTemplate("<p>Isi");
+    const text = pageTemplateHead + "<p>Isi" + pageTemplateTail;
     const lines = text.split("\n");
     expect(lines).toHaveLength(26);
     expect(lines[22]).toBe(`${" ".repeat(26)}<p>Isi`);

@@ -3,7 +3,6 @@ import { ListSlug } from "../../core/constants/list-slug";
 import type { Article } from "../../core/models/article/article";
 import type { KanalRouterModel } from "../../core/models/router-model/kanal-router-model";
 import type { JsonValue } from "../../core/json/json-value";
-import { pageTemplateTail } from "./ui-helpers";
 
 /** The rules of the article page, apart from its drawing. */
 
@@ -30,12 +29,6 @@ export function totalPageOf(article: Article): number {
  */
 export function splitFragments(page: string): string[] {
   return page.split("</p>");
-}
-
-/** The fragments of content page `currentPage`; none when the article has no such page. */
-export function tagList(article: Article, currentPage: number): string[] {
-  const page = article.content?.[currentPage];
-  return page === undefined ? [] : splitFragments(page);
 }
 
 export type BodyAdUnit = Extract<keyof AdUnits, "adUnitBody6" | "adUnitBody14">;
@@ -76,11 +69,6 @@ export const pageTemplateHead = [
   `${sp(24)}<div>`,
   sp(26),
 ].join("\n");
-
-/** A fragment (or a whole page) inside the article page template. */
-export function pageTemplate(fragment: string): string {
-  return pageTemplateHead + fragment + pageTemplateTail;
-}
 
 /** The text handed to the share sheet: "title - url", or the one of them that is present; null for neither. */
 export function shareTextOf(article: Article): string | null {

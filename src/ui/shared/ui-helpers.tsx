@@ -1,10 +1,9 @@
 import { mdiCamera, mdiPlay } from "@mdi/js";
-import type { ComponentType, CSSProperties, JSX } from "preact";
-import { useEffect, useState } from "preact/hooks";
+import type { CSSProperties, JSX } from "preact";
 import { settings } from "../../config/settings";
 import { log } from "../../core/log";
 import type { Externalmedia } from "../../core/models/externalmedia/externalmedia";
-import type { HtmlViewProps } from "../widgets/html-view";
+import { lazyLoad, useLazyLoad } from "../app/lazy-view";
 import { Icon } from "./icon";
 
 const sp = (n: number): string => " ".repeat(n);
@@ -101,42 +100,21 @@ function logTappedLink(url: string): void {
 
 // The HTML renderer and its sanitiser are loaded with the first player, not with the feed's code,
 // which shares this helper.
-let htmlView: ComponentType<HtmlViewProps> | undefined;
-let htmlViewLoad: Promise<ComponentType<HtmlViewProps>> | undefined;
-function loadHtmlView(): Promise<ComponentType<HtmlViewProps>> {
-  htmlViewLoad ??= import("../widgets/html-view").then(
-    (m) => (htmlView = m.HtmlView),
-    (error: unknown) => {
-      htmlViewLoad = undefined;
-      throw error;
-    },
-  );
-  return htmlViewLoad;
-}
+const htmlViewCode = lazyLoad(() => import("../widgets/html-view").then((m) => m.HtmlView));
+
+const playerStyle: CSSProperties = { userSelect: "none", WebkitUserSelect: "none" };
 
 function VideoPlayer({ media, height }: { readonly media: Externalmedia; readonly height: number }) {
-  const [View, setView] = useState(() => htmlView);
-  useEffect(() => {
-    if (View !== undefined) return undefined;
-    let live = true;
-    loadHtmlView().then(
-      (view) => {
-        if (live) setView(() => view);
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [View]);
-  // Until the renderer is there, an empty box of the player's height holds its place.
+  const { value: View } = useLazyLoad(htmlViewCode);
+  // Until the renderer is there (or when it fails to load), an empty box of the player's height holds
+  // its place.
   if (View === undefined) return <div class="ui-video-player" style={{ height: `${height}px` }} />;
   return (
     <View
       html={buildVideoPlayerHtml(media, height)}
       allowedIframeHosts={videoEmbedHosts}
       onLinkTap={logTappedLink}
-      style={{ userSelect: "none", WebkitUserSelect: "none" }}
+      style={playerStyle}
     />
   );
 }

@@ -12,7 +12,7 @@ import { attachCappedLoadMore, loadMoreCappedPage } from "./load-more";
  */
 export class TerkiniWidgetModel extends BaseModel {
   articles: Articles | undefined = undefined;
-  private _detachRule: (() => void) | null = null;
+  private _ruleAttached = false;
 
   /**
    * @param excludeId the article's "content_id" in decimal ("null" when it has none): left out of every page
@@ -41,8 +41,9 @@ export class TerkiniWidgetModel extends BaseModel {
 
   /** Registers the capped rule on the page's controller, once. */
   setScrollController(): void {
-    if (this._detachRule !== null) return;
-    this._detachRule = attachCappedLoadMore(this, this.scrollController, () => this.loadMoreArticleData());
+    if (this._ruleAttached) return;
+    this._ruleAttached = true;
+    attachCappedLoadMore(this, this.scrollController, () => this.loadMoreArticleData());
   }
 
   loadMoreArticleData(): Promise<void> {
@@ -50,11 +51,5 @@ export class TerkiniWidgetModel extends BaseModel {
       current: () => this.articles,
       fetchPage: (timestamp) => this.apiService.fetchLoadMoreTerkiniData(timestamp, this.excludeId),
     });
-  }
-
-  /** Stops listening to the page's controller. */
-  dispose(): void {
-    this._detachRule?.();
-    this._detachRule = null;
   }
 }

@@ -13,6 +13,7 @@ import {
   shareTextOf,
   totalPageOf,
 } from "../shared/detail-rules";
+import { afterNextPaint } from "../shared/after-paint";
 import { Curves, DomScrollController } from "../shared/scroll-controller";
 import { HomeModel } from "../viewmodels/home-model";
 import { AdComponent, AdFooter, AdFooterSpacer, useAdFooterHost } from "../widgets/ads";
@@ -62,16 +63,9 @@ function useDrawStage(): number {
   const [stage, setStage] = useState(STAGE_LEAD);
   useEffect(() => {
     if (stage === STAGE_BELOW) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        setStage(stage + 1);
-      }, 0);
+    return afterNextPaint(() => {
+      setStage(stage + 1);
     });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
   }, [stage]);
   return stage;
 }
@@ -98,7 +92,7 @@ export function DetailView({ screen }: { readonly screen: DetailScreen }) {
   const { article, openedFromLink } = screen;
   const apiService = useApiService();
   const { canGoBack } = usePage();
-  const [totalPage] = useState(() => totalPageOf(article));
+  const totalPage = totalPageOf(article);
   const [currentPage, setCurrentPage] = useState(0);
   const [scrollController] = useState(() => new DomScrollController());
   const footer = useAdFooterHost();
