@@ -45,7 +45,10 @@ export const measuringScript =
   "<script>(function(){" +
   "var host=window.parent;" +
   `function post(kind,value){host.postMessage({tag:"${FRAME_MESSAGE_TAG}",kind:kind,value:value},"*");}` +
-  'function measure(){post("height",document.documentElement.scrollHeight);}' +
+  // A height equal to the last one posted is not posted again (the observer's first report repeats
+  // the load's), so the app redraws only for a change.
+  "var last;function measure(){var h=document.documentElement.scrollHeight;" +
+  'if(h!==last){last=h;post("height",h);}}' +
   'addEventListener("load",function(){measure();' +
   "if(window.ResizeObserver&&document.body){new ResizeObserver(measure).observe(document.body);}});" +
   "function linkOf(e){var t=e.target;return t&&t.closest?t.closest('a,area'):null;}" +
@@ -66,7 +69,7 @@ export function staticPageAddress(body: string): string {
 }
 
 /** Heights above this are not a page but a fault or a hostile message. */
-export const MAX_PAGE_HEIGHT = 200_000;
+const MAX_PAGE_HEIGHT = 200_000;
 
 export type FrameMessage =
   | { readonly kind: "height"; readonly height: number }

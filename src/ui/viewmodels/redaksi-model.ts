@@ -13,7 +13,7 @@ interface Role {
 }
 
 /** The editorial board's roles, in the order the page lists them. */
-export const redaksiRoles: readonly Role[] = [
+const redaksiRoles: readonly Role[] = [
   { heading: "PEMIMPIN REDAKSI", key: "pemimpin-redaksi", firstOnly: true },
   { heading: "REDAKTUR PELAKSANA", key: "redaktur-pelaksana" },
   { heading: "ASISTEN REDAKTUR PELAKSANA", key: "asisten-redaktur-pelaksana" },

@@ -17,7 +17,7 @@ import "./staticpage-view.css";
  * Scripts of the page run, but on an opaque origin: no access to the app, its storage or its cookies.
  * Popups stay possible for the page's own scripts; link taps come to the app instead.
  */
-export const STATIC_PAGE_SANDBOX = "allow-scripts allow-popups";
+const STATIC_PAGE_SANDBOX = "allow-scripts allow-popups";
 
 interface PageFrameProps {
   readonly body: string;

@@ -10,9 +10,9 @@ export interface TouchPoint {
 }
 
 /** A touch must begin this close to the start edge to count as the back gesture. */
-export const EDGE_WIDTH = 24;
+const EDGE_WIDTH = 24;
 /** …and travel at least this far across the screen. */
-export const SWIPE_DISTANCE = 72;
+const SWIPE_DISTANCE = 72;
 
 /** A swipe from the start edge across the screen, more sideways than up or down. */
 export function isEdgeSwipe(start: TouchPoint, end: TouchPoint): boolean {

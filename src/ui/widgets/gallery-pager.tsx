@@ -37,7 +37,7 @@ export function openGalleryPager(
     })),
     index: 0,
     appendToEl: host,
-    getViewportSizeFn: () => ({ x: host.clientWidth, y: host.clientHeight }),
+    getViewportSizeFn: () => viewOf(host),
     bgOpacity: 1,
     loop: false,
     pinchToClose: false,
