@@ -1,5 +1,5 @@
 import { mdiMagnify } from "@mdi/js";
-import { useCallback, useState } from "preact/hooks";
+import { useCallback, useMemo, useState } from "preact/hooks";
 import { useApiService } from "../app/api-context";
 import { usePage } from "../app/page-context";
 import type { Screen } from "../router/tavri-router";
@@ -25,21 +25,26 @@ function KanalFrame({ model, slug }: { readonly model: KanalModel; readonly slug
   const drawer = useDrawer();
   const { canGoBack } = usePage();
   const onRefresh = useCallback(() => model.refreshData(), [model]);
+  // Kept across draws: once five further pages are in, every scroll event redraws this frame, and a new
+  // element would redraw the memoised app bar each time.
+  const search = useMemo(
+    () => (
+      <AppBarAction
+        icon={mdiMagnify}
+        label="Cari"
+        sharedTag="search-icon"
+        onClick={() => {
+          if (model.articles !== undefined) openSearch(kanalSearchTitles(model.articles));
+        }}
+      />
+    ),
+    [model],
+  );
   const articles = model.articles;
   if (articles === undefined) return <LoadingPage />;
   const { subMenu, regionalMenu } = model;
   // A load whose menus failed has no drawer to offer; the body shows the offline view.
   const hasMenus = subMenu !== undefined && regionalMenu !== undefined;
-  const search = (
-    <AppBarAction
-      icon={mdiMagnify}
-      label="Cari"
-      sharedTag="search-icon"
-      onClick={() => {
-        openSearch(kanalSearchTitles(articles));
-      }}
-    />
-  );
   return (
     <DrawerHost
       drawer={drawer}
