@@ -7,7 +7,7 @@
 // that much content; the rest is the app's.
 import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
-import { launch, median, phonePage } from "./lib/browser.mjs";
+import { headlineDrawn, launch, median, phonePage } from "./lib/browser.mjs";
 
 const SNAPSHOT_PATH = "/bench-scroll-baseline.html";
 const GESTURE = { x: 206, y: 600, yDistance: -1200, speed: 1600, gestureSourceType: "mouse" };
@@ -32,7 +32,7 @@ async function once(browser, origin) {
   const { context, page, cdp } = await phonePage(browser, { cpu: 4, init: CLOCK });
   try {
     await page.goto(`${origin}/`);
-    await page.locator("[elementtiming=headline-title]").first().waitFor({ timeout: 60_000 });
+    await headlineDrawn(page);
     await page.waitForTimeout(1000);
     await page.evaluate(() => {
       window.__scroll.on = true;
@@ -98,7 +98,7 @@ async function saveSnapshot(browser, origin, outDir) {
   const { context, page, cdp } = await phonePage(browser, { cpu: 1 });
   try {
     await page.goto(`${origin}/`);
-    await page.locator("[elementtiming=headline-title]").first().waitFor({ timeout: 60_000 });
+    await headlineDrawn(page);
     const footer = page.locator(FOOTER).last();
     for (let i = 0; i < 200 && !(await footer.isVisible()); i++) {
       await cdp.send("Input.synthesizeScrollGesture", GESTURE);

@@ -57,6 +57,16 @@ export async function phonePage(browser, { cpu = 4, network, init } = {}) {
   return { context, page, cdp };
 }
 
+/**
+ * Waits until the home screen has drawn its headline's title, and returns that title.
+ * @param {import("@playwright/test").Page} page
+ */
+export async function headlineDrawn(page) {
+  const title = page.locator("[elementtiming=headline-title]").first();
+  await title.waitFor({ timeout: 60_000 });
+  return title;
+}
+
 /** @param {number[]} values */
 export function median(values) {
   const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);

@@ -1,10 +1,10 @@
 import { App } from "@capacitor/app";
-import type { PluginListenerHandle } from "@capacitor/core";
 import { settings, type LinksMode } from "../config/settings";
 import { textField } from "../core/json/json-fields";
 import { adapterSlot } from "./adapter-slot";
 import { demoEventChannel, type DemoEventChannel } from "./demo-event-channel";
 import { isNativePlatform } from "./native";
+import { pluginListener } from "./plugin-listener";
 
 /** What the stream hands on: each event is an address, or nothing. */
 export interface LinkStreamHandlers {
@@ -24,18 +24,11 @@ export interface LinkStream {
  */
 export class NativeLinkStream implements LinkStream {
   listen({ onLink }: LinkStreamHandlers): () => void {
-    let cancelled = false;
-    let handle: PluginListenerHandle | null = null;
-    void App.addListener("appUrlOpen", (event) => {
-      onLink(event.url);
-    }).then((registered) => {
-      if (cancelled) void registered.remove();
-      else handle = registered;
-    });
-    return () => {
-      cancelled = true;
-      if (handle) void handle.remove();
-    };
+    return pluginListener(() =>
+      App.addListener("appUrlOpen", (event) => {
+        onLink(event.url);
+      }),
+    );
   }
 }
 
@@ -77,9 +70,6 @@ export function createLinkStream(native: boolean, mode: LinksMode): LinkStream {
   }
 }
 
-const linkStreamSlot = adapterSlot<LinkStream>(() => createLinkStream(isNativePlatform(), settings.links));
-
-export const getLinkStream = linkStreamSlot.get;
-
-/** Replaces the link stream (tests); returns the function that puts the previous one back. */
-export const bindLinkStream = linkStreamSlot.bind;
+export const getLinkStream = adapterSlot<LinkStream>(() =>
+  createLinkStream(isNativePlatform(), settings.links),
+).get;

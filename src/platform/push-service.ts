@@ -126,9 +126,4 @@ export function createPushService(mode: PushMode): PushService {
   }
 }
 
-const pushServiceSlot = adapterSlot<PushService>(() => createPushService(settings.push));
-
-export const getPushService = pushServiceSlot.get;
-
-/** Replaces the push service (tests); returns the function that puts the previous one back. */
-export const bindPushService = pushServiceSlot.bind;
+export const getPushService = adapterSlot<PushService>(() => createPushService(settings.push)).get;
