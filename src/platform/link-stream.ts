@@ -1,8 +1,7 @@
 import { App } from "@capacitor/app";
 import { settings, type LinksMode } from "../config/settings";
-import { textField } from "../core/json/json-fields";
 import { adapterSlot } from "./adapter-slot";
-import { demoEventChannel, type DemoEventChannel } from "./demo-event-channel";
+import { demoEventChannel, eventText, type DemoEventChannel } from "./demo-event-channel";
 import { isNativePlatform } from "./native";
 import { pluginListener } from "./plugin-listener";
 
@@ -38,15 +37,9 @@ export class DemoLinkStream implements LinkStream {
 
   listen({ onLink, onError }: LinkStreamHandlers): () => void {
     return this._channel().listen("link", {
+      // A "url" that is not text is no link.
       onEvent: (data) => {
-        let url: string | undefined;
-        try {
-          url = textField(data, "url");
-        } catch {
-          // A "url" that is not text is no link.
-          url = undefined;
-        }
-        onLink(url);
+        onLink(eventText(data, "url"));
       },
       onError,
     });
