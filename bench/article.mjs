@@ -1,6 +1,6 @@
 // Opening an article from the home feed on a phone with the CPU slowed 4x: from the tap to the article's
 // title painted (Element Timing on the title; where a build lacks it, the frame after the title appears).
-import { launch, median, phonePage } from "./lib/browser.mjs";
+import { headlineDrawn, launch, medianOf, phonePage, repeated } from "./lib/browser.mjs";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const TITLE = '[data-route="/detail"] [elementtiming=article-title], [data-route="/detail"] h1';
@@ -27,8 +27,7 @@ async function once(browser, origin) {
   const { context, page } = await phonePage(browser, { cpu: 4, init: PROBE });
   try {
     await page.goto(`${origin}/`);
-    const title = page.locator("[elementtiming=headline-title]").first();
-    await title.waitFor({ timeout: 60_000 });
+    const title = await headlineDrawn(page);
     await page.waitForTimeout(1500);
     await title.tap();
     await page.waitForFunction(() => window.__open.painted !== null || window.__open.framed > 0, undefined, {
@@ -47,9 +46,8 @@ export async function run(ctx) {
   const { origin } = await ctx.server();
   const browser = await launch();
   try {
-    const runs = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await once(browser, origin));
-    const ms = median(runs.map((r) => r.ms));
+    const runs = await repeated(RUNS, () => once(browser, origin));
+    const ms = medianOf(runs, "ms");
     const how = runs.every((r) => r.elementTiming) ? "element timing" : "frame after insertion";
     return {
       ok: ms <= 150,

@@ -1,28 +1,16 @@
 // What the first screen costs in code: the gzip and brotli sizes of the scripts and stylesheets the cold
 // start loaded, and of every chunk that loads later, from the benchmark's own build.
-import { readdir, readFile } from "node:fs/promises";
-import { join, relative } from "node:path";
-import { brotliCompressSync, constants, gzipSync } from "node:zlib";
-import { launch, phonePage } from "./lib/browser.mjs";
+import { readFile } from "node:fs/promises";
+import { relative } from "node:path";
+import { filesUnder, precompressed } from "../scripts/vite-precompress.mjs";
+import { headlineDrawn, launch, phonePage } from "./lib/browser.mjs";
 
 const KB = 1024;
 
-async function filesUnder(dir) {
-  const out = [];
-  for (const entry of await readdir(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) out.push(...(await filesUnder(path)));
-    else out.push(path);
-  }
-  return out;
-}
-
+/** The sizes a file travels at, compressed as the build serves it. */
 function sizes(bytes) {
-  return {
-    raw: bytes.length / KB,
-    gzip: gzipSync(bytes, { level: 9 }).length / KB,
-    brotli: brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length / KB,
-  };
+  const { br, gzip } = precompressed(bytes);
+  return { raw: bytes.length / KB, gzip: gzip.length / KB, brotli: br.length / KB };
 }
 
 /** The script and stylesheet paths a cold start of the home screen requests. */
@@ -39,7 +27,7 @@ async function firstScreenPaths(origin) {
         (settled ? later : paths).add(url.pathname);
     });
     await page.goto(`${origin}/`);
-    await page.locator("[elementtiming=headline-title]").first().waitFor({ timeout: 60_000 });
+    await headlineDrawn(page);
     // The first screen's code is what the page asks for until it has loaded and drawn its headline;
     // what it fetches after that, when idle, is the code of the screens a reader opens next.
     await page.waitForLoadState("load");

@@ -2,7 +2,7 @@
 // home and for the static baseline page; medians of three runs each.
 import lighthouse from "lighthouse";
 import { BASELINE_PATH } from "./lib/server.mjs";
-import { launch, median } from "./lib/browser.mjs";
+import { launch, medianOf, repeated } from "./lib/browser.mjs";
 
 const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const PORT = Number(process.env.BENCH_DEBUG_PORT ?? 9333);
@@ -28,11 +28,10 @@ async function audit(url) {
 }
 
 async function series(url) {
-  const runs = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await audit(url));
+  const runs = await repeated(RUNS, () => audit(url));
   return {
-    performance: median(runs.map((r) => r.performance)),
-    accessibility: median(runs.map((r) => r.accessibility)),
+    performance: medianOf(runs, "performance"),
+    accessibility: medianOf(runs, "accessibility"),
     spread: runs.map((r) => r.performance).join("/"),
   };
 }

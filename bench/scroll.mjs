@@ -7,7 +7,7 @@
 // that much content; the rest is the app's.
 import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
-import { launch, median, phonePage } from "./lib/browser.mjs";
+import { headlineDrawn, launch, medianOf, phonePage, repeated } from "./lib/browser.mjs";
 
 const SNAPSHOT_PATH = "/bench-scroll-baseline.html";
 const GESTURE = { x: 206, y: 600, yDistance: -1200, speed: 1600, gestureSourceType: "mouse" };
@@ -32,7 +32,7 @@ async function once(browser, origin) {
   const { context, page, cdp } = await phonePage(browser, { cpu: 4, init: CLOCK });
   try {
     await page.goto(`${origin}/`);
-    await page.locator("[elementtiming=headline-title]").first().waitFor({ timeout: 60_000 });
+    await headlineDrawn(page);
     await page.waitForTimeout(1000);
     await page.evaluate(() => {
       window.__scroll.on = true;
@@ -98,7 +98,7 @@ async function saveSnapshot(browser, origin, outDir) {
   const { context, page, cdp } = await phonePage(browser, { cpu: 1 });
   try {
     await page.goto(`${origin}/`);
-    await page.locator("[elementtiming=headline-title]").first().waitFor({ timeout: 60_000 });
+    await headlineDrawn(page);
     const footer = page.locator(FOOTER).last();
     for (let i = 0; i < 200 && !(await footer.isVisible()); i++) {
       await cdp.send("Input.synthesizeScrollGesture", GESTURE);
@@ -144,13 +144,11 @@ export async function run(ctx) {
   const { origin, outDir } = await ctx.server();
   const browser = await launch();
   try {
-    const runs = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await once(browser, origin));
-    const m = (key) => median(runs.map((r) => r[key]));
+    const runs = await repeated(RUNS, () => once(browser, origin));
+    const m = (key) => medianOf(runs, key);
     await saveSnapshot(browser, origin, outDir);
-    const baseRuns = [];
-    for (let i = 0; i < RUNS; i++) baseRuns.push(await baselineOnce(browser, origin, m("gestures")));
-    const b = (key) => median(baseRuns.map((r) => r[key]));
+    const baseRuns = await repeated(RUNS, () => baselineOnce(browser, origin, m("gestures")));
+    const b = (key) => medianOf(baseRuns, key);
     const s = {
       frames: m("frames"),
       droppedPct: m("droppedPct"),

@@ -2,7 +2,7 @@
 // the main thread's blocking time and layout shift; the app against the static page of the same first
 // screen, both under the same throttling, each a median of several runs on an empty profile.
 import { BASELINE_PATH } from "./lib/server.mjs";
-import { SLOW_NETWORK, launch, median, phonePage } from "./lib/browser.mjs";
+import { SLOW_NETWORK, launch, medianOf, phonePage, repeated } from "./lib/browser.mjs";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 /** After the headline, how long to keep watching for blocking tasks and shifts. */
@@ -46,9 +46,8 @@ async function once(browser, url) {
 }
 
 async function series(browser, url) {
-  const runs = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await once(browser, url));
-  const m = (key) => median(runs.map((r) => r[key]));
+  const runs = await repeated(RUNS, () => once(browser, url));
+  const m = (key) => medianOf(runs, key);
   return {
     fcp: m("fcp"),
     headline: m("headline"),

@@ -10,6 +10,19 @@ const TEXT_TYPE = "text/plain; charset=utf-8";
 const NO_STORE = "no-store";
 export const LONG_CACHE = "public, max-age=31536000, immutable";
 
+/**
+ * The compressed form to answer with, as the site's host picks it: brotli where the client accepts
+ * it, else gzip, else none.
+ * @param {string | string[] | undefined} accept the request's accept-encoding header
+ * @returns {"br" | "gzip" | undefined}
+ */
+export function preferredEncoding(accept) {
+  const text = String(accept ?? "");
+  if (/\bbr\b/.test(text)) return "br";
+  if (/\bgzip\b/.test(text)) return "gzip";
+  return undefined;
+}
+
 /** A request that cannot be answered as asked; `status` and the short text become the reply. */
 export class HttpError extends Error {
   /** @param {number} status @param {string} message */

@@ -1,6 +1,7 @@
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import { isDemoPath } from "./api.mjs";
 import { sseMessage } from "./events.mjs";
+import { preferredEncoding } from "./http-util.mjs";
 
 /**
  * The demo API as a Connect-style middleware for node:http servers (Vite's dev and preview servers, the
@@ -68,21 +69,21 @@ const MIN_COMPRESSED = 1024;
 
 /**
  * Compresses a text answer the way the content API's host does (the feeds shrink about sevenfold),
- * brotli where the client accepts it, else gzip.
+ * in the form the client prefers.
  * @param {DemoReply} reply @param {string | string[] | undefined} accept
  * @returns {{ headers: Record<string, string>, body: Buffer | string }}
  */
 function compressed(reply, accept) {
   const type = reply.headers["content-type"] ?? "";
   const size = Buffer.byteLength(reply.body);
-  const acceptText = String(accept ?? "");
   if (!COMPRESSIBLE.test(type) || size < MIN_COMPRESSED) return { headers: reply.headers, body: reply.body };
   const vary = { ...reply.headers, vary: "accept-encoding" };
-  if (/\bbr\b/.test(acceptText)) {
+  const encoding = preferredEncoding(accept);
+  if (encoding === "br") {
     const body = brotliCompressSync(reply.body, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } });
     return { headers: { ...vary, "content-encoding": "br" }, body };
   }
-  if (/\bgzip\b/.test(acceptText))
+  if (encoding === "gzip")
     return { headers: { ...vary, "content-encoding": "gzip" }, body: gzipSync(reply.body) };
   return { headers: vary, body: reply.body };
 }

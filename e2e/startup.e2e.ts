@@ -27,6 +27,21 @@ test.describe("start-up", () => {
     for (const [, encoding] of scripts) expect(encoding).toBe("br");
   });
 
+  test("on a first visit the menus are requested once, by the page, and kept", async ({ page, record }) => {
+    await page.goto("/");
+    // The menu store asks only while nothing is kept, so once both are kept no request can follow.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          ["CapacitorStorage.list-menu", "CapacitorStorage.menu-regional"].every(
+            (key) => localStorage.getItem(key) !== null,
+          ),
+        ),
+      )
+      .toBe(true);
+    expect(record.apiPaths().filter((p) => p === "lists?exclude_id=67,165")).toHaveLength(1);
+  });
+
   test("a failed early request is reported by the app as a failed load, not as a console error", async ({
     page,
     record,

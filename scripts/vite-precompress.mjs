@@ -5,6 +5,7 @@ import { createReadStream } from "node:fs";
 import { readdir, readFile, stat, writeFile } from "node:fs/promises";
 import { extname, join, normalize, sep } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
+import { preferredEncoding } from "../demo/http-util.mjs";
 
 const TYPES = {
   ".js": "text/javascript; charset=utf-8",
@@ -19,7 +20,8 @@ const MIN_BYTES = 1024;
 /** Hashed bundles never change under their name. */
 const IMMUTABLE = "public, max-age=31536000, immutable";
 
-async function filesUnder(dir) {
+/** Every file below `dir`, at any depth. @param {string} dir @returns {Promise<string[]>} */
+export async function filesUnder(dir) {
   const out = [];
   for (const entry of await readdir(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name);
@@ -29,16 +31,22 @@ async function filesUnder(dir) {
   return out;
 }
 
+/** A built file's compressed forms, at the highest levels since they are made once. @param {Buffer} bytes */
+export function precompressed(bytes) {
+  return {
+    br: brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
+    gzip: gzipSync(bytes, { level: 9 }),
+  };
+}
+
 async function compressAll(outDir) {
   for (const file of await filesUnder(outDir)) {
     if (!(extname(file) in TYPES)) continue;
     const bytes = await readFile(file);
     if (bytes.length < MIN_BYTES) continue;
-    await writeFile(
-      `${file}.br`,
-      brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
-    );
-    await writeFile(`${file}.gz`, gzipSync(bytes, { level: 9 }));
+    const { br, gzip } = precompressed(bytes);
+    await writeFile(`${file}.br`, br);
+    await writeFile(`${file}.gz`, gzip);
   }
 }
 
@@ -81,8 +89,7 @@ export function precompressedPreviewPlugin() {
       );
       server.middlewares.use((req, res, next) => {
         if (req.method !== "GET" && req.method !== "HEAD") return next();
-        const accept = String(req.headers["accept-encoding"] ?? "");
-        const encoding = /\bbr\b/.test(accept) ? "br" : /\bgzip\b/.test(accept) ? "gzip" : undefined;
+        const encoding = preferredEncoding(req.headers["accept-encoding"]);
         if (encoding === undefined) return next();
         let pathname;
         try {

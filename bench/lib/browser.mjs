@@ -57,6 +57,31 @@ export async function phonePage(browser, { cpu = 4, network, init } = {}) {
   return { context, page, cdp };
 }
 
+/**
+ * Waits until the home screen has drawn its headline's title, and returns that title.
+ * @param {import("@playwright/test").Page} page
+ */
+export async function headlineDrawn(page) {
+  const title = page.locator("[elementtiming=headline-title]").first();
+  await title.waitFor({ timeout: 60_000 });
+  return title;
+}
+
+/**
+ * Runs `once` `times` times, one after another (runs in parallel would share the CPU they measure).
+ * @template T @param {number} times @param {() => Promise<T>} once @returns {Promise<T[]>}
+ */
+export async function repeated(times, once) {
+  const runs = [];
+  for (let i = 0; i < times; i++) runs.push(await once());
+  return runs;
+}
+
+/** The median of one figure over several runs. @param {Record<string, number>[]} runs @param {string} key */
+export function medianOf(runs, key) {
+  return median(runs.map((r) => r[key]));
+}
+
 /** @param {number[]} values */
 export function median(values) {
   const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);

@@ -1,7 +1,7 @@
 import { App } from "@capacitor/app";
-import type { PluginListenerHandle } from "@capacitor/core";
 import { isNativePlatform } from "./native";
 import { adapterSlot } from "./adapter-slot";
+import { pluginListener } from "./plugin-listener";
 
 export type BackButtonHandler = () => void;
 
@@ -18,18 +18,11 @@ export interface BackButton {
  */
 export class NativeBackButton implements BackButton {
   onBackButton(handler: BackButtonHandler): () => void {
-    let stopped = false;
-    let handle: PluginListenerHandle | null = null;
-    void App.addListener("backButton", () => {
-      handler();
-    }).then((registered) => {
-      if (stopped) void registered.remove();
-      else handle = registered;
-    });
-    return () => {
-      stopped = true;
-      if (handle) void handle.remove();
-    };
+    return pluginListener(() =>
+      App.addListener("backButton", () => {
+        handler();
+      }),
+    );
   }
 
   exitApp(): void {

@@ -1,5 +1,6 @@
 import { settings } from "../config/settings";
 import { JsonFormatError } from "../core/json/json-errors";
+import { textField } from "../core/json/json-fields";
 import { readJson } from "../core/json/json-reader";
 import type { JsonObject } from "../core/json/json-value";
 
@@ -50,6 +51,15 @@ function readObject(text: unknown): JsonObject | undefined {
   } catch (error) {
     if (error instanceof JsonFormatError) return undefined;
     throw error;
+  }
+}
+
+/** An event's text field; a field that is not text counts as missing. */
+export function eventText(data: JsonObject, key: string): string | undefined {
+  try {
+    return textField(data, key);
+  } catch {
+    return undefined;
   }
 }
 

@@ -1,7 +1,7 @@
 import { FirebaseMessaging } from "@capacitor-firebase/messaging";
-import type { PluginListenerHandle } from "@capacitor/core";
 import { settings, type FirebaseWebConfig } from "../config/settings";
 import { isNativePlatform } from "./native";
+import { pluginListener } from "./plugin-listener";
 import { pushNotificationFrom, type PushListener, type PushService } from "./push-service";
 
 /** The web SDK needs these four; the native SDKs read the platform's configuration file instead. */
@@ -44,19 +44,12 @@ export class FirebasePushService implements PushService {
   }
 
   onForegroundMessage(listener: PushListener): () => void {
-    let stopped = false;
-    let handle: PluginListenerHandle | null = null;
-    void FirebaseMessaging.addListener("notificationReceived", (event: unknown) => {
-      // The plugin passes the platform's payload through: its fields are checked, not trusted.
-      const part = fieldOf(event, "notification");
-      listener(pushNotificationFrom(fieldOf(part, "title"), fieldOf(part, "body")));
-    }).then((registered) => {
-      if (stopped) void registered.remove();
-      else handle = registered;
-    });
-    return () => {
-      stopped = true;
-      if (handle) void handle.remove();
-    };
+    return pluginListener(() =>
+      FirebaseMessaging.addListener("notificationReceived", (event: unknown) => {
+        // The plugin passes the platform's payload through: its fields are checked, not trusted.
+        const part = fieldOf(event, "notification");
+        listener(pushNotificationFrom(fieldOf(part, "title"), fieldOf(part, "body")));
+      }),
+    );
   }
 }

@@ -1,10 +1,9 @@
 import { App } from "@capacitor/app";
-import type { PluginListenerHandle } from "@capacitor/core";
 import { settings, type LinksMode } from "../config/settings";
-import { textField } from "../core/json/json-fields";
 import { adapterSlot } from "./adapter-slot";
-import { demoEventChannel, type DemoEventChannel } from "./demo-event-channel";
+import { demoEventChannel, eventText, type DemoEventChannel } from "./demo-event-channel";
 import { isNativePlatform } from "./native";
+import { pluginListener } from "./plugin-listener";
 
 /** What the stream hands on: each event is an address, or nothing. */
 export interface LinkStreamHandlers {
@@ -24,18 +23,11 @@ export interface LinkStream {
  */
 export class NativeLinkStream implements LinkStream {
   listen({ onLink }: LinkStreamHandlers): () => void {
-    let cancelled = false;
-    let handle: PluginListenerHandle | null = null;
-    void App.addListener("appUrlOpen", (event) => {
-      onLink(event.url);
-    }).then((registered) => {
-      if (cancelled) void registered.remove();
-      else handle = registered;
-    });
-    return () => {
-      cancelled = true;
-      if (handle) void handle.remove();
-    };
+    return pluginListener(() =>
+      App.addListener("appUrlOpen", (event) => {
+        onLink(event.url);
+      }),
+    );
   }
 }
 
@@ -45,15 +37,9 @@ export class DemoLinkStream implements LinkStream {
 
   listen({ onLink, onError }: LinkStreamHandlers): () => void {
     return this._channel().listen("link", {
+      // A "url" that is not text is no link.
       onEvent: (data) => {
-        let url: string | undefined;
-        try {
-          url = textField(data, "url");
-        } catch {
-          // A "url" that is not text is no link.
-          url = undefined;
-        }
-        onLink(url);
+        onLink(eventText(data, "url"));
       },
       onError,
     });
@@ -77,9 +63,6 @@ export function createLinkStream(native: boolean, mode: LinksMode): LinkStream {
   }
 }
 
-const linkStreamSlot = adapterSlot<LinkStream>(() => createLinkStream(isNativePlatform(), settings.links));
-
-export const getLinkStream = linkStreamSlot.get;
-
-/** Replaces the link stream (tests); returns the function that puts the previous one back. */
-export const bindLinkStream = linkStreamSlot.bind;
+export const getLinkStream = adapterSlot<LinkStream>(() =>
+  createLinkStream(isNativePlatform(), settings.links),
+).get;

@@ -1,8 +1,6 @@
 import { settings, type PushMode } from "../config/settings";
-import { textField } from "../core/json/json-fields";
-import type { JsonObject } from "../core/json/json-value";
 import { adapterSlot } from "./adapter-slot";
-import { demoEventChannel, type DemoEventChannel } from "./demo-event-channel";
+import { demoEventChannel, eventText, type DemoEventChannel } from "./demo-event-channel";
 
 /** A push message's notification part; a data-only message has neither field. */
 export interface PushNotification {
@@ -30,14 +28,6 @@ export function pushNotificationFrom(title: unknown, body: unknown): PushNotific
   };
 }
 
-function textOrNothing(data: JsonObject, key: string): string | undefined {
-  try {
-    return textField(data, key);
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * Messages posted to the demo server (`POST /demo/push {"title","body"}`), over its event stream. The
  * demo stands for a reader who allows notifications.
@@ -56,7 +46,7 @@ export class DemoPushService implements PushService {
   onForegroundMessage(listener: PushListener): () => void {
     return this._channel().listen("push", {
       onEvent: (data) => {
-        listener(pushNotificationFrom(textOrNothing(data, "title"), textOrNothing(data, "body")));
+        listener(pushNotificationFrom(eventText(data, "title"), eventText(data, "body")));
       },
     });
   }
@@ -126,9 +116,4 @@ export function createPushService(mode: PushMode): PushService {
   }
 }
 
-const pushServiceSlot = adapterSlot<PushService>(() => createPushService(settings.push));
-
-export const getPushService = pushServiceSlot.get;
-
-/** Replaces the push service (tests); returns the function that puts the previous one back. */
-export const bindPushService = pushServiceSlot.bind;
+export const getPushService = adapterSlot<PushService>(() => createPushService(settings.push)).get;
