@@ -2,7 +2,6 @@ import { useEffect, useState } from "preact/hooks";
 import { createApiService } from "../../core/services/api-service";
 import { onBackButton } from "../../platform/back-button";
 import { browserHistory } from "../../platform/browser-history";
-import { APP_LOGO } from "../../core/constants/list-slug";
 import { ApiServiceContext } from "./api-context";
 import { initUnitLinksAfterFirstFrame } from "./deep-links";
 import { bindNavigationService } from "./navigation-service";
@@ -36,12 +35,6 @@ function afterLoadWhenIdle(task: () => void): () => void {
   };
 }
 
-function preloadImage(src: string): void {
-  const img = new Image();
-  img.decoding = "async";
-  img.src = src;
-}
-
 /**
  * The app root: owns the shared content service, the navigator and its history binding for the life
  * of the app. In-app notifications are drawn by the overlay layer of src/platform, above every page.
@@ -66,7 +59,6 @@ export function MyApp() {
   }, [controller, unbind]);
 
   useEffect(() => {
-    preloadImage(APP_LOGO);
     // Push registration at once, not awaited; incoming links after the first frame has been drawn.
     void registerNotification();
     const stopLinks = initUnitLinksAfterFirstFrame();
