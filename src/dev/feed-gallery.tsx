@@ -7,12 +7,12 @@ import { render } from "preact";
 import { useState } from "preact/hooks";
 import type { Article } from "../core/models/article/article";
 import "../ui/app/theme.css";
-import { ErrorIcons } from "../ui/widgets/error-icons";
-import { Headline } from "../ui/widgets/headline";
-import { LoadingPage } from "../ui/widgets/loading-page";
-import { SubHeadline } from "../ui/widgets/sub-headline";
-import { SubHeadlineLists } from "../ui/widgets/sub-headline-lists";
-import { Terkini } from "../ui/widgets/terkini";
+import { ErrorIcons } from "../ui/widgets/common/error-icons";
+import { Headline } from "../ui/widgets/feed/headline";
+import { LoadingPage } from "../ui/widgets/common/loading-page";
+import { SubHeadline } from "../ui/widgets/feed/sub-headline";
+import { SubHeadlineLists } from "../ui/widgets/feed/sub-headline-lists";
+import { Terkini } from "../ui/widgets/feed/terkini";
 import { addGalleryStyle, bindLoggingNavigation, Section } from "./gallery-kit";
 
 // Development only: the feed blocks with demo pictures at a phone viewport, navigation logged.

@@ -1,6 +1,6 @@
 import type { ComponentChildren } from "preact";
 import { log } from "../core/log";
-import { bindNavigationService } from "../ui/app/navigation-service";
+import { bindNavigationService } from "../ui/kit/navigation-service";
 
 // Development only: what the galleries share.
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { PushNotification } from "./push-service";
+import type { PushNotification } from "./push-message";
 
 const fcm = vi.hoisted(() => {
   const state: { native: boolean; listener: ((event: unknown) => void) | null } = {

@@ -2,7 +2,7 @@ import { FirebaseMessaging } from "@capacitor-firebase/messaging";
 import { settings, type FirebaseWebConfig } from "../config/settings";
 import { isNativePlatform } from "./native";
 import { pluginListener } from "./plugin-listener";
-import { pushNotificationFrom, type PushListener, type PushService } from "./push-service";
+import { pushNotificationFrom, type PushListener, type PushService } from "./push-message";
 
 /** The web SDK needs these four; the native SDKs read the platform's configuration file instead. */
 function webConfigComplete(config: FirebaseWebConfig): boolean {

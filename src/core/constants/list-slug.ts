@@ -1,5 +1,5 @@
 import { settings } from "../../config/settings";
-import { assetUrl } from "../../ui/shared/asset-url";
+import { assetUrl } from "./asset-url";
 
 /** The channel slugs that mark a regional edition or a partner ("mitra") site. Membership is exact. */
 export const ListSlug = {

@@ -10,7 +10,7 @@ import {
   FetchDataException,
   UnauthorisedException,
 } from "./custom-exception";
-import { closedPort, startTestServer, type TestServer } from "./test-server";
+import { closedPort, startTestServer, type TestServer } from "../../../test/test-server";
 
 interface Reply {
   status: number;

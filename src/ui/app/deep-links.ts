@@ -5,7 +5,7 @@ import { flagFromBool, type KanalRouterModel } from "../../core/models/router-mo
 import { createApiService, type ApiService } from "../../core/services/api-service";
 import { getLinkStream, type LinkStream } from "../../platform/link-stream";
 import { afterNextPaint } from "../shared/after-paint";
-import { navigationService, type NavigationService } from "./navigation-service";
+import { navigationService, type NavigationService } from "../kit/navigation-service";
 
 /** The site's own name: a link whose label holds it opens the home screen. */
 export const SITE_LABEL = "tavri";

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { JsonReal } from "../../core/json/json-value";
 import type { Article } from "../../core/models/article/article";
 import type { HistoryEntryState } from "../../platform/browser-history";
-import { FakeHistory } from "./fake-history";
+import { FakeHistory } from "../../../test/fake-history";
 import { NavigatorController, type NavEntry } from "./navigator-controller";
 
 function label(e: NavEntry): string {

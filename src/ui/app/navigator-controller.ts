@@ -2,7 +2,8 @@ import type { HistoryEntryState } from "../../platform/browser-history";
 import { restoreRouteArgument, storeRouteArgument } from "../router/route-arguments";
 import { pathForRoute, routeFromLocation, type RouteRequest } from "../router/route-paths";
 import { TavriRouter, type PageDescriptor } from "../router/tavri-router";
-import type { NavigationService, OwnPage } from "./navigation-service";
+import type { NavigationService, OwnPage } from "../kit/navigation-service";
+import type { WillPop } from "../kit/page-context";
 
 /** The parts of the session history the navigator needs; the browser's in the app, a fake in tests. */
 export interface HistoryPort {
@@ -43,8 +44,6 @@ export interface OwnEntry extends EntryBase {
 
 export type NavEntry = RouteEntry | OwnEntry;
 
-/** Returns false to keep the page (a veto on leaving). */
-export type WillPop = () => boolean;
 
 /** How long pages take to come and go; the navigator's stylesheet takes its durations from here. */
 export const PAGE_MOTION_MS = { slide: 260, fade: 200 } as const;

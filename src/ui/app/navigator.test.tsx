@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { useState } from "preact/hooks";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { FakeHistory } from "./fake-history";
-import { bindNavigationService, navigationService, type OwnPage } from "./navigation-service";
+import { FakeHistory } from "../../../test/fake-history";
+import { bindNavigationService, navigationService, type OwnPage } from "../kit/navigation-service";
 import { Navigator } from "./navigator";
 import { NavigatorController } from "./navigator-controller";
-import { usePage, usePopVeto } from "./page-context";
+import { usePage, usePopVeto } from "../kit/page-context";
 
 afterEach(cleanup);
 

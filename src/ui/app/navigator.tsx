@@ -4,10 +4,9 @@ import {
   PAGE_MOTION_MS,
   type NavEntry,
   type NavigatorController,
-  type WillPop,
 } from "./navigator-controller";
-import type { OwnPage } from "./navigation-service";
-import { PageContext, type PageContextValue } from "./page-context";
+import type { OwnPage } from "../kit/navigation-service";
+import { PageContext, type PageContextValue, type WillPop } from "../kit/page-context";
 import { PageErrorBoundary } from "./page-error-boundary";
 import { PageView } from "./page-registry";
 import "./navigator.css";

@@ -1,6 +1,6 @@
 import { Component, type ComponentChildren } from "preact";
 import { log } from "../../core/log";
-import { TavriAppBar } from "../widgets/tavri-appbar";
+import { TavriAppBar } from "../widgets/chrome/tavri-appbar";
 import "./page-error-boundary.css";
 
 interface Props {

@@ -4,7 +4,7 @@ import { ArticleByPathView } from "../views/article-by-path-view";
 import { HomeView } from "../views/home-view";
 import { IndexView } from "../views/index-view";
 import { KanalView } from "../views/kanal-view";
-import { lazyView } from "./lazy-view";
+import { lazyView } from "../kit/lazy-view";
 
 type ScreenProps<K extends ScreenKind> = { readonly screen: Extract<Screen, { kind: K }> };
 

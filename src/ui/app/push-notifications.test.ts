@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import type { PushListener, PushNotification, PushService } from "../../platform/push-service";
+import type { PushListener, PushNotification, PushService } from "../../platform/push-message";
 import {
   handleForegroundMessage,
   lastPushNotification,

@@ -1,6 +1,7 @@
 import { log } from "../../core/log";
 import { showOverlayNotification } from "../../platform/overlay-notification";
-import { getPushService, type PushNotification, type PushService } from "../../platform/push-service";
+import type { PushNotification, PushService } from "../../platform/push-message";
+import { getPushService } from "../../platform/push-service";
 
 /** How long a push message's overlay stays. */
 export const PUSH_OVERLAY_MS = 2000;

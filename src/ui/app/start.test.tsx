@@ -5,7 +5,7 @@ import { settings } from "../../config/settings";
 import type { AdNetwork } from "../../platform/ads/ad-network";
 import { useEffect } from "preact/hooks";
 import { MyApp } from "./my-app";
-import { navigationService } from "./navigation-service";
+import { navigationService } from "../kit/navigation-service";
 import { main } from "./start";
 
 describe("main", () => {

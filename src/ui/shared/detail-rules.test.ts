@@ -13,7 +13,7 @@ import {
   socialLink,
   splitFragments,
 } from "./detail-rules";
-import { pageTemplateTail } from "./ui-helpers";
+import { pageTemplateTail } from "../widgets/article/ui-helpers";
 
 const article = (fields: Partial<Article>): Article => ({
   sourceUrl: "",

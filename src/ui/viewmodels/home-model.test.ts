@@ -4,7 +4,7 @@ import type { Articles } from "../../core/models/articles/articles";
 import type { MenuItems } from "../../core/models/menu/menu-items";
 import type { Ourview } from "../../core/models/ourview/ourview";
 import { FetchDataException } from "../../core/services/custom-exception";
-import { FakeScrollController } from "../shared/fake-scroll-controller";
+import { FakeScrollController } from "../../../test/fake-scroll-controller";
 import { HomeModel, type HomeApi } from "./home-model";
 import { LIST_MENU_KEY, MENU_REGIONAL_KEY, MenuStore } from "./menu-store";
 

@@ -3,7 +3,7 @@ import type { MenuItems } from "../../core/models/menu/menu-items";
 import { ApiProvider } from "../../core/services/api-provider";
 import { ApiService } from "../../core/services/api-service";
 import { MemoryPreferences } from "../../platform/preferences";
-import { FakeScrollController } from "../shared/fake-scroll-controller";
+import { FakeScrollController } from "../../../test/fake-scroll-controller";
 import { KanalModel, type KanalModelOptions } from "./kanal-model";
 import { LIST_MENU_KEY, MENU_REGIONAL_KEY, MenuStore, type Menus } from "./menu-store";
 

@@ -3,7 +3,7 @@ import type { Article } from "../../core/models/article/article";
 import type { Articles } from "../../core/models/articles/articles";
 import { FetchDataException } from "../../core/services/custom-exception";
 import { JsonTypeError } from "../../core/json/json-errors";
-import { FakeScrollController } from "../shared/fake-scroll-controller";
+import { FakeScrollController } from "../../../test/fake-scroll-controller";
 import { SearchModel, type SearchApi } from "./search-model";
 
 function article(ts: string | undefined): Article {

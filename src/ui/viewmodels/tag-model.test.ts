@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Article } from "../../core/models/article/article";
 import type { Articles } from "../../core/models/articles/articles";
 import { FetchDataException } from "../../core/services/custom-exception";
-import { FakeScrollController } from "../shared/fake-scroll-controller";
+import { FakeScrollController } from "../../../test/fake-scroll-controller";
 import { type TagApi, TagModel, tagDisplayName, tagTitle } from "./tag-model";
 
 describe("the tag's header text", () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiProvider } from "../../core/services/api-provider";
 import { ApiService } from "../../core/services/api-service";
-import { FakeScrollController } from "../shared/fake-scroll-controller";
+import { FakeScrollController } from "../../../test/fake-scroll-controller";
 import { TerkiniWidgetModel } from "./terkini-widget-model";
 
 const BASE = "https://api.example/mobileapps/";

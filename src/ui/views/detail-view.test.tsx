@@ -3,15 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Article } from "../../core/models/article/article";
 import { ApiProvider } from "../../core/services/api-provider";
 import { ApiService } from "../../core/services/api-service";
-import { ApiServiceContext } from "../app/api-context";
-import { bindNavigationService } from "../app/navigation-service";
-import type { WillPop } from "../app/navigator-controller";
-import { PageContext, type PageContextValue } from "../app/page-context";
-import { FakeIntersectionObserver } from "../widgets/fake-intersection-observer";
+import { ApiServiceContext } from "../kit/api-context";
+import { bindNavigationService } from "../kit/navigation-service";
+import { PageContext, type PageContextValue, type WillPop } from "../kit/page-context";
+import { FakeIntersectionObserver } from "../../../test/fake-intersection-observer";
 import { DetailView } from "./detail-view";
 
 // DOMPurify does not work under happy-dom; a plain parse stands in for it.
-vi.mock("dompurify", () => import("../widgets/dompurify-stand-in"));
+vi.mock("dompurify", () => import("../../../test/dompurify-stand-in"));
 vi.mock("./open-search", () => ({ openSearch: vi.fn() }));
 vi.mock("../../platform/ads/ads", () => ({
   getAdNetwork: () => ({

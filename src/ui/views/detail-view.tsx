@@ -4,9 +4,9 @@ import { settings } from "../../config/settings";
 import type { Article } from "../../core/models/article/article";
 import { LARGE_BANNER, MEDIUM_RECTANGLE } from "../../platform/ads/ad-network";
 import { shareText } from "../../platform/share";
-import { useApiService } from "../app/api-context";
-import { navigationService } from "../app/navigation-service";
-import { usePage, usePopVeto } from "../app/page-context";
+import { useApiService } from "../kit/api-context";
+import { navigationService } from "../kit/navigation-service";
+import { usePage, usePopVeto } from "../kit/page-context";
 import {
   isOurview as isOurviewArticle,
   logoTapRoute,
@@ -16,16 +16,16 @@ import {
 import { afterNextPaint } from "../shared/after-paint";
 import { Curves, DomScrollController } from "../shared/scroll-controller";
 import { HomeModel } from "../viewmodels/home-model";
-import { AdComponent, AdFooter, AdFooterSpacer, useAdFooterHost } from "../widgets/ads";
-import { DetailTags, DetailTitle, InfoEditor, MainImage } from "../widgets/detail-block";
-import { BacaJuga, BeritaTerkait, TerkiniDetailList, VideoList } from "../widgets/detail-companions";
-import { DetailContent, PagingWidget } from "../widgets/detail-content";
-import { GradientUnderline } from "../widgets/gradient-underline";
-import { LazyMount } from "../widgets/lazy-mount";
-import { OurviewWidget } from "../widgets/ourview-author";
-import { MyBehavior } from "../widgets/scroll-behavior";
-import { AppBarAction, TavriAppBar } from "../widgets/tavri-appbar";
-import { Topmenu } from "../widgets/top-menu";
+import { AdComponent, AdFooter, AdFooterSpacer, useAdFooterHost } from "../widgets/ads/ads";
+import { DetailTags, DetailTitle, InfoEditor, MainImage } from "../widgets/article/detail-block";
+import { BacaJuga, BeritaTerkait, TerkiniDetailList, VideoList } from "../widgets/article/detail-companions";
+import { DetailContent, PagingWidget } from "../widgets/article/detail-content";
+import { GradientUnderline } from "../widgets/common/gradient-underline";
+import { LazyMount } from "../widgets/common/lazy-mount";
+import { OurviewWidget } from "../widgets/feed/ourview-author";
+import { MyBehavior } from "../widgets/common/scroll-behavior";
+import { AppBarAction, TavriAppBar } from "../widgets/chrome/tavri-appbar";
+import { Topmenu } from "../widgets/feed/top-menu";
 import { openSearch } from "./open-search";
 import "./detail-view.css";
 

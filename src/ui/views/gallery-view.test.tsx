@@ -1,6 +1,6 @@
 import { cleanup, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { bindNavigationService } from "../app/navigation-service";
+import { bindNavigationService } from "../kit/navigation-service";
 import { GalleryView } from "./gallery-view";
 
 afterEach(cleanup);

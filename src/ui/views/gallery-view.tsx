@@ -3,9 +3,9 @@ import { useEffect, useRef, useState } from "preact/hooks";
 import { log } from "../../core/log";
 import type { Articleimage } from "../../core/models/article/articleimage";
 import { failureText } from "../../core/services/custom-exception";
-import { navigationService } from "../app/navigation-service";
+import { navigationService } from "../kit/navigation-service";
 import { Icon } from "../shared/icon";
-import type { GalleryPager } from "../widgets/gallery-pager";
+import type { GalleryPager } from "../widgets/article/gallery-pager";
 import "./gallery-view.css";
 
 export interface GalleryScreen {
@@ -28,7 +28,7 @@ export function GalleryView({ screen }: { readonly screen: GalleryScreen }) {
     if (host === null || images.length === 0) return undefined;
     let closed = false;
     let pager: GalleryPager | undefined;
-    import("../widgets/gallery-pager")
+    import("../widgets/article/gallery-pager")
       .then(({ openGalleryPager }) => {
         if (closed) return;
         pager = openGalleryPager(host, images, { onPageChanged: setCurrentIndex });

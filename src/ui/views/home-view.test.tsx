@@ -3,12 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiProvider } from "../../core/services/api-provider";
 import { ApiService } from "../../core/services/api-service";
 import { showToast } from "../../platform/toast";
-import { ApiServiceContext } from "../app/api-context";
-import { bindNavigationService } from "../app/navigation-service";
-import type { WillPop } from "../app/navigator-controller";
-import { PageContext, type PageContextValue } from "../app/page-context";
+import { ApiServiceContext } from "../kit/api-context";
+import { bindNavigationService } from "../kit/navigation-service";
+import { PageContext, type PageContextValue, type WillPop } from "../kit/page-context";
 import { Curves, DomScrollController } from "../shared/scroll-controller";
-import { FakeIntersectionObserver } from "../widgets/fake-intersection-observer";
+import { FakeIntersectionObserver } from "../../../test/fake-intersection-observer";
 import { HomeView } from "./home-view";
 import { openSearch } from "./open-search";
 

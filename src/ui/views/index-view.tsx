@@ -1,5 +1,5 @@
-import { TavriAppBar } from "../widgets/tavri-appbar";
-import { usePage } from "../app/page-context";
+import { TavriAppBar } from "../widgets/chrome/tavri-appbar";
+import { usePage } from "../kit/page-context";
 import "./index-view.css";
 
 /** The "/index" page: an app bar and one line of text. */

@@ -2,8 +2,8 @@ import { cleanup, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiProvider } from "../../core/services/api-provider";
 import { ApiService } from "../../core/services/api-service";
-import { ApiServiceContext } from "../app/api-context";
-import { bindNavigationService } from "../app/navigation-service";
+import { ApiServiceContext } from "../kit/api-context";
+import { bindNavigationService } from "../kit/navigation-service";
 import { RedaksiView } from "./redaksi-view";
 
 /** A content service whose every answer is `body`, sent a task later, like the network. */

@@ -1,16 +1,16 @@
 import { mdiMagnify } from "@mdi/js";
 import { useCallback, useMemo, useState } from "preact/hooks";
-import { useApiService } from "../app/api-context";
-import { usePage } from "../app/page-context";
+import { useApiService } from "../kit/api-context";
+import { usePage } from "../kit/page-context";
 import type { Screen } from "../router/tavri-router";
 import { KanalModel } from "../viewmodels/kanal-model";
-import { DrawerHost, useDrawer } from "../widgets/drawer-host";
-import { kanalLogoSlug, kanalSearchTitles } from "../widgets/kanal-layout";
-import { KanalScreen } from "../widgets/kanal-screen";
-import { LoadingPage } from "../widgets/loading-page";
-import { MainMenu } from "../widgets/main-menu";
-import { AppBarAction, TavriAppBar } from "../widgets/tavri-appbar";
-import { BaseWidget } from "./base-widget";
+import { DrawerHost, useDrawer } from "../widgets/chrome/drawer-host";
+import { kanalLogoSlug, kanalSearchTitles } from "../widgets/screens/kanal-layout";
+import { KanalScreen } from "../widgets/screens/kanal-screen";
+import { LoadingPage } from "../widgets/common/loading-page";
+import { MainMenu } from "../widgets/chrome/main-menu";
+import { AppBarAction, TavriAppBar } from "../widgets/chrome/tavri-appbar";
+import { BaseWidget } from "../kit/base-widget";
 import { openSearch } from "./open-search";
 import "./kanal-view.css";
 

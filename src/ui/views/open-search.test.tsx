@@ -1,7 +1,7 @@
 import { cleanup, render, screen } from "@testing-library/preact";
 import type { ComponentChildren } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { bindNavigationService } from "../app/navigation-service";
+import { bindNavigationService } from "../kit/navigation-service";
 import { openSearch } from "./open-search";
 
 interface PushedPage {

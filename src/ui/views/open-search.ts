@@ -1,6 +1,6 @@
 import { h } from "preact";
 import { log } from "../../core/log";
-import { navigationService } from "../app/navigation-service";
+import { navigationService } from "../kit/navigation-service";
 
 let opening = false;
 

@@ -1,5 +1,5 @@
-import { TavriAppBar } from "../widgets/tavri-appbar";
-import { usePage } from "../app/page-context";
+import { TavriAppBar } from "../widgets/chrome/tavri-appbar";
+import { usePage } from "../kit/page-context";
 import "./pending-view.css";
 
 /** Stands in for a screen that the app does not draw yet, so that its route still opens and closes. */

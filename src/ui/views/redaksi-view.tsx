@@ -1,14 +1,14 @@
 import { memo } from "preact/compat";
 import { useMemo } from "preact/hooks";
-import { useApiService } from "../app/api-context";
-import { usePage } from "../app/page-context";
-import { Footer } from "../widgets/footer";
-import { InfoPageBar, InfoPageLoading } from "../widgets/info-page-bar";
-import { MyBehavior } from "../widgets/scroll-behavior";
-import { TavriAppBar } from "../widgets/tavri-appbar";
-import { Topmenu } from "../widgets/top-menu";
+import { useApiService } from "../kit/api-context";
+import { usePage } from "../kit/page-context";
+import { Footer } from "../widgets/feed/footer";
+import { InfoPageBar, InfoPageLoading } from "../widgets/chrome/info-page-bar";
+import { MyBehavior } from "../widgets/common/scroll-behavior";
+import { TavriAppBar } from "../widgets/chrome/tavri-appbar";
+import { Topmenu } from "../widgets/feed/top-menu";
 import { type RedaksiSection, RedaksiModel, redaksiSections } from "../viewmodels/redaksi-model";
-import { BaseWidget } from "./base-widget";
+import { BaseWidget } from "../kit/base-widget";
 import "./redaksi-view.css";
 
 const breadcrumbs = ["Redaksi"] as const;

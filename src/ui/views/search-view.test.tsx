@@ -2,8 +2,8 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testi
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiProvider } from "../../core/services/api-provider";
 import { ApiService } from "../../core/services/api-service";
-import { ApiServiceContext } from "../app/api-context";
-import { bindNavigationService } from "../app/navigation-service";
+import { ApiServiceContext } from "../kit/api-context";
+import { bindNavigationService } from "../kit/navigation-service";
 import { SearchView, searchSuggestions, trendingTerms } from "./search-view";
 
 const M = "https://api.example/mobileapps/";

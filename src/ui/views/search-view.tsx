@@ -1,17 +1,17 @@
 import { mdiArrowLeft, mdiClose, mdiFileDocumentOutline, mdiHistory } from "@mdi/js";
 import { memo } from "preact/compat";
 import { useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
-import { useApiService } from "../app/api-context";
-import { navigationService } from "../app/navigation-service";
+import { useApiService } from "../kit/api-context";
+import { navigationService } from "../kit/navigation-service";
 import { tanggal } from "../shared/date-helper";
 import { containsIgnoringCase, highlightOccurrences } from "../shared/highlight";
 import { Icon } from "../shared/icon";
 import { SearchModel } from "../viewmodels/search-model";
-import { CircularProgress } from "../widgets/circular-progress";
-import { LoadingPage } from "../widgets/loading-page";
-import { MyBehavior } from "../widgets/scroll-behavior";
-import { CardTerkini } from "../widgets/terkini-item";
-import { BaseWidget } from "./base-widget";
+import { CircularProgress } from "../widgets/common/circular-progress";
+import { LoadingPage } from "../widgets/common/loading-page";
+import { MyBehavior } from "../widgets/common/scroll-behavior";
+import { CardTerkini } from "../widgets/feed/terkini-item";
+import { BaseWidget } from "../kit/base-widget";
 import "./search-view.css";
 
 /** What the search page suggests while the field is empty. */

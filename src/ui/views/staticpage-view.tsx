@@ -1,16 +1,16 @@
 import { useLayoutEffect, useMemo, useRef } from "preact/hooks";
 import { log } from "../../core/log";
 import { launch } from "../../platform/url-launcher";
-import { useApiService } from "../app/api-context";
-import { usePage } from "../app/page-context";
-import { Footer } from "../widgets/footer";
-import { InfoPageBar, InfoPageLoading } from "../widgets/info-page-bar";
-import { CircularProgress } from "../widgets/circular-progress";
-import { MyBehavior } from "../widgets/scroll-behavior";
-import { TavriAppBar } from "../widgets/tavri-appbar";
-import { Topmenu } from "../widgets/top-menu";
+import { useApiService } from "../kit/api-context";
+import { usePage } from "../kit/page-context";
+import { Footer } from "../widgets/feed/footer";
+import { InfoPageBar, InfoPageLoading } from "../widgets/chrome/info-page-bar";
+import { CircularProgress } from "../widgets/common/circular-progress";
+import { MyBehavior } from "../widgets/common/scroll-behavior";
+import { TavriAppBar } from "../widgets/chrome/tavri-appbar";
+import { Topmenu } from "../widgets/feed/top-menu";
 import { footerPlacement, PageModel, readFrameMessage, staticPageAddress } from "../viewmodels/page-model";
-import { BaseWidget } from "./base-widget";
+import { BaseWidget } from "../kit/base-widget";
 import "./staticpage-view.css";
 
 /**

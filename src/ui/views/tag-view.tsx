@@ -1,13 +1,13 @@
 import { mdiMagnify } from "@mdi/js";
-import { useApiService } from "../app/api-context";
-import { usePage } from "../app/page-context";
+import { useApiService } from "../kit/api-context";
+import { usePage } from "../kit/page-context";
 import { searchTitles } from "../shared/search-titles";
 import { TagModel } from "../viewmodels/tag-model";
-import { EdgeSwipeBack } from "../widgets/edge-swipe-back";
-import { LoadingPage } from "../widgets/loading-page";
-import { TagScreen } from "../widgets/tag-screen";
-import { AppBarAction, TavriAppBar } from "../widgets/tavri-appbar";
-import { BaseWidget } from "./base-widget";
+import { EdgeSwipeBack } from "../widgets/chrome/edge-swipe-back";
+import { LoadingPage } from "../widgets/common/loading-page";
+import { TagScreen } from "../widgets/screens/tag-screen";
+import { AppBarAction, TavriAppBar } from "../widgets/chrome/tavri-appbar";
+import { BaseWidget } from "../kit/base-widget";
 import { openSearch } from "./open-search";
 import "./tag-view.css";
 

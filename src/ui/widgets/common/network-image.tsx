@@ -1,0 +1,110 @@
+import { mdiAlertCircleOutline } from "@mdi/js";
+import { memo } from "preact/compat";
+import { useState } from "preact/hooks";
+import type { ComponentChildren, CSSProperties, TargetedEvent } from "preact";
+import { Icon } from "../../shared/icon";
+import { assetUrl } from "../../../core/constants/asset-url";
+import "./network-image.css";
+
+/** The app's own picture shown in a network picture's box until the picture has arrived. */
+export const IMAGE_PLACEHOLDER = "assets/images/image_placeholder.png";
+
+export interface NetworkImageProps {
+  /** The picture's address; without one the box keeps showing the placeholder. */
+  src: string | undefined;
+  /** Box width: CSS pixels, or any CSS length ("100%"). Defaults to the full width of the container. */
+  width?: number | string;
+  /** Box height: CSS pixels or a CSS length. Give it or `aspectRatio`, so the box is sized before loading. */
+  height?: number | string;
+  /** Width divided by height of the box, used when `height` is not given. */
+  aspectRatio?: number;
+  /** How the picture fills its box. */
+  fit?: "cover" | "contain";
+  /** Corner radius of the box in CSS pixels. */
+  radius?: number;
+  /** Text alternative; empty (the default) for pictures beside their article's title. */
+  alt?: string;
+  /**
+   * The picture is on the first screen: loaded at once with high priority. Every other picture loads
+   * lazily, once it comes near the visible area.
+   */
+  priority?: boolean;
+  /** Drawn in the box when the picture cannot be loaded; a centred error icon by default. */
+  errorView?: ComponentChildren;
+  /** Drawn over the picture (type icons, labels), positioned against the box. */
+  children?: ComponentChildren;
+  class?: string;
+}
+
+const placeholderBackground = `url("${assetUrl(IMAGE_PLACEHOLDER)}")`;
+
+function cssLength(value: number | string | undefined): string | undefined {
+  return typeof value === "number" ? `${value}px` : value;
+}
+
+function markLoaded(event: TargetedEvent<HTMLImageElement>): void {
+  // Set on the element itself: a picture arriving must not redraw the block around it.
+  event.currentTarget.dataset.loaded = "";
+}
+
+/**
+ * A network picture in a box whose size is fixed before the picture arrives, so nothing moves when it
+ * does: the placeholder fills the box while the picture loads, the picture is drawn over it, and an
+ * error view takes its place when it fails.
+ */
+export const NetworkImage = memo(function NetworkImage({
+  src,
+  width = "100%",
+  height,
+  aspectRatio,
+  fit = "cover",
+  radius,
+  alt = "",
+  priority = false,
+  errorView,
+  children,
+  class: cls,
+}: NetworkImageProps) {
+  const [failedSrc, setFailedSrc] = useState<string | undefined>(undefined);
+  const failed = src !== undefined && src !== "" && failedSrc === src;
+  const boxStyle: CSSProperties = {
+    width: cssLength(width),
+    height: cssLength(height),
+    aspectRatio: height === undefined && aspectRatio !== undefined ? String(aspectRatio) : undefined,
+    borderRadius: radius === undefined ? undefined : `${radius}px`,
+    backgroundImage: failed ? undefined : placeholderBackground,
+  };
+  return (
+    <div class={cls === undefined ? "network-image" : `network-image ${cls}`} style={boxStyle}>
+      {failed
+        ? (errorView ?? (
+            <div class="network-image__error">
+              <Icon
+                path={mdiAlertCircleOutline}
+                size={24}
+                color="rgba(0, 0, 0, 0.38)"
+                label="Gambar gagal dimuat"
+              />
+            </div>
+          ))
+        : src !== undefined &&
+          src !== "" && (
+            <img
+              key={src}
+              class="network-image__picture"
+              src={src}
+              alt={alt}
+              style={{ objectFit: fit }}
+              loading={priority ? "eager" : "lazy"}
+              fetchpriority={priority ? "high" : undefined}
+              decoding="async"
+              onLoad={markLoaded}
+              onError={() => {
+                setFailedSrc(src);
+              }}
+            />
+          )}
+      {children}
+    </div>
+  );
+});

@@ -1,0 +1,44 @@
+import { memo } from "preact/compat";
+import type { Article } from "../../../core/models/article/article";
+import { UIHelper } from "../article/ui-helpers";
+import { contentTypeText, firstCategory, firstThumb, openDetail } from "./feed-article";
+import { FEED_PICTURE_RATIO } from "./headline";
+import { NetworkImage } from "../common/network-image";
+import "./sub-headline-cell.css";
+
+export interface SubHeadlineCellProps {
+  article: Article;
+  /**
+   * "grid": a square cell of the two-column grid (rounded picture, label in capitals, three title
+   * lines); "column": an entry of the column beside the headline (square picture, label as delivered,
+   * two title lines, no indent).
+   */
+  variant: "grid" | "column";
+}
+
+/** One sub-headline: picture with type icon and channel label over it, the title under it. */
+export const SubHeadlineCell = memo(function SubHeadlineCell({ article, variant }: SubHeadlineCellProps) {
+  const category = firstCategory(article);
+  const label = variant === "grid" ? category.toUpperCase() : category;
+  return (
+    <button
+      type="button"
+      class={`sub-headline-cell sub-headline-cell--${variant}`}
+      onClick={() => {
+        openDetail(article);
+      }}
+    >
+      <NetworkImage
+        src={firstThumb(article)}
+        aspectRatio={FEED_PICTURE_RATIO}
+        radius={variant === "grid" ? 4 : undefined}
+      >
+        {label !== "" && <span class="sub-headline-cell__label">{label}</span>}
+        <span class="sub-headline-cell__type">
+          {UIHelper.iconArticleType(contentTypeText(article.contentType), 20)}
+        </span>
+      </NetworkImage>
+      <span class="sub-headline-cell__title">{article.title ?? ""}</span>
+    </button>
+  );
+});

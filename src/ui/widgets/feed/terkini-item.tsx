@@ -1,0 +1,59 @@
+import { mdiImageBrokenVariant } from "@mdi/js";
+import { memo } from "preact/compat";
+import type { Article } from "../../../core/models/article/article";
+import { Icon } from "../../shared/icon";
+import { UIHelper } from "../article/ui-helpers";
+import { contentTypeText, firstCategory, firstThumb, openDetail } from "./feed-article";
+import { NetworkImage } from "../common/network-image";
+import "./terkini-item.css";
+
+/**
+ * The text under a latest-news title: `label` itself, or "PARTNER " and `label` when the article comes
+ * from a partner site ("is_mitra" is the integer 1).
+ */
+export function titleItem(article: Article, label: string): string {
+  return article.isMitra === 1 ? `PARTNER ${label}` : label;
+}
+
+export interface CardTerkiniProps {
+  article: Article;
+  /** The picture is on the first screen (loaded at once); all others load lazily. */
+  priority?: boolean;
+}
+
+const errorBox = (
+  <div class="card-terkini__error">
+    <Icon path={mdiImageBrokenVariant} size={24} color="rgba(0, 0, 0, 0.38)" label="Gambar gagal dimuat" />
+  </div>
+);
+
+/** One latest-news row, 100 high: the picture in the left quarter, title and channel label beside it. */
+export const CardTerkini = memo(function CardTerkini({ article, priority = false }: CardTerkiniProps) {
+  return (
+    <button
+      type="button"
+      class="card-terkini"
+      onClick={() => {
+        openDetail(article);
+      }}
+    >
+      <span class="card-terkini__picture">
+        <NetworkImage
+          src={firstThumb(article)}
+          height={90}
+          radius={5}
+          priority={priority}
+          errorView={errorBox}
+        >
+          <span class="card-terkini__type">
+            {UIHelper.iconArticleType(contentTypeText(article.contentType), 20)}
+          </span>
+        </NetworkImage>
+      </span>
+      <span class="card-terkini__text">
+        <span class="card-terkini__title">{article.title ?? ""}</span>
+        <span class="card-terkini__label">{titleItem(article, firstCategory(article).toUpperCase())}</span>
+      </span>
+    </button>
+  );
+});

@@ -1,0 +1,60 @@
+import { memo } from "preact/compat";
+import type { Article } from "../../../core/models/article/article";
+import { MEDIUM_RECTANGLE } from "../../../platform/ads/ad-network";
+import { UIHelper } from "../article/ui-helpers";
+import { AdComponent } from "../ads/ads";
+import { LazyMount } from "../common/lazy-mount";
+import { terkiniAdUnitBefore } from "../ads/terkini-ad-slots";
+import { CardTerkini } from "./terkini-item";
+import "./terkini.css";
+
+export interface TerkiniProps {
+  /**
+   * The latest news, in order. Feed models append further pages to this same list in place: the
+   * block picks up the new entries whenever it is drawn again.
+   */
+  articles: readonly Article[];
+  /** Leading entries whose pictures are on the first screen and load at once. */
+  priorityCount?: number;
+}
+
+interface TerkiniRowsProps {
+  articles: readonly Article[];
+  /** The list's length when drawn: a list that grew in place is the same object with a new length. */
+  count: number;
+  priorityCount: number;
+}
+
+const TerkiniRows = memo(function TerkiniRows({ articles, count, priorityCount }: TerkiniRowsProps) {
+  const entries = [];
+  for (let i = 0; i < count; i++) {
+    const article = articles[i];
+    if (article === undefined) continue;
+    const adUnitId = terkiniAdUnitBefore(i);
+    if (adUnitId !== undefined) {
+      // Keyed by place, and mounted once: a slot keeps its banner however often the list is drawn.
+      entries.push(
+        <LazyMount key={`ad-${i}`}>
+          <AdComponent adUnitId={adUnitId} adSize={MEDIUM_RECTANGLE} />
+        </LazyMount>,
+      );
+    }
+    entries.push(
+      <div key={i} class="terkini__entry">
+        <CardTerkini article={article} priority={i < priorityCount} />
+        <div class="terkini__gap" />
+        {UIHelper.buildMenuSeparator()}
+      </div>,
+    );
+  }
+  return <div class="terkini">{entries}</div>;
+});
+
+/**
+ * The latest-news list, laid out at its full height inside the enclosing list, with a banner slot
+ * before every eighth entry. Drawing it again with the same, unchanged list costs nothing, whatever
+ * its length; its rows skip layout and paint while far out of view.
+ */
+export function Terkini({ articles, priorityCount = 0 }: TerkiniProps) {
+  return <TerkiniRows articles={articles} count={articles.length} priorityCount={priorityCount} />;
+}

@@ -1,0 +1,214 @@
+import { memo } from "preact/compat";
+import { useEffect, useMemo, useRef, useState } from "preact/hooks";
+import { settings } from "../../../config/settings";
+import type { Article } from "../../../core/models/article/article";
+import type { Articles } from "../../../core/models/articles/articles";
+import { MEDIUM_RECTANGLE } from "../../../platform/ads/ad-network";
+import type { ScrollController } from "../../shared/scroll-controller";
+import { AdComponent, AdFooterSpacer, useAdFooterHost } from "../ads/ads";
+import { AnimatedExpand } from "../common/animated-expand";
+import { FeedListEnd, FeedScreenFrame } from "./feed-screen-frame";
+import { Headline } from "../feed/headline";
+import { LazyMount } from "../common/lazy-mount";
+import { PullToRefresh } from "../common/pull-to-refresh";
+import { MyBehavior } from "../common/scroll-behavior";
+import { SubHeadline } from "../feed/sub-headline";
+import { SubHeadlineLists } from "../feed/sub-headline-lists";
+import { Terkini } from "../feed/terkini";
+import { TopmenuHome } from "../feed/top-menu-home";
+import { useLandscape } from "../common/use-landscape";
+import "./home-screen.css";
+
+export interface HomeScreenProps {
+  /** The home feed; its "terkini" list grows in place with every further page. */
+  articles: Articles;
+  /** The length of that list when drawn: a list that grew in place is the same object with a new length. */
+  terkiniCount: number;
+  /** The controller the feed's list reports to (absent until the first load attached it). */
+  scrollController: ScrollController | undefined;
+  busy: boolean;
+  errorLoadData: boolean;
+  reachMaxLoadMore: boolean;
+  onRefresh: () => Promise<void>;
+}
+
+const none: readonly Article[] = [];
+
+/** A latest-news row with its gap and separator, as the list lays it out (terkini.css). */
+const TERKINI_ROW_HEIGHT = 119;
+
+/**
+ * The latest list of the landscape layout, where the headline's neighbours are the second and third
+ * headline: the sub-headlines from the third on, then the latest news; without sub-headlines, the latest
+ * news from the third on.
+ */
+export function landscapeLatest(articles: Articles): readonly Article[] {
+  const sub = articles.subHeadline ?? none;
+  const terkini = articles.terkini ?? none;
+  return sub.length > 0 ? [...sub.slice(2), ...terkini] : terkini.slice(2);
+}
+
+/**
+ * Whether the floating copy of the top menu shows, from the in-list menu's top edge in screen
+ * coordinates: once it is at or above the top of the display.
+ */
+export function floatingMenuShown(topEdge: number): boolean {
+  return topEdge <= 0;
+}
+
+function ListEnd({ reachMaxLoadMore, gap }: { reachMaxLoadMore: boolean; gap: number }) {
+  return <FeedListEnd reachMaxLoadMore={reachMaxLoadMore} gap={gap} ringSize={20} strokeWidth={2} />;
+}
+
+interface LayoutProps {
+  readonly articles: Articles;
+  readonly count: number;
+  readonly scrollController: ScrollController | undefined;
+  readonly reachMaxLoadMore: boolean;
+}
+
+const PortraitList = memo(function PortraitList({
+  articles,
+  scrollController,
+  reachMaxLoadMore,
+  topMenuKey,
+  onRefresh,
+  footerGap,
+}: LayoutProps & {
+  readonly topMenuKey: (element: HTMLDivElement | null) => void;
+  readonly onRefresh: () => Promise<void>;
+  /** The gap kept clear of the bottom banner; null once the banner is closed. */
+  readonly footerGap: number | null;
+}) {
+  const headline = articles.headline ?? none;
+  return (
+    <PullToRefresh onRefresh={onRefresh}>
+      <MyBehavior controller={scrollController} class="home-view__list home-screen__list">
+        <AdComponent adUnitId={settings.adUnits.adUnitTop} adSize={MEDIUM_RECTANGLE} />
+        <div ref={topMenuKey}>
+          <TopmenuHome />
+        </div>
+        <Headline article={headline[0]} />
+        <SubHeadline articles={headline.slice(1, 5)} />
+        <AdComponent adUnitId={settings.adUnits.adUnitRect1} adSize={MEDIUM_RECTANGLE} />
+        {/* Below the first screen: drawn once the first screen has been painted, in a box of its rows'
+            height meanwhile, so that the end of the list is not seen first. */}
+        <LazyMount minHeight={(articles.terkini?.length ?? 0) * TERKINI_ROW_HEIGHT}>
+          <Terkini articles={articles.terkini ?? none} />
+        </LazyMount>
+        <ListEnd reachMaxLoadMore={reachMaxLoadMore} gap={20} />
+        {footerGap !== null && <AdFooterSpacer host={{ showAdFooter: true, adFooterHeight: footerGap }} />}
+      </MyBehavior>
+    </PullToRefresh>
+  );
+});
+
+const LandscapeList = memo(function LandscapeList({
+  articles,
+  count,
+  scrollController,
+  reachMaxLoadMore,
+}: LayoutProps) {
+  const headline = articles.headline ?? none;
+  // A new list only when the feed changed: the latest list is drawn again for nothing otherwise.
+  // The feed grows in place, so its length is part of what changed.
+  const latest = useMemo(() => landscapeLatest(articles), [articles, count]);
+  return (
+    <MyBehavior
+      controller={scrollController}
+      class="home-view__list home-screen__list home-screen__list--landscape"
+    >
+      <TopmenuHome />
+      <div class="home-screen__lead">
+        <div class="home-screen__lead-main">
+          <Headline article={headline[0]} />
+        </div>
+        <div class="home-screen__lead-side">
+          <SubHeadlineLists articles={headline.slice(1)} />
+        </div>
+      </div>
+      <div class="home-screen__gap" />
+      <Terkini articles={latest} />
+      <ListEnd reachMaxLoadMore={reachMaxLoadMore} gap={12} />
+    </MyBehavior>
+  );
+});
+
+/**
+ * The body of the home screen, drawn from the model's current values: the feed in its portrait or
+ * landscape layout, or the busy and offline states. It keeps the floating top menu and the bottom
+ * banner for the screen's whole life, rotations included. Once five further pages are in, every scroll
+ * event notifies the model; a notification that changes none of these inputs does not draw it again.
+ */
+export const HomeScreen = memo(function HomeScreen({
+  articles,
+  terkiniCount: count,
+  scrollController,
+  busy,
+  errorLoadData,
+  reachMaxLoadMore,
+  onRefresh,
+}: HomeScreenProps) {
+  const landscape = useLandscape();
+  const footer = useAdFooterHost();
+  const [showFloatingMenu, setShowFloatingMenu] = useState(false);
+  const topMenu = useRef<HTMLDivElement | null>(null);
+  const topMenuKey = useMemo(
+    () => (element: HTMLDivElement | null) => {
+      topMenu.current = element;
+    },
+    [],
+  );
+
+  useEffect(() => {
+    if (scrollController === undefined) return undefined;
+    const onScrollEnd = (): void => {
+      const menu = topMenu.current;
+      // Only the portrait list carries the in-list menu; without it the state stays as it is.
+      if (!menu?.isConnected) return;
+      setShowFloatingMenu(floatingMenuShown(menu.getBoundingClientRect().top));
+    };
+    scrollController.addScrollEndListener(onScrollEnd);
+    return () => {
+      scrollController.removeScrollEndListener(onScrollEnd);
+    };
+  }, [scrollController]);
+
+  return (
+    <FeedScreenFrame
+      class="home-screen"
+      busy={busy}
+      errorLoadData={errorLoadData}
+      portrait={!landscape}
+      footer={footer}
+    >
+      {landscape ? (
+        <LandscapeList
+          articles={articles}
+          count={count}
+          scrollController={scrollController}
+          reachMaxLoadMore={reachMaxLoadMore}
+        />
+      ) : (
+        <>
+          <PortraitList
+            articles={articles}
+            count={count}
+            scrollController={scrollController}
+            reachMaxLoadMore={reachMaxLoadMore}
+            topMenuKey={topMenuKey}
+            onRefresh={onRefresh}
+            footerGap={footer.showAdFooter ? footer.adFooterHeight : null}
+          />
+          <div class="home-screen__floating">
+            <AnimatedExpand expand={showFloatingMenu}>
+              <div class="home-screen__floating-box">
+                <TopmenuHome />
+              </div>
+            </AnimatedExpand>
+          </div>
+        </>
+      )}
+    </FeedScreenFrame>
+  );
+});

@@ -1,0 +1,118 @@
+import { cleanup, render } from "@testing-library/preact";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Article } from "../../../core/models/article/article";
+import type { Articles } from "../../../core/models/articles/articles";
+import { FakeScrollController } from "../../../../test/fake-scroll-controller";
+import { FakeIntersectionObserver } from "../../../../test/fake-intersection-observer";
+import { KanalScreen, type KanalScreenProps } from "./kanal-screen";
+
+vi.mock("../../../platform/ads/ads", () => ({
+  getAdNetwork: () => ({
+    initialise: () => Promise.resolve(),
+    createBanner: () => ({ setShown: () => undefined, dispose: () => undefined }),
+  }),
+}));
+
+let landscape = false;
+
+const article = (n: number): Article => ({
+  contentId: n,
+  title: `Berita ${n}`,
+  sourceUrl: "",
+  sourceUrlType: "readmore",
+  images: [{ thumb: `https://img.example/${n}.jpg` }],
+  categoryPath: ["news"],
+});
+const range = (from: number, count: number): Article[] =>
+  Array.from({ length: count }, (_, i) => article(from + i));
+
+function props(articles: Articles, overrides: Partial<KanalScreenProps> = {}): KanalScreenProps {
+  return {
+    slug: "news, politik",
+    articles,
+    terkiniCount: articles.terkini?.length ?? 0,
+    scrollController: new FakeScrollController(),
+    busy: false,
+    reachMaxLoadMore: false,
+    errorLoadData: false,
+    onRefresh: () => Promise.resolve(),
+    ...overrides,
+  };
+}
+
+let restoreObserver: () => void;
+beforeEach(() => {
+  landscape = false;
+  vi.spyOn(window, "matchMedia").mockImplementation(
+    (query: string) =>
+      ({
+        media: query,
+        get matches() {
+          return landscape;
+        },
+        addEventListener: () => undefined,
+        removeEventListener: () => undefined,
+      }) as unknown as MediaQueryList,
+  );
+  restoreObserver = FakeIntersectionObserver.install();
+});
+afterEach(() => {
+  cleanup();
+  restoreObserver();
+  vi.restoreAllMocks();
+});
+
+const cards = (container: Element): string[] =>
+  [...container.querySelectorAll(".card-terkini__title")].map((el) => el.textContent);
+
+describe("KanalScreen", () => {
+  it.each<[number, number]>([
+    [1, 0],
+    [3, 2],
+    [7, 4],
+  ])("with %i headlines shows %i sub-headlines", (count, subs) => {
+    const { container } = render(
+      <KanalScreen {...props({ headline: range(1, count), terkini: range(20, 3) })} />,
+    );
+    expect(container.querySelectorAll(".headline")).toHaveLength(1);
+    const grid = container.querySelector(".sub-headline");
+    expect(grid?.querySelectorAll("button") ?? []).toHaveLength(subs);
+  });
+
+  it("a first page without a latest list draws the feed without it, ending in the footer", () => {
+    const { container, getByRole } = render(
+      <KanalScreen {...props({ headline: range(1, 2) }, { reachMaxLoadMore: true })} />,
+    );
+    expect(getByRole("navigation", { name: "Lokasi halaman" }).textContent).toContain("NEWS / POLITIK");
+    expect(container.querySelector(".terkini")).toBeNull();
+    expect(container.querySelector("footer.footer")).not.toBeNull();
+  });
+
+  it.each([false, true])(
+    "a further page that grows the list in place shows at the next draw (landscape %s)",
+    (wide) => {
+      landscape = wide;
+      const articles: Articles = { headline: range(1, 1), terkini: range(20, 4) };
+      const first = props(articles);
+      const { container, rerender } = render(<KanalScreen {...first} />);
+      const shownAtFirst = cards(container).length;
+      articles.terkini?.push(...range(40, 3));
+      rerender(<KanalScreen {...first} terkiniCount={7} />);
+      expect(cards(container)).toHaveLength(shownAtFirst + 3);
+      expect(cards(container).at(-1)).toBe("Berita 42");
+    },
+  );
+
+  it("landscape puts the first two latest beside the headline and leaves out the screen's banners", () => {
+    landscape = true;
+    const { container } = render(
+      <KanalScreen {...props({ headline: range(1, 5), terkini: range(20, 5) })} />,
+    );
+    const beside = container.querySelector(".kanal-screen__beside");
+    expect(beside?.textContent).toContain("Berita 20");
+    expect(beside?.textContent).toContain("Berita 21");
+    expect(cards(container)).toEqual(["Berita 22", "Berita 23", "Berita 24"]);
+    expect(container.querySelector(".kanal-screen__list > .ad-component")).toBeNull();
+    expect(container.querySelector(".ad-footer")?.hasAttribute("data-hidden")).toBe(true);
+  });
+});
