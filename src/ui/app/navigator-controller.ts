@@ -44,7 +44,6 @@ export interface OwnEntry extends EntryBase {
 
 export type NavEntry = RouteEntry | OwnEntry;
 
-
 /** How long pages take to come and go; the navigator's stylesheet takes its durations from here. */
 export const PAGE_MOTION_MS = { slide: 260, fade: 200 } as const;
 

@@ -1,10 +1,6 @@
 import { memo, useSyncExternalStore } from "preact/compat";
 import { useCallback, useMemo, useState } from "preact/hooks";
-import {
-  PAGE_MOTION_MS,
-  type NavEntry,
-  type NavigatorController,
-} from "./navigator-controller";
+import { PAGE_MOTION_MS, type NavEntry, type NavigatorController } from "./navigator-controller";
 import type { OwnPage } from "../kit/navigation-service";
 import { PageContext, type PageContextValue, type WillPop } from "../kit/page-context";
 import { PageErrorBoundary } from "./page-error-boundary";

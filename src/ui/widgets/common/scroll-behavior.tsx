@@ -1,5 +1,9 @@
 import type { ComponentChildren, HTMLAttributes } from "preact";
-import { type ScrollAxis, type ScrollController, useScrollControllerRef } from "../../shared/scroll-controller";
+import {
+  type ScrollAxis,
+  type ScrollController,
+  useScrollControllerRef,
+} from "../../shared/scroll-controller";
 import "./scroll-behavior.css";
 
 /** The class that gives a scrolling element the app's scroll behaviour, for lists that draw their own element. */
