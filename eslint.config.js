@@ -1,6 +1,8 @@
 import js from "@eslint/js";
 import globals from "globals";
+import reactHooks from "eslint-plugin-react-hooks";
 import tseslint from "typescript-eslint";
+import { layersPlugin } from "./scripts/eslint-layers.mjs";
 
 // Platform services are reached only through the adapters in src/platform/.
 const platformImports = [
@@ -59,6 +61,15 @@ export default tseslint.config(
     },
   },
   {
+    files: ["src/**/*.{ts,tsx}"],
+    plugins: { "react-hooks": reactHooks, layers: layersPlugin },
+    rules: {
+      "react-hooks/rules-of-hooks": "error",
+      "react-hooks/exhaustive-deps": "error",
+      "layers/downward": "error",
+    },
+  },
+  {
     files: ["src/platform/**"],
     rules: {
       "no-restricted-imports": "off",
@@ -67,8 +78,10 @@ export default tseslint.config(
     },
   },
   {
-    files: ["**/*.test.{ts,tsx}", "e2e/**", "bench/**"],
+    files: ["**/*.test.{ts,tsx}", "test/**", "e2e/**", "bench/**"],
     rules: {
+      // A test may build its host from any layer (the navigator, a screen) to drive what it tests.
+      "layers/downward": "off",
       "@typescript-eslint/no-non-null-assertion": "off",
       "no-restricted-globals": "off",
       "no-restricted-properties": "off",

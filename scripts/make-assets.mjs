@@ -5,7 +5,7 @@ import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { fileURLToPath } from "node:url";
 import { mdiFacebook, mdiImageOutline, mdiInstagram, mdiTwitter, mdiYoutube } from "@mdi/js";
-import { chromium } from "playwright-core";
+import { chromium } from "@playwright/test";
 
 const require = createRequire(import.meta.url);
 const OUT = fileURLToPath(new URL("../public/assets/images/", import.meta.url));

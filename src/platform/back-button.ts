@@ -50,13 +50,6 @@ const backButtonSlot = adapterSlot<BackButton>(() =>
 
 export const getBackButton = backButtonSlot.get;
 
-/** Replaces the back button source (tests); returns the function that puts the previous one back. */
-export const bindBackButton = backButtonSlot.bind;
-
 export function onBackButton(handler: BackButtonHandler): () => void {
   return getBackButton().onBackButton(handler);
-}
-
-export function exitApp(): void {
-  getBackButton().exitApp();
 }

@@ -83,9 +83,6 @@ const sheetSlot = adapterSlot<ShareSheet>(() =>
 
 export const getShareSheet = sheetSlot.get;
 
-/** Replaces the share sheet (tests); returns the function that puts the previous one back. */
-export const bindShareSheet = sheetSlot.bind;
-
 export function shareText(text: string): Promise<ShareOutcome> {
   return getShareSheet().shareText(text);
 }

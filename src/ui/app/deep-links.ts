@@ -6,6 +6,7 @@ import { createApiService, type ApiService } from "../../core/services/api-servi
 import { getLinkStream, type LinkStream } from "../../platform/link-stream";
 import { afterNextPaint } from "../shared/after-paint";
 import { navigationService, type NavigationService } from "../kit/navigation-service";
+import { slugFromPath } from "../router/tavri-router";
 
 /** The site's own name: a link whose label holds it opens the home screen. */
 export const SITE_LABEL = "tavri";
@@ -30,11 +31,6 @@ export function linkLabel(host: string): string {
   const first = parts[0] ?? "";
   const second = parts[1];
   return first.includes("www") && second !== undefined ? second : first;
-}
-
-/** The article slug of a path: the segments after the first path segment (/read/2023/05/17/x gives 2023/05/17/x). */
-export function linkSlug(path: string): string {
-  return path.split("/").slice(2).join("/");
 }
 
 /**
@@ -99,7 +95,7 @@ export async function handleIncomingLink(
   const link = parse(url);
   if (link === undefined) return;
   const label = linkLabel(link.hostname);
-  const slug = linkSlug(link.pathname);
+  const slug = slugFromPath(link.pathname);
   const api = deps.api();
   const article = await articleFor(api, slug);
   if (article !== undefined) {

@@ -45,6 +45,7 @@ export function BaseWidget<M extends BaseModel>(props: BaseWidgetProps<M>): Comp
   const { readyHook } = props;
   useLayoutEffect(() => {
     void readyHook?.(model);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the first props' hook only, as said above
   }, [model]);
   return props.builder(model);
 }

@@ -53,7 +53,7 @@ export function useLazyLoad<T>(lazy: LazyLoad<T>): {
     return () => {
       live = false;
     };
-  }, [value]);
+  }, [lazy, value]);
   return { value, failure };
 }
 

@@ -33,7 +33,7 @@ export const AnimatedExpand = memo(function AnimatedExpand({
     // Resolving the closed style now gives the transition its starting point.
     ref.current?.getBoundingClientRect();
     setStarted(true);
-  }, []);
+  }, [started]);
   const open = started && expand;
   const style: CSSProperties = { "--animated-expand-duration": `${duration}ms` };
   return (

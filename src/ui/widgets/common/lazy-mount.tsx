@@ -57,6 +57,7 @@ export function LazyMount({
       observer.disconnect();
     };
     // Root and margin are read once, when observing starts; the children never unmount again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- read once, as said above
   }, [mounted]);
   const reserve = typeof minHeight === "number" ? `${minHeight}px` : minHeight;
   return (

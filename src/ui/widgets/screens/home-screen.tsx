@@ -112,6 +112,7 @@ const LandscapeList = memo(function LandscapeList({
   const headline = articles.headline ?? none;
   // A new list only when the feed changed: the latest list is drawn again for nothing otherwise.
   // The feed grows in place, so its length is part of what changed.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the list grows in place: its length marks a change
   const latest = useMemo(() => landscapeLatest(articles), [articles, count]);
   return (
     <MyBehavior

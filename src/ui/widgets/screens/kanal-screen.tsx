@@ -59,6 +59,7 @@ function PortraitLayout({
   onRefresh,
   footerGap,
 }: LayoutProps & { readonly footerGap: number | null }) {
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the list grows in place: its length marks a change
   const { headline, subHeadline, terkini } = useMemo(() => portraitParts(articles), [articles, terkiniCount]);
   return (
     <div class="kanal-screen__layers">
@@ -86,6 +87,7 @@ function LandscapeLayout({
   reachMaxLoadMore,
   onRefresh,
 }: LayoutProps) {
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the list grows in place: its length marks a change
   const parts = useMemo(() => landscapeParts(articles), [articles, terkiniCount]);
   const listRef = useScrollControllerRef(scrollController);
   return (

@@ -1,0 +1,77 @@
+// Fails when files of src/ import each other in a circle (lazily or not); prints each circle.
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { dirname, join, relative, resolve } from "node:path";
+
+const root = resolve(import.meta.dirname, "..");
+const endings = ["", ".ts", ".tsx", "/index.ts", "/index.tsx"];
+const importPattern = /(?:\bfrom|\bimport\s*\(?)\s*["'](\.{1,2}\/[^"']+)["']/g;
+
+/** @param {string} dir @returns {string[]} */
+function sourceFiles(dir) {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return sourceFiles(path);
+    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
+  });
+}
+
+/** @param {string} from @param {string} spec @returns {string | undefined} */
+function resolveImport(from, spec) {
+  const base = resolve(dirname(from), spec);
+  return endings.map((e) => base + e).find((p) => existsSync(p) && statSync(p).isFile());
+}
+
+/** The import graph of `files`: each file with the files of the set it imports. */
+export function importGraph(files) {
+  const known = new Set(files);
+  return new Map(
+    files.map((file) => {
+      const text = readFileSync(file, "utf8");
+      const targets = [...text.matchAll(importPattern)]
+        .map((m) => resolveImport(file, m[1] ?? ""))
+        .filter((t) => t !== undefined && known.has(t));
+      return [file, [...new Set(targets)]];
+    }),
+  );
+}
+
+/** The strongly connected sets of more than one file, or of one file importing itself (Tarjan). */
+export function circles(graph) {
+  let index = 0;
+  const indices = new Map();
+  const low = new Map();
+  const stack = [];
+  const onStack = new Set();
+  const found = [];
+  const visit = (node) => {
+    indices.set(node, index);
+    low.set(node, index);
+    index++;
+    stack.push(node);
+    onStack.add(node);
+    for (const next of graph.get(node) ?? []) {
+      if (!indices.has(next)) {
+        visit(next);
+        low.set(node, Math.min(low.get(node), low.get(next)));
+      } else if (onStack.has(next)) {
+        low.set(node, Math.min(low.get(node), indices.get(next)));
+      }
+    }
+    if (low.get(node) === indices.get(node)) {
+      const set = [];
+      let member;
+      do {
+        member = stack.pop();
+        onStack.delete(member);
+        set.push(member);
+      } while (member !== node);
+      if (set.length > 1 || (graph.get(node) ?? []).includes(node)) found.push(set);
+    }
+  };
+  for (const node of graph.keys()) if (!indices.has(node)) visit(node);
+  return found;
+}
+
+const found = circles(importGraph(sourceFiles(join(root, "src"))));
+for (const set of found) console.error(`Import circle: ${set.map((f) => relative(root, f)).join(" <-> ")}`);
+if (found.length > 0) process.exit(1);
