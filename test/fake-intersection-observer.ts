@@ -49,7 +49,9 @@ export class FakeIntersectionObserver {
       );
       if (entries.length > 0)
         calls.push(() => {
-          observer._callback(entries, observer as unknown as IntersectionObserver);
+          // As in the browser, nothing reaches an observer for targets it stopped observing meanwhile.
+          const live = entries.filter((entry) => observer.targets.has(entry.target));
+          if (live.length > 0) observer._callback(live, observer as unknown as IntersectionObserver);
         });
     }
     await new Promise((resolve) => setTimeout(resolve, 0));
