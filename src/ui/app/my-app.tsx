@@ -7,7 +7,7 @@ import { initUnitLinksAfterFirstFrame } from "./deep-links";
 import { bindNavigationService } from "../kit/navigation-service";
 import { Navigator } from "./navigator";
 import { NavigatorController } from "./navigator-controller";
-import { preloadLikelyScreens } from "./page-registry";
+import { preloadLikelyScreens } from "./routes";
 import { registerNotification } from "./push-notifications";
 import "./theme.css";
 

@@ -1,7 +1,6 @@
 import type { HistoryEntryState } from "../../platform/browser-history";
-import { restoreRouteArgument, storeRouteArgument } from "../router/route-arguments";
-import { pathForRoute, routeFromLocation, type RouteRequest } from "../router/route-paths";
-import { TavriRouter, type PageDescriptor } from "../router/tavri-router";
+import type { RouteRequest } from "../router/route-table";
+import { TavriRouter, type PageDescriptor } from "./routes";
 import type { NavigationService, OwnPage } from "../kit/navigation-service";
 import type { WillPop } from "../kit/page-context";
 
@@ -285,7 +284,7 @@ export class NavigatorController implements NavigationService {
   /** The page a history entry holds; reads the current entry, so it is called only for that one. */
   private fromHistory(state: PageState): NavEntry {
     if (state.kind === "route") {
-      const restored = restoreRouteArgument(state.name, state.argument);
+      const restored = TavriRouter.restoreRouteArgument(state.name, state.argument);
       if (restored !== undefined)
         return this.routeEntry(state.key, state.index, state.name, restored.argument);
     } else {
@@ -330,11 +329,17 @@ export class NavigatorController implements NavigationService {
     if (entry.kind === "own")
       return { kind: "own", key: entry.key, index: entry.index, marker: entry.own.marker };
     const { key, index, name } = entry;
-    return { kind: "route", key, index, name, argument: storeRouteArgument(name, entry.argument) };
+    return {
+      kind: "route",
+      key,
+      index,
+      name,
+      argument: TavriRouter.storeRouteArgument(name, entry.argument),
+    };
   }
 
   private pathOf(entry: NavEntry): string {
-    return entry.kind === "own" ? entry.path : pathForRoute(entry.name, entry.argument);
+    return entry.kind === "own" ? entry.path : TavriRouter.pathForRoute(entry.name, entry.argument);
   }
 
   private locationPath(): string {
@@ -344,7 +349,7 @@ export class NavigatorController implements NavigationService {
 
   private requestFromLocation(): RouteRequest {
     const { pathname, search } = this.history.location();
-    return routeFromLocation(pathname, search);
+    return TavriRouter.routeFromLocation(pathname, search);
   }
 
   private changed(): void {

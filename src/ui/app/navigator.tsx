@@ -4,7 +4,7 @@ import { PAGE_MOTION_MS, type NavEntry, type NavigatorController } from "./navig
 import type { OwnPage } from "../kit/navigation-service";
 import { PageContext, type PageContextValue, type WillPop } from "../kit/page-context";
 import { PageErrorBoundary } from "./page-error-boundary";
-import { PageView } from "./page-registry";
+import { PageView } from "./routes";
 import "./navigator.css";
 
 /** Draws an own page inside its layer's error boundary. */

@@ -9,7 +9,7 @@ const home = { kind: "home" } as const;
 
 export interface ArticleByPathProps {
   readonly screen: { readonly slug: string };
-  /** The article screen, as the page registry gives it (its code is loaded when first needed). */
+  /** The article screen, as the route table gives it (its code is loaded when first needed). */
   readonly detail: ComponentType<{ readonly screen: DetailScreen }>;
 }
 

@@ -2,7 +2,6 @@ import { mdiMagnify } from "@mdi/js";
 import { useCallback, useMemo, useState } from "preact/hooks";
 import { useApiService } from "../kit/api-context";
 import { usePage } from "../kit/page-context";
-import type { Screen } from "../router/tavri-router";
 import { KanalModel } from "../viewmodels/kanal-model";
 import { DrawerHost, useDrawer } from "../widgets/chrome/drawer-host";
 import { kanalLogoSlug, kanalSearchTitles } from "../widgets/screens/kanal-layout";
@@ -14,7 +13,15 @@ import { BaseWidget } from "../kit/base-widget";
 import { openSearch } from "./open-search";
 import "./kanal-view.css";
 
-type KanalRoute = Extract<Screen, { kind: "kanal" }>;
+/** The "/kanal" screen: the channel's slug and the record's numbers. */
+export interface KanalRoute {
+  readonly kind: "kanal";
+  readonly slug: string;
+  readonly id: number | undefined;
+  readonly parentId: number | undefined;
+  readonly isMitra: number | undefined;
+  readonly isRegional: number | undefined;
+}
 
 export interface KanalViewProps {
   readonly screen: KanalRoute;

@@ -1,0 +1,229 @@
+import type { ComponentType } from "preact";
+import { convertList, recordElement, requireObject } from "../../core/json/json-fields";
+import { readJson } from "../../core/json/json-reader";
+import type { JsonValue } from "../../core/json/json-value";
+import { writeJson } from "../../core/json/json-writer";
+import { articleFromJson, articleToJson } from "../../core/models/article/article";
+import { articleimageFromJson, articleimageToJson } from "../../core/models/article/articleimage";
+import {
+  kanalRouterModelFromJson,
+  kanalRouterModelToJson,
+} from "../../core/models/router-model/kanal-router-model";
+import { lazyView } from "../kit/lazy-view";
+import { isArticle, isArticleimageList, isKanalRouterModel } from "../router/route-guards";
+import {
+  argumentCodec,
+  createRouter,
+  encodedPath,
+  intParam,
+  queryPath,
+  slugFromPath,
+  textAddress,
+  textArgument,
+  type PageDescriptor as RouterPageDescriptor,
+  type RouteSpec,
+  type ScreenValue,
+} from "../router/route-table";
+import { ArticleByPathView } from "../views/article-by-path-view";
+import type { DetailScreen } from "../views/detail-view";
+import type { GalleryScreen } from "../views/gallery-view";
+import { HomeView } from "../views/home-view";
+import { IndexView } from "../views/index-view";
+import { KanalView, type KanalRoute } from "../views/kanal-view";
+
+/** A route of the table, with the view that draws its screen. */
+interface AppRoute<S extends ScreenValue> extends RouteSpec<S> {
+  readonly kind: S["kind"];
+  readonly view: ComponentType<{ readonly screen: S }>;
+}
+
+function route<S extends ScreenValue>(entry: AppRoute<S>): AppRoute<S> {
+  return entry;
+}
+
+type ScreenOf<R> = R extends AppRoute<infer S> ? S : never;
+
+const DetailView = lazyView(() => import("../views/detail-view").then((m) => m.DetailView));
+
+function articlePath(url: string | undefined, fallback: string): string {
+  if (url !== undefined) {
+    try {
+      return new URL(url, "http://x").pathname;
+    } catch {
+      // An unparsable address falls through to the slug-based path.
+    }
+  }
+  return fallback;
+}
+
+/**
+ * Every route of the app, one entry each: the name the app pushes, the screen it makes of the argument
+ * (undefined: a wrong argument, and the fallback opens), how the argument is kept in history, the
+ * address-bar path both ways, and the view. Home, channel and index come with the app's first code; the
+ * other views are loaded when first opened. A route's address must reopen its screen on a cold load.
+ */
+const routes = [
+  route<{ readonly kind: "home" }>({
+    name: "/",
+    aliases: ["", "/index.html"],
+    kind: "home",
+    screen: () => ({ kind: "home" }),
+    view: HomeView,
+  }),
+  route<KanalRoute>({
+    name: "/kanal",
+    kind: "kanal",
+    // A channel without a slug cannot be shown; it is treated like any other wrong argument.
+    screen: (a) =>
+      isKanalRouterModel(a) && typeof a.slug === "string"
+        ? {
+            kind: "kanal",
+            slug: a.slug,
+            id: a.id ?? undefined,
+            parentId: a.parentId ?? undefined,
+            isMitra: a.isMitra ?? undefined,
+            isRegional: a.isRegional ?? undefined,
+          }
+        : undefined,
+    history: argumentCodec(
+      "kanal",
+      isKanalRouterModel,
+      (a) => writeJson(kanalRouterModelToJson(a)),
+      (t) => kanalRouterModelFromJson(requireObject(readJson(t))),
+    ),
+    address: {
+      write: (a) =>
+        isKanalRouterModel(a)
+          ? queryPath("/kanal", {
+              slug: a.slug,
+              id: a.id,
+              parentId: a.parentId,
+              isMitra: a.isMitra,
+              isRegional: a.isRegional,
+            })
+          : undefined,
+      read: (params) => {
+        const slug = params.get("slug");
+        if (slug === null) return undefined;
+        return {
+          argument: {
+            slug,
+            id: intParam(params, "id"),
+            parentId: intParam(params, "parentId"),
+            isMitra: intParam(params, "isMitra"),
+            isRegional: intParam(params, "isRegional"),
+          },
+        };
+      },
+    },
+    view: KanalView,
+  }),
+  route<{ readonly kind: "tag"; readonly slug: string }>({
+    name: "/tag",
+    kind: "tag",
+    screen: (a) => (typeof a === "string" ? { kind: "tag", slug: a } : undefined),
+    history: textArgument,
+    address: textAddress("/tag", "slug"),
+    view: lazyView(() => import("../views/tag-view").then((m) => m.TagView)),
+  }),
+  route<DetailScreen>({
+    name: "/detail",
+    kind: "detail",
+    screen: (a) => (isArticle(a) ? { kind: "detail", article: a, openedFromLink: false } : undefined),
+    history: argumentCodec(
+      "article",
+      isArticle,
+      (a) => writeJson(articleToJson(a)),
+      (t) => articleFromJson(requireObject(readJson(t))),
+    ),
+    // An article shows its own web path, which the fallback reopens.
+    address: {
+      write: (a) => {
+        if (!isArticle(a)) return undefined;
+        const channel = a.categoryPath?.[0] ?? "read";
+        return articlePath(a.url, encodedPath(`/${channel}/${a.slug ?? ""}`));
+      },
+    },
+    view: DetailView,
+  }),
+  route<{ readonly kind: "static_page"; readonly name: string }>({
+    name: "/static_page",
+    kind: "static_page",
+    screen: (a) => (typeof a === "string" ? { kind: "static_page", name: a } : undefined),
+    history: textArgument,
+    address: textAddress("/static_page", "name"),
+    view: lazyView(() => import("../views/staticpage-view").then((m) => m.StaticpageView)),
+  }),
+  route<{ readonly kind: "redaksi" }>({
+    name: "/redaksi",
+    kind: "redaksi",
+    screen: () => ({ kind: "redaksi" }),
+    view: lazyView(() => import("../views/redaksi-view").then((m) => m.RedaksiView)),
+  }),
+  route<GalleryScreen>({
+    name: "/gallery",
+    kind: "gallery",
+    screen: (a) => (isArticleimageList(a) ? { kind: "gallery", images: a } : undefined),
+    transition: "fade",
+    history: argumentCodec(
+      "images",
+      isArticleimageList,
+      (a) => writeJson(a.map((image): JsonValue => articleimageToJson(image))),
+      (t) => {
+        const list = readJson(t);
+        if (!Array.isArray(list)) throw new TypeError("a list of images was expected");
+        return convertList(list, recordElement(articleimageFromJson));
+      },
+    ),
+    view: lazyView(() => import("../views/gallery-view").then((m) => m.GalleryView)),
+  }),
+  route<{ readonly kind: "index" }>({
+    name: "/index",
+    kind: "index",
+    screen: () => ({ kind: "index" }),
+    view: IndexView,
+  }),
+] as const;
+
+/** Any other request: the name is taken as an article's web path. */
+type ArticleByPathScreen = { readonly kind: "article_by_path"; readonly slug: string };
+
+const articleByPath = {
+  screen: (name: string): ArticleByPathScreen => ({ kind: "article_by_path", slug: slugFromPath(name) }),
+  view: (props: { readonly screen: ArticleByPathScreen }) => (
+    <ArticleByPathView {...props} detail={DetailView} />
+  ),
+};
+
+/** What a page shows, decided from a route name and its argument. */
+export type Screen = ScreenOf<(typeof routes)[number]> | ArticleByPathScreen;
+
+export type ScreenKind = Screen["kind"];
+
+export type PageDescriptor = RouterPageDescriptor<Screen>;
+
+/** The app's one router: a known name with the right argument, else the article-by-path page. */
+export const TavriRouter = createRouter<Screen>(routes, articleByPath.screen);
+
+/** The names of the table's routes, in order. */
+export const routeNames: readonly string[] = routes.map((r) => r.name);
+
+const views = new Map<string, ComponentType<{ screen: Screen }>>([
+  // Each view is paired with its own kind, which TypeScript cannot follow through the lookup.
+  ...routes.map((r) => [r.kind, r.view as ComponentType<{ screen: Screen }>] as const),
+  ["article_by_path", articleByPath.view as ComponentType<{ screen: Screen }>],
+]);
+
+/**
+ * Fetches the code of the screen a reader opens next from almost every feed, the article, so that the
+ * first tap on an article does not wait for it. Meant for when the first screen is drawn and idle.
+ */
+export function preloadLikelyScreens(): void {
+  DetailView.preload();
+}
+
+export function PageView({ screen }: { readonly screen: Screen }) {
+  const View = views.get(screen.kind);
+  if (View === undefined) throw new Error(`no view for the screen ${screen.kind}`);
+  return <View screen={screen} />;
+}
