@@ -6,7 +6,7 @@ import { createApiService, type ApiService } from "../../core/services/api-servi
 import { getLinkStream, type LinkStream } from "../../platform/link-stream";
 import { afterNextPaint } from "../shared/after-paint";
 import { navigationService, type NavigationService } from "../kit/navigation-service";
-import { slugFromPath } from "../router/tavri-router";
+import { slugFromPath } from "../router/route-table";
 
 /** The site's own name: a link whose label holds it opens the home screen. */
 export const SITE_LABEL = "tavri";

@@ -198,8 +198,6 @@ const articleByPath = {
 /** What a page shows, decided from a route name and its argument. */
 export type Screen = ScreenOf<(typeof routes)[number]> | ArticleByPathScreen;
 
-export type ScreenKind = Screen["kind"];
-
 export type PageDescriptor = RouterPageDescriptor<Screen>;
 
 /** The app's one router: a known name with the right argument, else the article-by-path page. */
