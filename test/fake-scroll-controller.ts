@@ -8,12 +8,15 @@ export interface AnimateCall {
 
 /**
  * A scroll controller for tests: its position is set by hand and `scrollTo` plays the scroll event that
- * a list would send. Starts attached to one list at offset 0 of a 1000-pixel extent.
+ * a list would send. Starts attached to one list at offset 0 of a 1000-pixel extent. Like the browser's
+ * controller, it tells its listeners of changes of the position only: while one list is attached, a
+ * scroll event at the offset of the one before is dropped (after an attach or detach the next one counts).
  */
 export class FakeScrollController implements ScrollController {
   attachedCount = 1;
   private _offset = 0;
   private _max = 1000;
+  private _lastOffset: number | null = null;
   private readonly _listeners: ScrollListener[] = [];
   private readonly _endListeners: ScrollListener[] = [];
   readonly animateCalls: AnimateCall[] = [];
@@ -61,10 +64,12 @@ export class FakeScrollController implements ScrollController {
 
   attach(): void {
     this.attachedCount += 1;
+    this._lastOffset = null;
   }
 
   detach(): void {
     this.attachedCount = Math.max(0, this.attachedCount - 1);
+    this._lastOffset = null;
   }
 
   /** Sets the position without a scroll event. */
@@ -73,14 +78,23 @@ export class FakeScrollController implements ScrollController {
     this._max = maxScrollExtent;
   }
 
+  /** The list grew below the position (a further page was drawn): the end moves down, without an event. */
+  extend(by = 1000): void {
+    this._max += by;
+  }
+
   /** Moves to `offset` (default: the exact end) and sends one scroll event. */
   scrollTo(offset = this._max): void {
     this._offset = offset;
     this.emitScroll();
   }
 
-  /** Sends one scroll event without moving. */
+  /** Sends one scroll event without moving; heard only if the position changed since the last one. */
   emitScroll(): void {
+    if (this.attachedCount === 1) {
+      if (this._offset === this._lastOffset) return;
+      this._lastOffset = this._offset;
+    }
     for (const listener of [...this._listeners]) listener();
   }
 

@@ -97,9 +97,8 @@ afterEach(() => {
 
 /** The menus go through the app's preferences adapter: the plugin's store over happy-dom's localStorage. */
 function model(api: FakeHomeApi, menuStore = new MenuStore(), extra = {}): HomeModel {
-  return new HomeModel(api, {
+  return new HomeModel(api, new FakeScrollController(), {
     menus: menuStore,
-    createScrollController: () => new FakeScrollController(),
     ...extra,
   });
 }
@@ -231,6 +230,7 @@ describe("HomeModel: further pages", () => {
       controller.scrollTo();
       await nextTask();
       await nextTask();
+      controller.extend();
       cursor -= 30;
     }
     expect(home.articles?.terkini).toHaveLength(175);
@@ -239,6 +239,8 @@ describe("HomeModel: further pages", () => {
     const more = api.calls.filter((c) => c.startsWith("more"));
     expect(more).toEqual(["more 976", "more 946", "more 916", "more 886", "more 856"]);
 
+    // Pulled at the top of the list.
+    controller.scrollTo(0);
     await home.refreshData();
     expect(home.countLoadMore).toBe(0);
     expect(home.reachMaxLoadMore).toBe(false);

@@ -4,10 +4,9 @@ import type { MenuItems } from "../../core/models/menu/menu-items";
 import type { Ourview } from "../../core/models/ourview/ourview";
 import type { ApiService } from "../../core/services/api-service";
 import { failureText } from "../../core/services/custom-exception";
-import { DomScrollController, type ScrollController } from "../shared/scroll-controller";
-import { BaseModel } from "./base-model";
-import { attachCappedLoadMore, loadMoreCappedPage, refreshFeed } from "./load-more";
-import { menuStore, type MenuStore } from "./menu-store";
+import type { ScrollController } from "../shared/scroll-controller";
+import { PagingModel } from "./load-more";
+import { menuStore, type MenuSource } from "./menu-store";
 
 /** Articles on the first page of the home feed. */
 export const HOME_FIRST_PAGE = 25;
@@ -22,11 +21,9 @@ export type HomeApi = Pick<
 
 export interface HomeModelOptions {
   /** Where the channel menus come from; the app's one store by default. */
-  readonly menus?: MenuStore;
+  readonly menus?: MenuSource;
   /** A monotonic clock in milliseconds, for the double back press. */
   readonly now?: () => number;
-  /** Makes the controller the home list is attached to. */
-  readonly createScrollController?: () => ScrollController;
 }
 
 /**
@@ -34,7 +31,7 @@ export interface HomeModelOptions {
  * menus of the drawer, pull-to-refresh, and the double back press that leaves the app. The article
  * page's author card uses a model of its own only for `loadOurviewData`.
  */
-export class HomeModel extends BaseModel {
+export class HomeModel extends PagingModel {
   /** The home feed; further pages are appended to its `terkini` list in place. */
   articles: Articles | undefined;
   /** The reader-contributor record of `loadOurviewData`. */
@@ -43,23 +40,21 @@ export class HomeModel extends BaseModel {
   mainMenu: MenuItems[] | undefined;
   /** The regional channels of the drawer. */
   regionalMenu: MenuItems[] | undefined;
-  /** Made by the first `setScrollController`; the home list attaches to it. */
-  scrollController: ScrollController | undefined;
   /** When the last back press that did not leave was made (the `now` clock). */
   lastPopped: number | undefined;
 
-  private readonly _menus: MenuStore;
+  private readonly _menus: MenuSource;
   private readonly _now: () => number;
-  private readonly _createScrollController: () => ScrollController;
 
+  /** @param scrollController the controller the home list attaches to, from the screen */
   constructor(
     readonly apiService: HomeApi,
+    scrollController: ScrollController,
     options: HomeModelOptions = {},
   ) {
-    super();
+    super(scrollController, { kind: "capped" });
     this._menus = options.menus ?? menuStore;
     this._now = options.now ?? (() => performance.now());
-    this._createScrollController = options.createScrollController ?? (() => new DomScrollController());
   }
 
   /** Loads the feed, then the menus; any failure is logged and ends in the error state. */
@@ -97,21 +92,13 @@ export class HomeModel extends BaseModel {
     }
   }
 
-  /**
-   * Makes sure the model has its scroll controller with the capped load-more rule on it. The rule is
-   * registered once: registered again on every reload, it would end the list once per registration on
-   * every scroll event once the cap is reached.
-   */
-  setScrollController(): void {
-    if (this.scrollController !== undefined) return;
-    const controller = this._createScrollController();
-    this.scrollController = controller;
-    attachCappedLoadMore(this, controller, () => this.loadMoreHomeData());
+  protected loadMore(): Promise<void> {
+    return this.loadMoreHomeData();
   }
 
   /** Appends the page that follows the last latest article (capped rule). */
   loadMoreHomeData(): Promise<void> {
-    return loadMoreCappedPage(this, {
+    return this.loadMorePage({
       current: () => this.articles,
       fetchPage: (timestamp) => this.apiService.fetchLoadMoreHomeData(timestamp),
     });
@@ -119,7 +106,7 @@ export class HomeModel extends BaseModel {
 
   /** Pull-to-refresh: clears data-ready and the page count and reloads without waiting for it. */
   refreshData(): Promise<void> {
-    return refreshFeed(this, () => this.loadHomeData());
+    return this.refreshFeed(() => this.loadHomeData());
   }
 
   /**

@@ -67,13 +67,13 @@ const settle = async (): Promise<void> => {
 };
 
 const menus = {
-  loadMenus: (): Promise<Menus> => {
+  getMenus: (): Promise<Menus> => {
     menuLoads += 1;
     return Promise.resolve({ mainMenu: main, regionalMenu: regional });
   },
 };
 
-type Route = Omit<KanalModelOptions, "menus" | "createScrollController"> & {
+type Route = Omit<KanalModelOptions, "menus"> & {
   readonly slug: string;
   readonly id?: number;
 };
@@ -81,12 +81,11 @@ type Route = Omit<KanalModelOptions, "menus" | "createScrollController"> & {
 const api = (): ApiService => new ApiService(new ApiProvider(M, C, "https://img.example/", fakeFetch));
 
 function model(route: Route, options: Partial<KanalModelOptions> = {}): KanalModel {
-  return new KanalModel(api(), route.id, route.slug, {
+  return new KanalModel(api(), new FakeScrollController(), route.id, route.slug, {
     parentId: route.parentId,
     isMitra: route.isMitra,
     isRegional: route.isRegional,
     menus,
-    createScrollController: () => new FakeScrollController(),
     ...options,
   });
 }
@@ -224,7 +223,7 @@ describe("KanalModel first load", () => {
     [
       "the menus cannot be had",
       () => undefined,
-      { menus: { loadMenus: () => Promise.reject(new Error("no menus")) } },
+      { menus: { getMenus: () => Promise.reject(new Error("no menus")) } },
       true,
       "masuk ke error: Error: no menus",
     ],
@@ -269,8 +268,7 @@ describe("KanalModel on a fresh install", () => {
     server.answers.set("C:lists?exclude_id=67,165", allMenu);
     const preferences = new MemoryPreferences();
     const store = new MenuStore(() => preferences);
-    const service = api();
-    const viaStore = { menus: { loadMenus: () => store.getMenus(service) } };
+    const viaStore = { menus: store };
 
     const first = await loaded({ slug: "news", id: 12, parentId: 0, isMitra: 0, isRegional: 0 }, viaStore);
     expect([first.dataReady, first.errorLoadData]).toEqual([true, false]);
@@ -286,10 +284,9 @@ describe("KanalModel on a fresh install", () => {
 
   it("a failed menu request is the error state, with the first page kept", async () => {
     const store = new MenuStore(() => new MemoryPreferences());
-    const service = api();
     const m = await loaded(
       { slug: "news", id: 12, parentId: 0, isMitra: 0, isRegional: 0 },
-      { menus: { loadMenus: () => store.getMenus(service) } },
+      { menus: store },
     );
     expect([m.dataReady, m.errorLoadData]).toEqual([false, true]);
     expect(m.articles).toBeDefined();
@@ -316,6 +313,7 @@ describe("KanalModel paging and refresh", () => {
     expect(list).toHaveLength(59);
 
     for (let i = 0; i < 5; i++) {
+      controller.extend();
       controller.scrollTo();
       await settle();
     }
@@ -334,6 +332,8 @@ describe("KanalModel paging and refresh", () => {
     const firstList = m.articles?.terkini;
     server.requests.length = 0;
 
+    // Pulled at the top of the list.
+    controller.scrollTo(0);
     await m.refreshData();
     expect([m.dataReady, m.countLoadMore, m.busy]).toEqual([false, 0, true]);
     await settle();

@@ -3,10 +3,9 @@ import type { Articles } from "../../core/models/articles/articles";
 import type { MenuItems } from "../../core/models/menu/menu-items";
 import type { ApiService } from "../../core/services/api-service";
 import { failureText } from "../../core/services/custom-exception";
-import { DomScrollController, type ScrollController } from "../shared/scroll-controller";
-import { BaseModel } from "./base-model";
-import { attachCappedLoadMore, loadMoreCappedPage, refreshFeed } from "./load-more";
-import { getMenus, type Menus } from "./menu-store";
+import type { ScrollController } from "../shared/scroll-controller";
+import { PagingModel } from "./load-more";
+import { menuStore, type MenuSource } from "./menu-store";
 
 /** Articles on the first page of a channel feed; a full first page means the channel may page further. */
 export const KANAL_LIMIT = 29;
@@ -20,19 +19,12 @@ export type KanalApi = Pick<
   "fetchKanalData" | "fetchLoadMoreKanalData" | "getMenuKanal" | "getAllMenu"
 >;
 
-/** Where the channel menus come from: read from the device's cache, fetched and cached first when absent. */
-export interface KanalMenuSource {
-  loadMenus(): Promise<Menus>;
-}
-
 export interface KanalModelOptions {
   readonly parentId?: number | undefined;
   readonly isMitra?: number | undefined;
   readonly isRegional?: number | undefined;
-  /** The app's one menu store by default. */
-  readonly menus?: KanalMenuSource;
-  /** Makes the controller the first `setScrollController` creates; the browser's by default. */
-  readonly createScrollController?: () => ScrollController;
+  /** Where the channel menus come from; the app's one store by default. */
+  readonly menus?: MenuSource;
 }
 
 /** The route values that decide which channels the drawer lists. */
@@ -75,9 +67,8 @@ export function endsAfterFirstPage(slug: string, terkiniCount: number | undefine
  * The state of one channel feed: an ordinary, regional or partner channel, "terpopuler", "pilihan" or
  * "index", and the article page's video list. Pages with the capped rule and reloads on refresh.
  */
-export class KanalModel extends BaseModel {
+export class KanalModel extends PagingModel {
   articles: Articles | undefined;
-  scrollController: ScrollController | undefined;
   /** The regional channels, for the drawer. */
   regionalMenu: MenuItems[] | undefined;
   /** The channels the drawer lists for this channel. */
@@ -87,25 +78,25 @@ export class KanalModel extends BaseModel {
   readonly isMitra: number | undefined;
   readonly isRegional: number | undefined;
 
-  private readonly _menus: KanalMenuSource;
-  private readonly _createScrollController: () => ScrollController;
+  private readonly _menus: MenuSource;
 
   /**
-   * @param slug the channel's slug (for a sub-channel "parent, child"), or a list kind
+   * @param scrollController the controller the channel's list attaches to, from the screen
    * @param categoryId the channel's category id; absent is asked for as 0
+   * @param slug the channel's slug (for a sub-channel "parent, child"), or a list kind
    */
   constructor(
     readonly apiService: KanalApi,
+    scrollController: ScrollController,
     readonly categoryId: number | undefined,
     readonly slug: string,
     options: KanalModelOptions = {},
   ) {
-    super();
+    super(scrollController, { kind: "capped" });
     this.parentId = options.parentId;
     this.isMitra = options.isMitra;
     this.isRegional = options.isRegional;
-    this._menus = options.menus ?? { loadMenus: () => getMenus(apiService) };
-    this._createScrollController = options.createScrollController ?? (() => new DomScrollController());
+    this._menus = options.menus ?? menuStore;
   }
 
   /** Loads the first page and the drawer's menus; every failure ends in the error state. */
@@ -113,7 +104,7 @@ export class KanalModel extends BaseModel {
     this.setBusy(true);
     try {
       this.articles = await this.apiService.fetchKanalData(this.slug, KANAL_LIMIT, this.categoryId);
-      const menus = await this._menus.loadMenus();
+      const menus = await this._menus.getMenus(this.apiService);
       this.regionalMenu = menus.regionalMenu;
       const source = subMenuSource(this);
       this.subMenu =
@@ -129,25 +120,18 @@ export class KanalModel extends BaseModel {
     }
   }
 
-  /**
-   * Creates the controller on the first call and registers the load-more rule on it once; later calls
-   * (after a reload) find it registered.
-   */
-  setScrollController(): void {
-    if (this.scrollController !== undefined) return;
-    const controller = this._createScrollController();
-    this.scrollController = controller;
-    attachCappedLoadMore(this, controller, () => this.loadMoreKanalData());
+  protected loadMore(): Promise<void> {
+    return this.loadMoreKanalData();
   }
 
   loadMoreKanalData(): Promise<void> {
-    return loadMoreCappedPage(this, {
+    return this.loadMorePage({
       current: () => this.articles,
       fetchPage: (timestamp) => this.apiService.fetchLoadMoreKanalData(this.slug, timestamp, this.categoryId),
     });
   }
 
   refreshData(): Promise<void> {
-    return refreshFeed(this, () => this.loadKanalData());
+    return this.refreshFeed(() => this.loadKanalData());
   }
 }

@@ -3,14 +3,7 @@ import type { Article } from "../../core/models/article/article";
 import type { Articles } from "../../core/models/articles/articles";
 import { FetchDataException } from "../../core/services/custom-exception";
 import { FakeScrollController } from "../../../test/fake-scroll-controller";
-import { BaseModel } from "./base-model";
-import {
-  attachCappedLoadMore,
-  attachPlainLoadMore,
-  loadMoreCappedPage,
-  loadMorePlainPage,
-  refreshFeed,
-} from "./load-more";
+import { PagingModel } from "./load-more";
 
 function article(timestamp: string | undefined, title = `t${timestamp ?? "-"}`): Article {
   return {
@@ -80,26 +73,25 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** The shape every capped model has: a feed, a controller, a further-page operation and a refresh. */
-class CappedModel extends BaseModel {
+/** The shape every capped model has: a feed, a list, a further-page operation and a refresh. */
+class CappedModel extends PagingModel {
   articles: Articles | undefined = page("100", "90");
-  readonly scrollController = new FakeScrollController();
   readonly service = new FakeService();
   readonly firstLoads: Deferred<undefined>[] = [];
 
-  setScrollController(): void {
-    attachCappedLoadMore(this, this.scrollController, () => this.loadMore());
+  constructor(readonly list = new FakeScrollController()) {
+    super(list, { kind: "capped" });
   }
 
-  loadMore(): Promise<void> {
-    return loadMoreCappedPage(this, {
+  protected loadMore(): Promise<void> {
+    return this.loadMorePage({
       current: () => this.articles,
       fetchPage: (ts) => this.service.fetchPage(ts),
     });
   }
 
   refreshData(): Promise<void> {
-    return refreshFeed(this, () => {
+    return this.refreshFeed(() => {
       const load = deferred<undefined>();
       this.firstLoads.push(load);
       return load.promise;
@@ -107,17 +99,19 @@ class CappedModel extends BaseModel {
   }
 }
 
-class PlainModel extends BaseModel {
+class PlainModel extends PagingModel {
   articles: Articles | undefined = page("100", "90");
-  readonly scrollController = new FakeScrollController();
   readonly service = new FakeService();
 
-  setScrollController(logReachedBottom: boolean): void {
-    attachPlainLoadMore(this.scrollController, () => this.loadMore(), { logReachedBottom });
+  constructor(
+    logReachedBottom: boolean,
+    readonly list = new FakeScrollController(),
+  ) {
+    super(list, { kind: "plain", logReachedBottom });
   }
 
-  loadMore(): Promise<void> {
-    return loadMorePlainPage(this, {
+  protected loadMore(): Promise<void> {
+    return this.loadMorePage({
       current: () => this.articles,
       fetchPage: (ts) => this.service.fetchPage(ts),
     });
@@ -131,10 +125,35 @@ function cappedModel(): CappedModel {
 }
 
 function plainModel(logReachedBottom = false): PlainModel {
-  const model = new PlainModel();
-  model.setScrollController(logReachedBottom);
+  const model = new PlainModel(logReachedBottom);
+  model.setScrollController();
   return model;
 }
+
+describe("the model's scroll controller", () => {
+  it("is offered once the rule is registered, and the rule is registered once", () => {
+    const model = new CappedModel();
+    expect(model.scrollController).toBeUndefined();
+    expect(model.list.listenerCount).toBe(0);
+    model.setScrollController();
+    model.setScrollController();
+    expect(model.scrollController).toBe(model.list);
+    expect(model.list.listenerCount).toBe(1);
+  });
+
+  it("bumps the list version with every page appended, and only then", async () => {
+    const model = cappedModel();
+    expect(model.listVersion).toBe(0);
+    model.list.scrollTo();
+    expect(model.listVersion).toBe(0);
+    await model.service.answer(page("80"));
+    expect(model.listVersion).toBe(1);
+    model.list.extend();
+    model.list.scrollTo();
+    await model.service.answer(new FetchDataException("offline"));
+    expect(model.listVersion).toBe(1);
+  });
+});
 
 describe("capped load-more rule", () => {
   it("fetches with the last item's timestamp and appends in place to the same list", async () => {
@@ -143,7 +162,7 @@ describe("capped load-more rule", () => {
     const flags: boolean[] = [];
     model.addListener(() => flags.push(model.loadMoreLoading));
 
-    model.scrollController.scrollTo();
+    model.list.scrollTo();
     expect(events).toEqual(["log Reached Bottom", "fetch 90"]);
     expect(model.loadMoreLoading).toBe(true);
 
@@ -153,25 +172,27 @@ describe("capped load-more rule", () => {
     expect(model.countLoadMore).toBe(1);
     expect(flags).toEqual([true, false, false]);
 
-    model.scrollController.scrollTo();
+    model.list.extend();
+    model.list.scrollTo();
     expect(model.service.requests).toEqual(["90", "70"]);
   });
 
   it("after five pages the next scroll event ends the list, anywhere, and no sixth page is fetched", async () => {
     const model = cappedModel();
     for (let i = 0; i < 5; i++) {
-      model.scrollController.scrollTo();
+      model.list.scrollTo();
       await model.service.answer(page(String(80 - i)));
+      model.list.extend();
     }
     expect(model.countLoadMore).toBe(5);
     expect(model.reachMaxLoadMore).toBe(false);
 
     let notifications = 0;
     model.addListener(() => (notifications += 1));
-    model.scrollController.scrollTo(10);
+    model.list.scrollTo(10);
     expect(model.reachMaxLoadMore).toBe(true);
-    model.scrollController.scrollTo();
-    model.scrollController.scrollTo();
+    model.list.scrollTo();
+    model.list.scrollTo(20);
     expect(notifications).toBe(3);
     expect(model.service.requests).toHaveLength(5);
     expect(model.articles?.terkini).toHaveLength(7);
@@ -180,8 +201,9 @@ describe("capped load-more rule", () => {
   it("starts one fetch while one is outstanding, also when registered twice", async () => {
     const model = cappedModel();
     model.setScrollController();
-    model.scrollController.scrollTo();
-    model.scrollController.scrollTo();
+    model.list.scrollTo();
+    model.list.scrollTo(990);
+    model.list.scrollTo();
     expect(model.service.requests).toEqual(["90"]);
     expect(events.filter((e) => e === "log Reached Bottom")).toHaveLength(1);
     await model.service.answer(page("80"));
@@ -190,9 +212,10 @@ describe("capped load-more rule", () => {
 
   it("a failed page ends the list for good: loading stays set, nothing appended or logged", async () => {
     const model = cappedModel();
-    model.scrollController.scrollTo();
+    model.list.scrollTo();
     await model.service.answer(page("80"));
-    model.scrollController.scrollTo();
+    model.list.extend();
+    model.list.scrollTo();
     events = [];
     await model.service.answer(new FetchDataException("offline"));
 
@@ -200,7 +223,8 @@ describe("capped load-more rule", () => {
     expect(model.loadMoreLoading).toBe(true);
     expect(model.countLoadMore).toBe(1);
     expect(model.articles?.terkini).toHaveLength(3);
-    model.scrollController.scrollTo();
+    model.list.scrollTo(500);
+    model.list.scrollTo();
     expect(model.service.requests).toHaveLength(2);
     expect(events).toEqual([]);
   });
@@ -214,7 +238,7 @@ describe("capped load-more rule", () => {
   ])("fails with %s", async (_, feed, answer) => {
     const model = cappedModel();
     model.articles = feed;
-    model.scrollController.scrollTo();
+    model.list.scrollTo();
     if (answer) await model.service.answer(answer);
     else await settle();
     expect(model.service.requests).toHaveLength(answer ? 1 : 0);
@@ -225,7 +249,7 @@ describe("capped load-more rule", () => {
 
   it("an empty further page still counts", async () => {
     const model = cappedModel();
-    model.scrollController.scrollTo();
+    model.list.scrollTo();
     await model.service.answer(page());
     expect(model.countLoadMore).toBe(1);
     expect(model.articles?.terkini).toHaveLength(2);
@@ -239,8 +263,8 @@ describe("capped load-more rule", () => {
     ["the exact end, attached to two lists", 1000, 2],
   ])("does nothing at %s", (_, offset, attached) => {
     const model = cappedModel();
-    model.scrollController.attachedCount = attached;
-    model.scrollController.scrollTo(offset);
+    model.list.attachedCount = attached;
+    model.list.scrollTo(offset);
     expect(model.service.requests).toEqual([]);
     expect(model.loadMoreLoading).toBe(false);
     expect(events).toEqual([]);
@@ -249,7 +273,7 @@ describe("capped load-more rule", () => {
   it("does not read reach-max: a model that ended its list itself still fetches at the end", () => {
     const model = cappedModel();
     model.setReachMaxLoadMore();
-    model.scrollController.scrollTo();
+    model.list.scrollTo();
     expect(model.service.requests).toEqual(["90"]);
   });
 });
@@ -258,10 +282,11 @@ describe("refresh", () => {
   it("resets count and reach-max, restarts the first load without awaiting it, and pages again", async () => {
     const model = cappedModel();
     for (let i = 0; i < 5; i++) {
-      model.scrollController.scrollTo();
+      model.list.scrollTo();
       await model.service.answer(page(String(80 - i)));
+      model.list.extend();
     }
-    model.scrollController.scrollTo(0);
+    model.list.scrollTo(0);
     model.setDataReady(true);
     expect(model.reachMaxLoadMore).toBe(true);
 
@@ -271,30 +296,33 @@ describe("refresh", () => {
     expect(model.firstLoads).toHaveLength(1);
     expect(seen).toEqual(["false/5/true", "false/0/false"]);
 
-    model.scrollController.scrollTo();
+    model.list.scrollTo();
     expect(model.service.requests).toHaveLength(6);
   });
 
   it("after a failed page clears the loading flag, so the list pages again", async () => {
     const model = cappedModel();
-    model.scrollController.scrollTo();
+    model.list.scrollTo();
     await model.service.answer(new FetchDataException("offline"));
     expect(model.loadMoreLoading).toBe(true);
 
+    // Pulled at the top of the list.
+    model.list.scrollTo(0);
     await model.refreshData();
     expect(model.loadMoreLoading).toBe(false);
     expect(model.reachMaxLoadMore).toBe(false);
-    model.scrollController.scrollTo();
+    model.list.scrollTo();
     expect(model.service.requests).toEqual(["90", "90"]);
   });
 
   it("keeps the flag while a page is outstanding, and that page lands on the new feed", async () => {
     const model = cappedModel();
-    model.scrollController.scrollTo();
+    model.list.scrollTo();
+    model.list.scrollTo(0);
     await model.refreshData();
     model.articles = page("200", "190");
     expect(model.loadMoreLoading).toBe(true);
-    model.scrollController.scrollTo();
+    model.list.scrollTo();
     expect(model.service.requests).toEqual(["90"]);
 
     await model.service.answer(page("80"));
@@ -307,8 +335,9 @@ describe("refresh", () => {
 describe("plain load-more rule", () => {
   it("has no guard: each scroll event at the end fetches, answers append in arrival order", async () => {
     const model = plainModel();
-    model.scrollController.scrollTo();
-    model.scrollController.scrollTo();
+    model.list.scrollTo();
+    model.list.scrollTo(900);
+    model.list.scrollTo();
     expect(model.service.requests).toEqual(["90", "90"]);
 
     const [first, second] = model.service.pending;
@@ -323,8 +352,9 @@ describe("plain load-more rule", () => {
   it("has no cap and leaves count and reach-max alone", async () => {
     const model = plainModel();
     for (let i = 0; i < 11; i++) {
-      model.scrollController.scrollTo();
+      model.list.scrollTo();
       await model.service.answer(page(String(80 - i)));
+      model.list.extend();
     }
     expect(model.service.requests).toHaveLength(11);
     expect(model.countLoadMore).toBe(0);
@@ -333,20 +363,21 @@ describe("plain load-more rule", () => {
 
   it("a failure prints its text form, clears loading and leaves the list open", async () => {
     const model = plainModel();
-    model.scrollController.scrollTo();
+    model.list.scrollTo();
     await model.service.answer(new FetchDataException("offline"));
     expect(events).toEqual(["fetch 90", "log Error During Communication: offline"]);
     expect(model.loadMoreLoading).toBe(false);
     expect(model.reachMaxLoadMore).toBe(false);
 
-    model.scrollController.scrollTo();
+    model.list.scrollTo(900);
+    model.list.scrollTo();
     expect(model.service.requests).toEqual(["90", "90"]);
   });
 
   it("an empty feed fails quietly apart from its text form, and the next end asks again", async () => {
     const model = plainModel();
     model.articles = page();
-    model.scrollController.scrollTo();
+    model.list.scrollTo();
     await settle();
     expect(events).toHaveLength(1);
     expect(events[0]).toMatch(/^log Error: /);
@@ -358,8 +389,8 @@ describe("plain load-more rule", () => {
     [false, ["fetch 90"]],
   ])("with logReachedBottom %s prints %j", (logReachedBottom, expected) => {
     const model = plainModel(logReachedBottom);
-    model.scrollController.scrollTo(999.5);
-    model.scrollController.scrollTo();
+    model.list.scrollTo(999.5);
+    model.list.scrollTo();
     expect(events).toEqual(expected);
     expect(model.loadMoreLoading).toBe(true);
   });

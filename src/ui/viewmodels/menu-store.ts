@@ -53,6 +53,12 @@ async function readCached(store: PreferencesStore): Promise<Menus | undefined> {
   }
 }
 
+/** Where a model's channel menus come from: the app's one store, or a test's. */
+export interface MenuSource {
+  /** The menus from the device's cache, or fetched and cached first when absent. */
+  getMenus(api: MenuApi): Promise<Menus>;
+}
+
 /**
  * The channel menus every screen with a drawer or a channel submenu shows, kept in the preferences
  * store under "list-menu" and "menu-regional" and fetched only when that cache is missing.
@@ -62,7 +68,7 @@ async function readCached(store: PreferencesStore): Promise<Menus | undefined> {
  * until the answer has been read and both lists selected, so a failing answer never replaces a cache.
  * Callers that ask while a load is under way share it: one request at a time.
  */
-export class MenuStore {
+export class MenuStore implements MenuSource {
   private _pending: Promise<Menus> | null = null;
   /** The cache writes of the last fetch; a later read waits for them, so it finds what they wrote. */
   private _writing: Promise<unknown> = Promise.resolve();
@@ -106,8 +112,3 @@ export class MenuStore {
 
 /** The app's one menu store. */
 export const menuStore = new MenuStore();
-
-/** The channel menus, through the app's one store. */
-export function getMenus(api: MenuApi): Promise<Menus> {
-  return menuStore.getMenus(api);
-}

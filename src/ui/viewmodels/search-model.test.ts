@@ -68,7 +68,7 @@ afterEach(() => {
 function searchModel(query = "piala dunia") {
   const api = new FakeSearchApi();
   const controller = new FakeScrollController();
-  const model = new SearchModel(api, query, () => controller);
+  const model = new SearchModel(api, controller, query);
   return { api, controller, model };
 }
 
@@ -155,6 +155,7 @@ describe("SearchModel further pages", () => {
     for (let n = 1; n <= 12; n++) {
       controller.scrollTo();
       await api.answer(page(String(1000 - n)));
+      controller.extend();
     }
     expect(model.articles?.terkini).toHaveLength(13);
     expect(events.filter((e) => e.startsWith("more")).at(-1)).toBe("more piala dunia 989");
@@ -164,7 +165,8 @@ describe("SearchModel further pages", () => {
   it("has no guard: a second arrival while a page is on its way asks again with the same cursor", async () => {
     const { api, model, controller } = await withResults();
     controller.scrollTo();
-    controller.emitScroll();
+    controller.scrollTo(900);
+    controller.scrollTo();
     expect(events.filter((e) => e.startsWith("more"))).toEqual([
       "more piala dunia 200",
       "more piala dunia 200",
@@ -182,7 +184,8 @@ describe("SearchModel further pages", () => {
     expect(model.articles?.terkini).toHaveLength(2);
     expect(events).toContain("log Error During Communication: Internal Server Error");
 
-    controller.emitScroll();
+    controller.scrollTo(900);
+    controller.scrollTo();
     expect(events.at(-2)).toBe("more piala dunia 200");
     await api.answer(page("100"));
     expect(model.articles?.terkini).toHaveLength(3);

@@ -57,7 +57,7 @@ afterEach(() => {
 async function opened(answers: (Articles | Error)[]) {
   const api = new QueuedTagApi(answers);
   const controller = new FakeScrollController();
-  const model = new TagModel(api, "harga-emas", () => controller);
+  const model = new TagModel(api, controller, "harga-emas");
   await model.loadArticleTagData();
   return { api, controller, model };
 }

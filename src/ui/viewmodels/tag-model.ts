@@ -2,9 +2,8 @@ import { log } from "../../core/log";
 import type { Articles } from "../../core/models/articles/articles";
 import type { ApiService } from "../../core/services/api-service";
 import { failureText } from "../../core/services/custom-exception";
-import { DomScrollController, type ScrollController } from "../shared/scroll-controller";
-import { BaseModel } from "./base-model";
-import { attachPlainLoadMore, loadMorePlainPage } from "./load-more";
+import type { ScrollController } from "../shared/scroll-controller";
+import { PagingModel } from "./load-more";
 
 /** The two calls the tag screen makes. */
 export type TagApi = Pick<ApiService, "fetchArticleFromTag" | "fetchLoadMoreArticleFromTag">;
@@ -23,25 +22,21 @@ export function tagTitle(tagSlug: string): string {
  * The articles of one tag, newest first: the first page when the screen opens, then a further page
  * each time the reader reaches the end of the list (no cap, no guard). Every opening starts afresh.
  */
-export class TagModel extends BaseModel {
+export class TagModel extends PagingModel {
   private _articles: Articles | undefined = undefined;
-  private _scrollController: ScrollController | undefined = undefined;
 
+  /** @param scrollController the controller the tag's list attaches to, from the screen */
   constructor(
     readonly apiService: TagApi,
+    scrollController: ScrollController,
     readonly tagSlug: string,
-    private readonly _createScrollController: () => ScrollController = () => new DomScrollController(),
   ) {
-    super();
+    super(scrollController, { kind: "plain", logReachedBottom: false });
   }
 
   /** The feed; absent until the first page arrives, and for good if it failed. */
   get articles(): Articles | undefined {
     return this._articles;
-  }
-
-  get scrollController(): ScrollController | undefined {
-    return this._scrollController;
   }
 
   async loadArticleTagData(): Promise<void> {
@@ -56,21 +51,14 @@ export class TagModel extends BaseModel {
     }
   }
 
+  protected loadMore(): Promise<void> {
+    return this.loadMoreArticleTagData();
+  }
+
   loadMoreArticleTagData(): Promise<void> {
-    return loadMorePlainPage(this, {
+    return this.loadMorePage({
       current: () => this._articles,
       fetchPage: (ts) => this.apiService.fetchLoadMoreArticleFromTag(this.tagSlug, ts),
     });
-  }
-
-  /**
-   * Creates the controller on the first call and registers the load-more rule on it; the rule has no
-   * guard, so a second registration would fetch every further page twice.
-   */
-  setScrollController(): void {
-    if (this._scrollController !== undefined) return;
-    const controller = this._createScrollController();
-    this._scrollController = controller;
-    attachPlainLoadMore(controller, () => this.loadMoreArticleTagData(), { logReachedBottom: false });
   }
 }

@@ -3,26 +3,25 @@ import type { Articles } from "../../core/models/articles/articles";
 import type { ApiService } from "../../core/services/api-service";
 import { failureText } from "../../core/services/custom-exception";
 import type { ScrollController } from "../shared/scroll-controller";
-import { BaseModel } from "./base-model";
-import { attachCappedLoadMore, loadMoreCappedPage } from "./load-more";
+import { PagingModel } from "./load-more";
 
 /**
  * The latest news under an article, without that article. It pages with the capped rule on the article
  * page's own scroll controller: a further page whenever the whole page is scrolled to its very end.
  */
-export class TerkiniWidgetModel extends BaseModel {
+export class TerkiniWidgetModel extends PagingModel {
   articles: Articles | undefined = undefined;
-  private _ruleAttached = false;
 
   /**
+   * @param scrollController the article page's own controller
    * @param excludeId the article's "content_id" in decimal ("null" when it has none): left out of every page
    */
   constructor(
     readonly apiService: ApiService,
-    readonly scrollController: ScrollController,
+    scrollController: ScrollController,
     readonly excludeId: string,
   ) {
-    super();
+    super(scrollController, { kind: "capped" });
   }
 
   async loadTerkiniData(): Promise<void> {
@@ -39,15 +38,12 @@ export class TerkiniWidgetModel extends BaseModel {
     this.setBusy(false);
   }
 
-  /** Registers the capped rule on the page's controller, once. */
-  setScrollController(): void {
-    if (this._ruleAttached) return;
-    this._ruleAttached = true;
-    attachCappedLoadMore(this, this.scrollController, () => this.loadMoreArticleData());
+  protected loadMore(): Promise<void> {
+    return this.loadMoreArticleData();
   }
 
   loadMoreArticleData(): Promise<void> {
-    return loadMoreCappedPage(this, {
+    return this.loadMorePage({
       current: () => this.articles,
       fetchPage: (timestamp) => this.apiService.fetchLoadMoreTerkiniData(timestamp, this.excludeId),
     });

@@ -164,7 +164,12 @@ export function DetailView({ screen }: { readonly screen: DetailScreen }) {
         <main class="detail-view__article">
           <AdComponent adUnitId={settings.adUnits.adUnitTop} adSize={MEDIUM_RECTANGLE} />
           <Topmenu breadcrumbs={article.categoryPath ?? []} underlined />
-          {ourview && <OurviewWidget article={article} createModel={() => new HomeModel(apiService)} />}
+          {ourview && (
+            <OurviewWidget
+              article={article}
+              createModel={() => new HomeModel(apiService, new DomScrollController())}
+            />
+          )}
           <DetailTitle title={article.title} />
           <InfoEditor article={article} isOurview={ourview} />
           <div class="detail-view__gap-6" />

@@ -4,7 +4,7 @@ import type { Articles } from "../../core/models/articles/articles";
 import { showToast } from "../../platform/toast";
 import { useApiService } from "../kit/api-context";
 import { usePopVeto } from "../kit/page-context";
-import { Curves } from "../shared/scroll-controller";
+import { Curves, DomScrollController } from "../shared/scroll-controller";
 import { searchTitles } from "../shared/search-titles";
 import { HomeModel } from "../viewmodels/home-model";
 import { DrawerHost, useDrawer } from "../widgets/chrome/drawer-host";
@@ -75,7 +75,7 @@ function HomeFrame({ model }: { readonly model: HomeModel }) {
       />
       <HomeScreen
         articles={articles ?? {}}
-        terkiniCount={articles?.terkini?.length ?? 0}
+        listVersion={model.listVersion}
         scrollController={model.scrollController}
         busy={model.busy}
         errorLoadData={model.errorLoadData}
@@ -96,6 +96,6 @@ function homeFrame(model: HomeModel) {
 /** The home route's page: hosts the home feed's model and frames its screen. */
 export function HomeView(_props: { readonly screen: { readonly kind: "home" } }) {
   const api = useApiService();
-  const [model] = useState(() => new HomeModel(api));
+  const [model] = useState(() => new HomeModel(api, new DomScrollController()));
   return <BaseWidget model={model} readyHook={(m) => m.loadHomeData()} builder={homeFrame} />;
 }

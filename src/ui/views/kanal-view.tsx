@@ -1,5 +1,6 @@
 import { mdiMagnify } from "@mdi/js";
 import { useCallback, useMemo, useState } from "preact/hooks";
+import { DomScrollController } from "../shared/scroll-controller";
 import { useApiService } from "../kit/api-context";
 import { usePage } from "../kit/page-context";
 import { KanalModel } from "../viewmodels/kanal-model";
@@ -69,7 +70,7 @@ function KanalFrame({ model, slug }: { readonly model: KanalModel; readonly slug
           <KanalScreen
             slug={slug}
             articles={articles}
-            terkiniCount={articles.terkini?.length ?? 0}
+            listVersion={model.listVersion}
             scrollController={model.scrollController}
             busy={model.busy}
             reachMaxLoadMore={model.reachMaxLoadMore}
@@ -87,7 +88,7 @@ export function KanalView({ screen }: KanalViewProps) {
   const api = useApiService();
   const [model] = useState(
     () =>
-      new KanalModel(api, screen.id, screen.slug, {
+      new KanalModel(api, new DomScrollController(), screen.id, screen.slug, {
         parentId: screen.parentId,
         isMitra: screen.isMitra,
         isRegional: screen.isRegional,

@@ -1,5 +1,5 @@
 import { memo } from "preact/compat";
-import { useMemo } from "preact/hooks";
+import { useMemo, useState } from "preact/hooks";
 import { useApiService } from "../kit/api-context";
 import { usePage } from "../kit/page-context";
 import { Footer } from "../widgets/feed/footer";
@@ -55,9 +55,10 @@ function RedaksiScreen({ model }: { readonly model: RedaksiModel }) {
 /** The editorial board ("/redaksi"): the staff by role, loaded afresh at every opening. */
 export function RedaksiView(_props: { readonly screen: { readonly kind: "redaksi" } }) {
   const api = useApiService();
+  const [model] = useState(() => new RedaksiModel(api));
   return (
     <BaseWidget
-      model={new RedaksiModel(api)}
+      model={model}
       readyHook={(m) => m.loadRedaksiData()}
       builder={(m) => <RedaksiScreen model={m} />}
     />

@@ -6,6 +6,7 @@ import { navigationService } from "../kit/navigation-service";
 import { tanggal } from "../shared/date-helper";
 import { containsIgnoringCase, highlightOccurrences } from "../shared/highlight";
 import { Icon } from "../shared/icon";
+import { DomScrollController } from "../shared/scroll-controller";
 import { SearchModel } from "../viewmodels/search-model";
 import { CircularProgress } from "../widgets/common/circular-progress";
 import { LoadingPage } from "../widgets/common/loading-page";
@@ -171,7 +172,7 @@ interface ResultsProps {
 
 function SearchResults({ query, openedAt }: ResultsProps) {
   const api = useApiService();
-  const [model] = useState(() => new SearchModel(api, query));
+  const [model] = useState(() => new SearchModel(api, new DomScrollController(), query));
   return (
     <BaseWidget
       model={model}

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useRef } from "preact/hooks";
+import { useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import { log } from "../../core/log";
 import { launch } from "../../platform/url-launcher";
 import { useApiService } from "../kit/api-context";
@@ -100,9 +100,10 @@ export function StaticpageView({
   readonly screen: { readonly kind: "static_page"; readonly name: string };
 }) {
   const api = useApiService();
+  const [model] = useState(() => new PageModel(api, screen.name));
   return (
     <BaseWidget
-      model={new PageModel(api, screen.name)}
+      model={model}
       readyHook={(m) => m.loadPageData()}
       builder={(m) => <StaticPageScreen model={m} />}
     />

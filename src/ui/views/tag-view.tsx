@@ -1,6 +1,8 @@
 import { mdiMagnify } from "@mdi/js";
 import { useApiService } from "../kit/api-context";
 import { usePage } from "../kit/page-context";
+import { useState } from "preact/hooks";
+import { DomScrollController } from "../shared/scroll-controller";
 import { searchTitles } from "../shared/search-titles";
 import { TagModel } from "../viewmodels/tag-model";
 import { EdgeSwipeBack } from "../widgets/chrome/edge-swipe-back";
@@ -43,7 +45,7 @@ function TagFrame({ model }: { readonly model: TagModel }) {
       <TagScreen
         tagSlug={model.tagSlug}
         articles={articles}
-        count={articles.length}
+        listVersion={model.listVersion}
         scrollController={model.scrollController}
         loadMoreLoading={model.loadMoreLoading}
       />
@@ -54,9 +56,10 @@ function TagFrame({ model }: { readonly model: TagModel }) {
 /** The tag screen ("/tag" with the tag's slug): the tag's articles, newest first, paging without end. */
 export function TagView({ screen }: { readonly screen: { readonly kind: "tag"; readonly slug: string } }) {
   const api = useApiService();
+  const [model] = useState(() => new TagModel(api, new DomScrollController(), screen.slug));
   return (
     <BaseWidget
-      model={new TagModel(api, screen.slug)}
+      model={model}
       readyHook={(m) => m.loadArticleTagData()}
       builder={(m) => <TagFrame model={m} />}
     />

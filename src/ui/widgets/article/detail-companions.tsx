@@ -6,7 +6,7 @@ import type { Articles } from "../../../core/models/articles/articles";
 import type { ApiService } from "../../../core/services/api-service";
 import { MEDIUM_RECTANGLE } from "../../../platform/ads/ad-network";
 import { accentColour } from "../../shared/detail-rules";
-import type { ScrollController } from "../../shared/scroll-controller";
+import { DomScrollController, type ScrollController } from "../../shared/scroll-controller";
 import { KanalModel } from "../../viewmodels/kanal-model";
 import { LainnyaModel } from "../../viewmodels/lainnya-model";
 import { RelatedModel } from "../../viewmodels/related-model";
@@ -107,7 +107,10 @@ export interface VideoListProps {
 
 /** "Video": the latest videos, through the video channel's feed. */
 export function VideoList({ apiService, isOurview }: VideoListProps) {
-  const [model] = useState(() => new KanalModel(apiService, VIDEO_CATEGORY_ID, VIDEO_SLUG));
+  // Its list is drawn in full on the article page and attaches no controller.
+  const [model] = useState(
+    () => new KanalModel(apiService, new DomScrollController(), VIDEO_CATEGORY_ID, VIDEO_SLUG),
+  );
   return (
     <BaseWidget
       model={model}
@@ -124,8 +127,8 @@ export function VideoList({ apiService, isOurview }: VideoListProps) {
 interface TerkiniDetailProps {
   isOurview: boolean;
   articles: Articles;
-  /** The latest list's length when drawn: further pages grow it in place. */
-  count: number;
+  /** The model's list version: further pages grow the latest list in place. */
+  listVersion: number;
 }
 
 /** The latest news of the article page: its heading, the headline block, and the whole list. */
@@ -175,11 +178,7 @@ export function TerkiniDetailList({
         }
         return (
           <>
-            <TerkiniDetail
-              isOurview={isOurview}
-              articles={m.articles}
-              count={m.articles.terkini?.length ?? 0}
-            />
+            <TerkiniDetail isOurview={isOurview} articles={m.articles} listVersion={m.listVersion} />
             {m.reachMaxLoadMore ? (
               <Footer />
             ) : (

@@ -88,7 +88,7 @@ function renderHome(overrides: Partial<HomeScreenProps> = {}) {
   const articles = overrides.articles ?? feed();
   const props: HomeScreenProps = {
     articles,
-    terkiniCount: articles.terkini?.length ?? 0,
+    listVersion: 0,
     scrollController: controller,
     busy: false,
     errorLoadData: false,

@@ -22,8 +22,8 @@ import "./home-screen.css";
 export interface HomeScreenProps {
   /** The home feed; its "terkini" list grows in place with every further page. */
   articles: Articles;
-  /** The length of that list when drawn: a list that grew in place is the same object with a new length. */
-  terkiniCount: number;
+  /** The model's list version: a list that grew in place is the same object with a new version. */
+  listVersion: number;
   /** The controller the feed's list reports to (absent until the first load attached it). */
   scrollController: ScrollController | undefined;
   busy: boolean;
@@ -62,7 +62,7 @@ function ListEnd({ reachMaxLoadMore, gap }: { reachMaxLoadMore: boolean; gap: nu
 
 interface LayoutProps {
   readonly articles: Articles;
-  readonly count: number;
+  readonly listVersion: number;
   readonly scrollController: ScrollController | undefined;
   readonly reachMaxLoadMore: boolean;
 }
@@ -105,15 +105,15 @@ const PortraitList = memo(function PortraitList({
 
 const LandscapeList = memo(function LandscapeList({
   articles,
-  count,
+  listVersion,
   scrollController,
   reachMaxLoadMore,
 }: LayoutProps) {
   const headline = articles.headline ?? none;
   // A new list only when the feed changed: the latest list is drawn again for nothing otherwise.
-  // The feed grows in place, so its length is part of what changed.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the list grows in place: its length marks a change
-  const latest = useMemo(() => landscapeLatest(articles), [articles, count]);
+  // The feed grows in place, so its list version is part of what changed.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the list grows in place: the model's list version marks a change
+  const latest = useMemo(() => landscapeLatest(articles), [articles, listVersion]);
   return (
     <MyBehavior
       controller={scrollController}
@@ -143,7 +143,7 @@ const LandscapeList = memo(function LandscapeList({
  */
 export const HomeScreen = memo(function HomeScreen({
   articles,
-  terkiniCount: count,
+  listVersion,
   scrollController,
   busy,
   errorLoadData,
@@ -186,7 +186,7 @@ export const HomeScreen = memo(function HomeScreen({
       {landscape ? (
         <LandscapeList
           articles={articles}
-          count={count}
+          listVersion={listVersion}
           scrollController={scrollController}
           reachMaxLoadMore={reachMaxLoadMore}
         />
@@ -194,7 +194,7 @@ export const HomeScreen = memo(function HomeScreen({
         <>
           <PortraitList
             articles={articles}
-            count={count}
+            listVersion={listVersion}
             scrollController={scrollController}
             reachMaxLoadMore={reachMaxLoadMore}
             topMenuKey={topMenuKey}

@@ -30,7 +30,7 @@ function props(articles: Articles, overrides: Partial<KanalScreenProps> = {}): K
   return {
     slug: "news, politik",
     articles,
-    terkiniCount: articles.terkini?.length ?? 0,
+    listVersion: 0,
     scrollController: new FakeScrollController(),
     busy: false,
     reachMaxLoadMore: false,
@@ -97,7 +97,7 @@ describe("KanalScreen", () => {
       const { container, rerender } = render(<KanalScreen {...first} />);
       const shownAtFirst = cards(container).length;
       articles.terkini?.push(...range(40, 3));
-      rerender(<KanalScreen {...first} terkiniCount={7} />);
+      rerender(<KanalScreen {...first} listVersion={1} />);
       expect(cards(container)).toHaveLength(shownAtFirst + 3);
       expect(cards(container).at(-1)).toBe("Berita 42");
     },

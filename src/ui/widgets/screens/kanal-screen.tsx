@@ -25,10 +25,10 @@ export interface KanalScreenProps {
   reachMaxLoadMore: boolean;
   errorLoadData: boolean;
   /**
-   * The length of the latest list, which further pages grow in place: a change redraws the body although
-   * `articles` is still the same record.
+   * The model's list version: further pages grow the latest list in place, and a new version redraws
+   * the body although `articles` is still the same record.
    */
-  terkiniCount: number;
+  listVersion: number;
   /** Pull-to-refresh, in both layouts. */
   onRefresh: () => Promise<void>;
 }
@@ -44,7 +44,7 @@ function ListEnd({ reachMaxLoadMore }: { readonly reachMaxLoadMore: boolean }) {
 interface LayoutProps {
   readonly breadcrumbs: readonly string[];
   readonly articles: Articles;
-  readonly terkiniCount: number;
+  readonly listVersion: number;
   readonly scrollController: ScrollController | undefined;
   readonly reachMaxLoadMore: boolean;
   readonly onRefresh: () => Promise<void>;
@@ -53,14 +53,14 @@ interface LayoutProps {
 function PortraitLayout({
   breadcrumbs,
   articles,
-  terkiniCount,
+  listVersion,
   scrollController,
   reachMaxLoadMore,
   onRefresh,
   footerGap,
 }: LayoutProps & { readonly footerGap: number | null }) {
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the list grows in place: its length marks a change
-  const { headline, subHeadline, terkini } = useMemo(() => portraitParts(articles), [articles, terkiniCount]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the list grows in place: the model's list version marks a change
+  const { headline, subHeadline, terkini } = useMemo(() => portraitParts(articles), [articles, listVersion]);
   return (
     <div class="kanal-screen__layers">
       <PullToRefresh onRefresh={onRefresh} color={REFRESH_COLOUR}>
@@ -82,13 +82,13 @@ function PortraitLayout({
 function LandscapeLayout({
   breadcrumbs,
   articles,
-  terkiniCount,
+  listVersion,
   scrollController,
   reachMaxLoadMore,
   onRefresh,
 }: LayoutProps) {
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the list grows in place: its length marks a change
-  const parts = useMemo(() => landscapeParts(articles), [articles, terkiniCount]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the list grows in place: the model's list version marks a change
+  const parts = useMemo(() => landscapeParts(articles), [articles, listVersion]);
   const listRef = useScrollControllerRef(scrollController);
   return (
     <div class="kanal-screen__layers">
@@ -118,7 +118,7 @@ function LandscapeLayout({
 export const KanalScreen = memo(function KanalScreen({
   slug,
   articles,
-  terkiniCount,
+  listVersion,
   scrollController,
   busy,
   reachMaxLoadMore,
@@ -129,7 +129,7 @@ export const KanalScreen = memo(function KanalScreen({
   // The screen's, not the layout's: a banner the reader closed stays closed across rotations and reloads.
   const footer = useAdFooterHost();
   const breadcrumbs = useMemo(() => kanalBreadcrumbs(slug), [slug]);
-  const props = { breadcrumbs, articles, terkiniCount, scrollController, reachMaxLoadMore, onRefresh };
+  const props = { breadcrumbs, articles, listVersion, scrollController, reachMaxLoadMore, onRefresh };
   return (
     <FeedScreenFrame
       class="kanal-screen"

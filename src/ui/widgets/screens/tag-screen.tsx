@@ -12,8 +12,8 @@ export interface TagScreenProps {
   tagSlug: string;
   /** The feed's latest list; further pages are appended to it in place. */
   articles: readonly Article[];
-  /** The list's length when drawn, so that a list grown in place draws its new entries. */
-  count: number;
+  /** The model's list version: further pages grow the list in place, and a new version draws them. */
+  listVersion: number;
   scrollController: ScrollController | undefined;
   loadMoreLoading: boolean;
 }
