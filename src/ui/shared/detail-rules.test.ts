@@ -9,11 +9,11 @@ import {
   logoTapRoute,
   ourviewUserIdOf,
   pageTemplateHead,
+  pageTemplateTail,
   shareTextOf,
   socialLink,
   splitFragments,
 } from "./detail-rules";
-import { pageTemplateTail } from "../widgets/article/ui-helpers";
 
 const article = (fields: Partial<Article>): Article => ({
   sourceUrl: "",

@@ -3,6 +3,7 @@ import { ListSlug } from "../../core/constants/list-slug";
 import type { Article } from "../../core/models/article/article";
 import type { KanalRouterModel } from "../../core/models/router-model/kanal-router-model";
 import type { JsonValue } from "../../core/json/json-value";
+import { indented, pageTemplate } from "./page-template";
 
 /** The rules of the article page, apart from its drawing. */
 
@@ -41,34 +42,31 @@ export function bodyAdUnit(index: number): BodyAdUnit | null {
   return null;
 }
 
-const sp = (n: number): string => " ".repeat(n);
+/** The article page template: its fragment follows the 26 spaces that end line 23 of the head. */
+const articleTemplate = pageTemplate({
+  indent: 20,
+  style: [
+    indented(26, "img, iframe {"),
+    indented(28, "width:100%!important;"),
+    indented(26, "}"),
+    indented(26, "p {"),
+    indented(28, "font-size: 18px;"),
+    indented(28, "line-height: 24px;"),
+    indented(28, "letter-spacing: .5px;"),
+    indented(28, "font-family: Arial;"),
+    indented(26, "}"),
+    "\t\t\t\t\t\t  figure {",
+    "\t\t\t\t\t\t\t  margin: 0 !important; ",
+    indented(28, "width:100%!important;"),
+    "\t\t\t\t\t\t  }",
+  ],
+  bodyStyle: "margin: 0; padding: 0; color: black",
+});
 
-/** Lines 1–23 of the article page template; the fragment follows the 26 spaces that end it. */
-export const pageTemplateHead = [
-  "<!DOCTYPE html>",
-  `${sp(20)}<html>`,
-  `${sp(22)}<head>`,
-  `${sp(24)}<meta name="viewport" content="width=device-width, initial-scale=1.0">`,
-  `${sp(24)}<style>`,
-  `${sp(26)}img, iframe {`,
-  `${sp(28)}width:100%!important;`,
-  `${sp(26)}}`,
-  `${sp(26)}p {`,
-  `${sp(28)}font-size: 18px;`,
-  `${sp(28)}line-height: 24px;`,
-  `${sp(28)}letter-spacing: .5px;`,
-  `${sp(28)}font-family: Arial;`,
-  `${sp(26)}}`,
-  `\t\t\t\t\t\t${sp(2)}figure {`,
-  `\t\t\t\t\t\t\t${sp(2)}margin: 0 !important; `,
-  `${sp(28)}width:100%!important;`,
-  `\t\t\t\t\t\t${sp(2)}}`,
-  `${sp(24)}</style>`,
-  `${sp(22)}</head>`,
-  `${sp(22)}<body style="margin: 0; padding: 0; color: black">`,
-  `${sp(24)}<div>`,
-  sp(26),
-].join("\n");
+/** Lines 1–23 of the article page template. */
+export const pageTemplateHead = articleTemplate.head;
+/** The article page template's last three lines, after the fragment's. */
+export const pageTemplateTail = articleTemplate.tail;
 
 /** The text handed to the share sheet: "title - url", or the one of them that is present; null for neither. */
 export function shareTextOf(article: Article): string | null {

@@ -9,7 +9,8 @@ import { CircularProgress } from "../widgets/common/circular-progress";
 import { MyBehavior } from "../widgets/common/scroll-behavior";
 import { TavriAppBar } from "../widgets/chrome/tavri-appbar";
 import { Topmenu } from "../widgets/feed/top-menu";
-import { footerPlacement, PageModel, readFrameMessage, staticPageAddress } from "../viewmodels/page-model";
+import { footerPlacement, PageModel } from "../viewmodels/page-model";
+import { readFrameMessage, staticPageAddress } from "./staticpage-frame";
 import { BaseWidget } from "../kit/base-widget";
 import "./staticpage-view.css";
 

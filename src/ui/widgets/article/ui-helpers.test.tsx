@@ -7,8 +7,8 @@ import {
   UIHelper,
   buildVideoPlayerHtml,
   heightText,
-  pageTemplateTail,
   videoTemplateHead,
+  videoTemplateTail,
 } from "./ui-helpers";
 
 // DOMPurify does not work under happy-dom; a plain parse stands in for it.
@@ -86,7 +86,7 @@ describe("the video player page", () => {
           [26, ""],
         ),
     );
-    expect(pageTemplateTail).toBe("\n" + lines([24, "</div>"], [22, "</body>"], [20, "</html>"]));
+    expect(videoTemplateTail).toBe("\n" + lines([24, "</div>"], [22, "</body>"], [20, "</html>"]));
   });
 
   it.each([
@@ -124,7 +124,7 @@ describe("the video player page", () => {
     ["youtube without an id", { source: "youtube", link: "https://youtu.be/x" }, ""],
     ["facebook without a link", { source: "facebook", externalId: "123" }, ""],
   ])("%s", (_, media, element) => {
-    expect(buildVideoPlayerHtml(media, 200)).toBe(videoTemplateHead + element + pageTemplateTail);
+    expect(buildVideoPlayerHtml(media, 200)).toBe(videoTemplateHead + element + videoTemplateTail);
   });
 
   it("keeps an id that holds markup or a path inside its attribute and its path segment", () => {

@@ -5,29 +5,24 @@ import { log } from "../../../core/log";
 import type { Externalmedia } from "../../../core/models/externalmedia/externalmedia";
 import { lazyLoad, useLazyLoad } from "../../kit/lazy-view";
 import { Icon } from "../../shared/icon";
+import { indented, pageTemplate } from "../../shared/page-template";
 
-const sp = (n: number): string => " ".repeat(n);
+/** The embedded-player page; the iframe follows the 26 spaces that end line 14 of the head. */
+const videoTemplate = pageTemplate({
+  indent: 20,
+  style: [
+    indented(26, "body {margin: 0; padding: 0px; overflow-x: hidden; }"),
+    indented(26, "img, iframe {"),
+    indented(28, "width:100%!important;"),
+    indented(26, "}"),
+  ],
+  bodyStyle: "margin: 0; padding: 0;",
+});
 
-/** Lines 1–14 of the embedded-player page; the iframe follows the 26 spaces that end it. */
-export const videoTemplateHead = [
-  "<!DOCTYPE html>",
-  `${sp(20)}<html>`,
-  `${sp(22)}<head>`,
-  `${sp(24)}<meta name="viewport" content="width=device-width, initial-scale=1.0">`,
-  `${sp(24)}<style>`,
-  `${sp(26)}body {margin: 0; padding: 0px; overflow-x: hidden; }`,
-  `${sp(26)}img, iframe {`,
-  `${sp(28)}width:100%!important;`,
-  `${sp(26)}}`,
-  `${sp(24)}</style>`,
-  `${sp(22)}</head>`,
-  `${sp(22)}<body style="margin: 0; padding: 0;">`,
-  `${sp(24)}<div>`,
-  sp(26),
-].join("\n");
-
-/** Closes both the embedded-player page and the article page template. */
-export const pageTemplateTail = ["", `${sp(24)}</div>`, `${sp(22)}</body>`, `${sp(20)}</html>`].join("\n");
+/** Lines 1–14 of the embedded-player page. */
+export const videoTemplateHead = videoTemplate.head;
+/** The embedded-player page's last three lines, after the iframe's. */
+export const videoTemplateTail = videoTemplate.tail;
 
 /** The three providers' embed origins: the only iframes the player keeps. */
 export const videoEmbedHosts: readonly string[] = [
@@ -78,7 +73,7 @@ export function buildVideoPlayerHtml(media: Externalmedia, height: number): stri
     .join(`${heightText(height)}px`)
     .split("{video_url}")
     .join(videoUrl(media));
-  return videoTemplateHead + element + pageTemplateTail;
+  return videoTemplateHead + element + videoTemplateTail;
 }
 
 function iconArticleType(code: string, size: number): JSX.Element | null {
