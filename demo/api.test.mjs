@@ -407,7 +407,7 @@ describe("event channel", () => {
         res.writeHead(418).end();
       }),
     );
-    const port = await listenInRange(server);
+    const port = await listenOnFreePort(server);
     try {
       const base = `http://127.0.0.1:${port}`;
       const stream = await fetch(`${base}/demo/events`);
@@ -432,14 +432,16 @@ describe("event channel", () => {
   });
 });
 
-/** @param {import("node:http").Server} server @returns {Promise<number>} */
-async function listenInRange(server) {
-  for (let port = 5315; port <= 5319; port++) {
-    const ok = await new Promise((resolve) => {
-      server.once("error", () => resolve(false));
-      server.listen(port, "127.0.0.1", () => resolve(true));
-    });
-    if (ok) return port;
-  }
-  throw new Error("no free port in 5315-5319");
+/**
+ * Listens on a port the system chooses, and returns it.
+ * @param {import("node:http").Server} server @returns {Promise<number>}
+ */
+async function listenOnFreePort(server) {
+  await new Promise((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(0, "127.0.0.1", () => resolve(undefined));
+  });
+  const address = server.address();
+  if (address === null || typeof address === "string") throw new Error("no port");
+  return address.port;
 }
