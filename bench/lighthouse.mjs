@@ -41,7 +41,7 @@ async function series(url, debugPort) {
   };
 }
 
-/** @param {{ server: () => Promise<{ origin: string }> }} ctx */
+/** @param {import("./lib/server.mjs").BenchContext} ctx */
 export async function run(ctx) {
   const { origin } = await ctx.server();
   // Chosen once: the audits run one after another, each in a browser started and closed on it.

@@ -9,9 +9,13 @@ import { baselinePage } from "./baseline.mjs";
 
 export const BASELINE_PATH = "/bench-baseline.html";
 
+/** @typedef {{ origin: string, outDir: string, close: () => Promise<void> }} Served */
+/** What each benchmark is given: the one server of the run, started when first asked for. */
+/** @typedef {{ server: () => Promise<Served> }} BenchContext */
+
 /**
  * Serves on `BENCH_PORT`, else on a free port chosen here.
- * @returns {Promise<{ origin: string, outDir: string, close: () => Promise<void> }>}
+ * @returns {Promise<Served>}
  */
 export async function startServer() {
   const port = await portFromEnv("BENCH_PORT");
