@@ -1,7 +1,14 @@
 import { defineConfig } from "@playwright/test";
 import { findChromium } from "./scripts/find-chromium.mjs";
+import { freePort, parsePort } from "./scripts/free-port.mjs";
 
-const port = Number(process.env.E2E_PORT ?? 4317);
+// The port of the server the run starts: E2E_PORT, else a free one chosen once by the main process. Each
+// worker evaluates this file again and must reach the same server, so the choice goes into the
+// environment the workers inherit.
+if (process.env.E2E_PORT === undefined || process.env.E2E_PORT === "") {
+  process.env.E2E_PORT = String(await freePort());
+}
+const port = parsePort("E2E_PORT", process.env.E2E_PORT);
 const chromium = findChromium();
 
 const mobileUserAgent =
@@ -60,7 +67,8 @@ export default defineConfig({
   webServer: {
     command: `npx vite build --logLevel warn && npx vite preview --bypass-lock --strictPort --port ${port}`,
     url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: !process.env.CI,
+    // Never a server this run did not start: on a shared machine it could be another build.
+    reuseExistingServer: false,
     timeout: 120_000,
     stdout: "ignore",
     stderr: "pipe",

@@ -5,6 +5,10 @@ import { headlineDrawn, launch, medianOf, phonePage, repeated } from "./lib/brow
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const TITLE = '[data-route="/detail"] [elementtiming=article-title], [data-route="/detail"] h1';
 
+/** What the probe records, in the page's clock: -1 for `framed` while the frame is awaited. */
+/** @typedef {{ tap: number | null, painted: number | null, framed: number | null }} OpenProbe */
+/** @typedef {Window & { __open?: OpenProbe }} ProbedWindow */
+
 const PROBE = `
 (() => {
   const b = (window.__open = { tap: null, painted: null, framed: null });
@@ -23,6 +27,7 @@ const PROBE = `
 })();
 `;
 
+/** @param {import("@playwright/test").Browser} browser @param {string} origin */
 async function once(browser, origin) {
   const { context, page } = await phonePage(browser, { cpu: 4, init: PROBE });
   try {
@@ -30,18 +35,26 @@ async function once(browser, origin) {
     const title = await headlineDrawn(page);
     await page.waitForTimeout(1500);
     await title.tap();
-    await page.waitForFunction(() => window.__open.painted !== null || window.__open.framed > 0, undefined, {
-      timeout: 30_000,
-    });
+    await page.waitForFunction(
+      () => {
+        const b = /** @type {ProbedWindow} */ (window).__open;
+        return b !== undefined && (b.painted !== null || (b.framed ?? 0) > 0);
+      },
+      undefined,
+      { timeout: 30_000 },
+    );
     await page.waitForTimeout(300);
-    const b = await page.evaluate(() => window.__open);
-    return { ms: (b.painted ?? b.framed) - b.tap, elementTiming: b.painted !== null };
+    const b = await page.evaluate(() => /** @type {ProbedWindow} */ (window).__open);
+    if (b === undefined) throw new Error("the probe did not run");
+    const shown = b.painted ?? b.framed;
+    const ms = shown === null || b.tap === null ? Number.NaN : shown - b.tap;
+    return { ms, elementTiming: b.painted !== null };
   } finally {
     await context.close();
   }
 }
 
-/** @param {{ server: () => Promise<{ origin: string }> }} ctx */
+/** @param {import("./lib/server.mjs").BenchContext} ctx */
 export async function run(ctx) {
   const { origin } = await ctx.server();
   const browser = await launch();

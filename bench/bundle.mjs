@@ -7,18 +7,23 @@ import { headlineDrawn, launch, phonePage } from "./lib/browser.mjs";
 
 const KB = 1024;
 
-/** The sizes a file travels at, compressed as the build serves it. */
+/** @typedef {{ raw: number, gzip: number, brotli: number }} Sizes */
+
+/** The sizes a file travels at, compressed as the build serves it. @param {Buffer} bytes @returns {Sizes} */
 function sizes(bytes) {
   const { br, gzip } = precompressed(bytes);
   return { raw: bytes.length / KB, gzip: gzip.length / KB, brotli: br.length / KB };
 }
 
 /** The script and stylesheet paths a cold start of the home screen requests. */
+/** @param {string} origin */
 async function firstScreenPaths(origin) {
   const browser = await launch();
   try {
     const { context, page } = await phonePage(browser, { cpu: 1 });
+    /** @type {Set<string>} */
     const paths = new Set();
+    /** @type {Set<string>} */
     const later = new Set();
     let settled = false;
     page.on("request", (r) => {
@@ -40,7 +45,7 @@ async function firstScreenPaths(origin) {
   }
 }
 
-/** @param {{ server: () => Promise<{ origin: string, outDir: string }> }} ctx */
+/** @param {import("./lib/server.mjs").BenchContext} ctx */
 export async function run(ctx) {
   const { origin, outDir } = await ctx.server();
   const { paths: loaded, later } = await firstScreenPaths(origin);
@@ -48,6 +53,7 @@ export async function run(ctx) {
     (f) => /\.(js|css)$/.test(f) && !/(^|\/)(sw|workbox-[^/]*)\.js$/.test(f),
   );
   const first = { js: { raw: 0, gzip: 0, brotli: 0 }, css: { raw: 0, gzip: 0, brotli: 0 } };
+  /** @type {[string, Sizes][]} */
   const lazy = [];
   for (const file of code) {
     const path = `/${relative(outDir, file)}`;
@@ -62,6 +68,7 @@ export async function run(ctx) {
     }
   }
   lazy.sort((a, b) => b[1].gzip - a[1].gzip);
+  /** @type {[string, number, number | undefined, string][]} */
   const rows = [
     [
       `first screen JS: gzip KB (brotli ${first.js.brotli.toFixed(1)}, raw ${first.js.raw.toFixed(1)})`,
@@ -70,12 +77,15 @@ export async function run(ctx) {
       "<= 60 KB",
     ],
     [`first screen CSS: gzip KB (brotli ${first.css.brotli.toFixed(1)})`, first.css.gzip, undefined, ""],
-    ...lazy.map(([path, s]) => [
-      `  later chunk ${path}: gzip KB (brotli ${s.brotli.toFixed(1)})`,
-      s.gzip,
-      undefined,
-      "",
-    ]),
+    ...lazy.map(
+      ([path, s]) =>
+        /** @type {[string, number, undefined, string]} */ ([
+          `  later chunk ${path}: gzip KB (brotli ${s.brotli.toFixed(1)})`,
+          s.gzip,
+          undefined,
+          "",
+        ]),
+    ),
   ];
   return { ok: first.js.gzip <= 60, rows, json: { bundle: { firstScreenJsGzipKB: first.js.gzip } } };
 }

@@ -12,6 +12,11 @@ const here = fileURLToPath(new URL(".", import.meta.url));
 const SAMPLES = Number(process.env.BENCH_SAMPLES ?? 31);
 const LIMIT = 3;
 
+/** @typedef {import("./decode/entry.ts").Figure} Figure */
+/** @typedef {import("./decode/entry.ts").Input} Input */
+/** @typedef {{ measure: (inputs: Input[], samples: number) => Figure[] }} DecodeModule */
+
+/** Builds the decoders into one ES module, runnable in Node and in the page. @param {string} outDir */
 async function bundle(outDir) {
   await build({
     configFile: false,
@@ -26,6 +31,7 @@ async function bundle(outDir) {
   return join(outDir, "decode.js");
 }
 
+/** Prints one line per input and returns the worst ratio. @param {string} where @param {Figure[]} figures */
 function report(where, figures) {
   let worst = 0;
   for (const f of figures) {
@@ -39,6 +45,7 @@ function report(where, figures) {
   return worst;
 }
 
+/** @param {string} code the built module @param {Input[]} inputs @returns {Promise<Figure[]>} */
 async function inChromium(code, inputs) {
   const { chromium } = await import("@playwright/test");
   const executablePath = findChromium();
@@ -51,7 +58,7 @@ async function inChromium(code, inputs) {
     return await page.evaluate(
       async ({ code, inputs, samples }) => {
         const url = URL.createObjectURL(new Blob([code], { type: "text/javascript" }));
-        const mod = await import(url);
+        const mod = /** @type {DecodeModule} */ (await import(url));
         return mod.measure(inputs, samples);
       },
       { code, inputs, samples: SAMPLES },
@@ -66,17 +73,18 @@ export async function run() {
   const outDir = await mkdtemp(join(tmpdir(), "tavri-bench-decode-"));
   try {
     const file = await bundle(outDir);
-    const mod = await import(pathToFileURL(file).href);
+    const mod = /** @type {DecodeModule} */ (await import(pathToFileURL(file).href));
     const nodeFigures = mod.measure(inputs, SAMPLES);
     const chromiumFigures = await inChromium(await readFile(file, "utf8"), inputs);
     const node = report("node", nodeFigures);
     const chromium = report("chromium", chromiumFigures);
     const ok = node <= LIMIT && chromium <= LIMIT;
+    /** @type {[string, number, number, string][]} */
     const rows = [];
-    for (const [where, figures] of [
+    for (const [where, figures] of /** @type {const} */ ([
       ["node", nodeFigures],
       ["chromium", chromiumFigures],
-    ]) {
+    ])) {
       for (const f of figures) {
         rows.push([
           `decode ${f.name}, ${where} (ms; baseline JSON.parse)`,

@@ -1,17 +1,21 @@
 // Lighthouse's mobile audit (its own simulated slow phone), performance and accessibility, for the app's
 // home and for the static baseline page; medians of three runs each.
 import lighthouse from "lighthouse";
+import { portFromEnv } from "../scripts/free-port.mjs";
 import { BASELINE_PATH } from "./lib/server.mjs";
 import { launch, medianOf, repeated } from "./lib/browser.mjs";
 
 const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
-const PORT = Number(process.env.BENCH_DEBUG_PORT ?? 9333);
 
-async function audit(url) {
-  const browser = await launch([`--remote-debugging-port=${PORT}`]);
+/**
+ * One audit in a Chromium of its own, which Lighthouse reaches on `debugPort`.
+ * @param {string} url @param {number} debugPort
+ */
+async function audit(url, debugPort) {
+  const browser = await launch([`--remote-debugging-port=${debugPort}`]);
   try {
     const result = await lighthouse(url, {
-      port: PORT,
+      port: debugPort,
       output: "json",
       logLevel: "error",
       onlyCategories: ["performance", "accessibility"],
@@ -27,8 +31,9 @@ async function audit(url) {
   }
 }
 
-async function series(url) {
-  const runs = await repeated(RUNS, () => audit(url));
+/** @param {string} url @param {number} debugPort */
+async function series(url, debugPort) {
+  const runs = await repeated(RUNS, () => audit(url, debugPort));
   return {
     performance: medianOf(runs, "performance"),
     accessibility: medianOf(runs, "accessibility"),
@@ -36,11 +41,13 @@ async function series(url) {
   };
 }
 
-/** @param {{ server: () => Promise<{ origin: string }> }} ctx */
+/** @param {import("./lib/server.mjs").BenchContext} ctx */
 export async function run(ctx) {
   const { origin } = await ctx.server();
-  const app = await series(`${origin}/`);
-  const base = await series(`${origin}${BASELINE_PATH}`);
+  // Chosen once: the audits run one after another, each in a browser started and closed on it.
+  const debugPort = await portFromEnv("BENCH_DEBUG_PORT");
+  const app = await series(`${origin}/`, debugPort);
+  const base = await series(`${origin}${BASELINE_PATH}`, debugPort);
   return {
     ok: app.performance >= 95 && app.accessibility >= 95,
     rows: [

@@ -7,16 +7,24 @@ import { join } from "node:path";
 import { startServer } from "./lib/server.mjs";
 
 const here = fileURLToPath(new URL(".", import.meta.url));
-// In this order: the bundle figures use what the cold start saw, the decode benchmark needs no server.
+// In this order: the server-driven figures first, then decode, which needs no server.
 const SUITES = ["startup", "lighthouse", "scroll", "article", "bundle", "decode"];
 const asked = process.argv.slice(2);
 const suites = asked.length === 0 ? SUITES : SUITES.filter((s) => asked.includes(s));
 
-/** @type {Promise<{ origin: string, outDir: string, close: () => Promise<void> }> | undefined} */
+/** @type {Promise<import("./lib/server.mjs").Served> | undefined} */
 let serving;
+/** @type {import("./lib/server.mjs").BenchContext} */
 const ctx = { server: () => (serving ??= startServer()) };
 
+/**
+ * One benchmark's result: table rows of figure, the app's value, the baseline's and the goal.
+ * @typedef {{ ok: boolean, rows: [string, number, number | undefined, string][], json: Record<string, unknown> }} Result
+ */
+
+/** @type {[string, number, number | undefined, string, boolean][]} */
 const rows = [];
+/** @type {Record<string, unknown>} */
 const json = {};
 let failed = 0;
 const started = Date.now();
@@ -25,10 +33,11 @@ try {
     const t0 = Date.now();
     process.stdout.write(`running ${name}... `);
     try {
+      /** @type {{ run: (ctx: import("./lib/server.mjs").BenchContext) => Promise<Result> }} */
       const { run } = await import(`./${name}.mjs`);
       const result = await run(ctx);
       if (!result.ok) failed++;
-      rows.push(...result.rows.map((r) => [...r, result.ok]));
+      for (const [figure, app, base, goal] of result.rows) rows.push([figure, app, base, goal, result.ok]);
       Object.assign(json, result.json);
       console.log(`${((Date.now() - t0) / 1000).toFixed(0)} s${result.ok ? "" : " (a goal not met)"}`);
     } catch (e) {
@@ -40,6 +49,7 @@ try {
   if (serving !== undefined) await (await serving).close();
 }
 
+/** @param {number | undefined} v */
 const fmt = (v) =>
   v === undefined
     ? ""
@@ -48,18 +58,17 @@ const fmt = (v) =>
       : Math.abs(v) >= 100
         ? v.toFixed(0)
         : v.toFixed(2);
+/** @type {string[][]} */
 const table = [["figure", "app", "baseline", "ratio", "goal"]];
 for (const [figure, app, base, goal] of rows) {
   const ratio =
     base === undefined || !Number.isFinite(base) || base === 0 ? "" : `${(app / base).toFixed(2)}x`;
   table.push([figure, fmt(app), fmt(base), ratio, goal]);
 }
-const widths = table[0].map((_, i) => Math.max(...table.map((r) => String(r[i]).length)));
+const widths = table[0]?.map((_, i) => Math.max(...table.map((r) => (r[i] ?? "").length))) ?? [];
 console.log("");
 for (const [i, r] of table.entries()) {
-  console.log(
-    r.map((c, j) => (j === 0 ? String(c).padEnd(widths[j]) : String(c).padStart(widths[j]))).join("  "),
-  );
+  console.log(r.map((c, j) => (j === 0 ? c.padEnd(widths[j] ?? 0) : c.padStart(widths[j] ?? 0))).join("  "));
   if (i === 0) console.log(widths.map((w) => "-".repeat(w)).join("  "));
 }
 await mkdir(join(here, "results"), { recursive: true });

@@ -9,12 +9,24 @@ import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { headlineDrawn, launch, medianOf, phonePage, repeated } from "./lib/browser.mjs";
 
+/** @typedef {import("@playwright/test").Browser} Browser */
+
 const SNAPSHOT_PATH = "/bench-scroll-baseline.html";
-const GESTURE = { x: 206, y: 600, yDistance: -1200, speed: 1600, gestureSourceType: "mouse" };
+const GESTURE = {
+  x: 206,
+  y: 600,
+  yDistance: -1200,
+  speed: 1600,
+  gestureSourceType: /** @type {const} */ ("mouse"),
+};
 
 const RUNS = Number(process.env.BENCH_SCROLL_RUNS ?? 3);
 const FRAME_MS = 1000 / 60;
 const FOOTER = "footer.footer";
+
+/** What the frame clock records: frame times, and long tasks as [start, duration]. */
+/** @typedef {{ frames: number[], tasks: [number, number][], on: boolean }} FrameClock */
+/** @typedef {Window & { __scroll?: FrameClock }} ClockedWindow */
 
 const CLOCK = `
 (() => {
@@ -28,6 +40,7 @@ const CLOCK = `
 })();
 `;
 
+/** @param {Browser} browser @param {string} origin */
 async function once(browser, origin) {
   const { context, page, cdp } = await phonePage(browser, { cpu: 4, init: CLOCK });
   try {
@@ -35,8 +48,10 @@ async function once(browser, origin) {
     await headlineDrawn(page);
     await page.waitForTimeout(1000);
     await page.evaluate(() => {
-      window.__scroll.on = true;
-      window.__scroll.tasks.length = 0;
+      const clock = /** @type {ClockedWindow} */ (window).__scroll;
+      if (clock === undefined) throw new Error("no frame clock");
+      clock.on = true;
+      clock.tasks.length = 0;
     });
     const started = Date.now();
     let gestures = 0;
@@ -52,12 +67,13 @@ async function once(browser, origin) {
     }
     await page.waitForTimeout(500);
     const data = await page.evaluate(() => {
-      window.__scroll.on = false;
-      const pages = performance
-        .getEntriesByType("resource")
+      const clock = /** @type {ClockedWindow} */ (window).__scroll;
+      if (clock === undefined) throw new Error("no frame clock");
+      clock.on = false;
+      const pages = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType("resource"))
         .filter((e) => /[?&]timestamp=/.test(e.name))
         .map((e) => e.responseEnd);
-      return { frames: window.__scroll.frames, tasks: window.__scroll.tasks, pages };
+      return { frames: clock.frames, tasks: clock.tasks, pages };
     });
     await cdp.send("HeapProfiler.collectGarbage");
     const heap = await cdp.send("Runtime.getHeapUsage");
@@ -84,16 +100,21 @@ async function once(browser, origin) {
   }
 }
 
-/** Frames missed between the frame clock's ticks, as a share of the frames there should have been. */
+/**
+ * Frames missed between the frame clock's ticks, as a share of the frames there should have been.
+ * @param {number[]} frames
+ */
 function droppedPct(frames) {
   let dropped = 0;
-  for (let i = 1; i < frames.length; i++) {
-    dropped += Math.max(0, Math.round((frames[i] - frames[i - 1]) / FRAME_MS) - 1);
+  for (const [i, t] of frames.entries()) {
+    const before = frames[i - 1];
+    if (before !== undefined) dropped += Math.max(0, Math.round((t - before) / FRAME_MS) - 1);
   }
   return (100 * dropped) / Math.max(1, frames.length + dropped);
 }
 
 /** Saves the fully scrolled feed, without its scripts, as a static page beside the build. */
+/** @param {Browser} browser @param {string} origin @param {string} outDir */
 async function saveSnapshot(browser, origin, outDir) {
   const { context, page, cdp } = await phonePage(browser, { cpu: 1 });
   try {
@@ -105,7 +126,7 @@ async function saveSnapshot(browser, origin, outDir) {
     }
     await page.waitForTimeout(1000);
     const html = await page.evaluate(() => {
-      const root = document.documentElement.cloneNode(true);
+      const root = /** @type {HTMLElement} */ (document.documentElement.cloneNode(true));
       for (const script of root.querySelectorAll("script")) script.remove();
       return `<!doctype html>\n${root.outerHTML}`;
     });
@@ -115,6 +136,7 @@ async function saveSnapshot(browser, origin, outDir) {
   }
 }
 
+/** @param {Browser} browser @param {string} origin @param {number} gestures */
 async function baselineOnce(browser, origin, gestures) {
   const { context, page, cdp } = await phonePage(browser, { cpu: 4, init: CLOCK });
   try {
@@ -123,14 +145,18 @@ async function baselineOnce(browser, origin, gestures) {
     await page.evaluate(() => {
       const list = document.querySelector(".page:not([inert]) .home-screen__list");
       if (list !== null) list.scrollTop = 0;
-      window.__scroll.on = true;
-      window.__scroll.tasks.length = 0;
+      const clock = /** @type {ClockedWindow} */ (window).__scroll;
+      if (clock === undefined) throw new Error("no frame clock");
+      clock.on = true;
+      clock.tasks.length = 0;
     });
     for (let i = 0; i < gestures; i++) await cdp.send("Input.synthesizeScrollGesture", GESTURE);
     await page.waitForTimeout(500);
     const data = await page.evaluate(() => {
-      window.__scroll.on = false;
-      return { frames: window.__scroll.frames, tasks: window.__scroll.tasks };
+      const clock = /** @type {ClockedWindow} */ (window).__scroll;
+      if (clock === undefined) throw new Error("no frame clock");
+      clock.on = false;
+      return { frames: clock.frames, tasks: clock.tasks };
     });
     const long = data.tasks.filter(([, d]) => d > 50);
     return { frames: data.frames.length, droppedPct: droppedPct(data.frames), longTasks: long.length };
@@ -139,15 +165,17 @@ async function baselineOnce(browser, origin, gestures) {
   }
 }
 
-/** @param {{ server: () => Promise<{ origin: string, outDir: string }> }} ctx */
+/** @param {import("./lib/server.mjs").BenchContext} ctx */
 export async function run(ctx) {
   const { origin, outDir } = await ctx.server();
   const browser = await launch();
   try {
     const runs = await repeated(RUNS, () => once(browser, origin));
+    /** @param {import("./lib/browser.mjs").FigureKey<(typeof runs)[number]>} key */
     const m = (key) => medianOf(runs, key);
     await saveSnapshot(browser, origin, outDir);
     const baseRuns = await repeated(RUNS, () => baselineOnce(browser, origin, m("gestures")));
+    /** @param {import("./lib/browser.mjs").FigureKey<(typeof baseRuns)[number]>} key */
     const b = (key) => medianOf(baseRuns, key);
     const s = {
       frames: m("frames"),

@@ -8,6 +8,10 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 /** After the headline, how long to keep watching for blocking tasks and shifts. */
 const SETTLE_MS = 3000;
 
+/** What the observers collect, in the page's clock; long tasks as [start, duration]. */
+/** @typedef {{ fcp: number | null, headline: number | null, lcp: number, cls: number, tasks: [number, number][] }} StartProbe */
+/** @typedef {Window & { __bench?: StartProbe }} ProbedWindow */
+
 // Installed before any of the page's own scripts: collects the paint, element, shift and task entries.
 const OBSERVERS = `
 (() => {
@@ -21,44 +25,46 @@ const OBSERVERS = `
 })();
 `;
 
+/** @param {import("@playwright/test").Browser} browser @param {string} url */
 async function once(browser, url) {
   const { context, page } = await phonePage(browser, { cpu: 4, network: SLOW_NETWORK, init: OBSERVERS });
-  const requested = [];
-  page.on("response", (r) => requested.push({ url: r.url(), type: r.request().resourceType() }));
   try {
     await page.goto(url, { waitUntil: "commit" });
-    await page.waitForFunction(() => window.__bench?.headline !== null, undefined, { timeout: 60_000 });
+    await page.waitForFunction(
+      () => /** @type {ProbedWindow} */ (window).__bench?.headline !== null,
+      undefined,
+      {
+        timeout: 60_000,
+      },
+    );
     await page.waitForTimeout(SETTLE_MS);
-    const b = await page.evaluate(() => window.__bench);
+    const b = await page.evaluate(() => /** @type {ProbedWindow} */ (window).__bench);
+    if (b === undefined) throw new Error("the observers did not run");
+    const { fcp } = b;
     // From the first paint on, as Lighthouse counts it: the blocking part of a task is what runs past
     // its first 50 ms, and of a task under way at the first paint only what falls after it counts.
     const tbt =
-      b.fcp === null
+      fcp === null
         ? Number.NaN
         : b.tasks.reduce(
-            (sum, [start, duration]) => sum + Math.max(0, start + duration - Math.max(start + 50, b.fcp)),
+            (sum, [start, duration]) => sum + Math.max(0, start + duration - Math.max(start + 50, fcp)),
             0,
           );
-    return { fcp: b.fcp, headline: b.headline, lcp: b.lcp, cls: b.cls, tbt, requested };
+    return { fcp, headline: b.headline, lcp: b.lcp, cls: b.cls, tbt };
   } finally {
     await context.close();
   }
 }
 
+/** @param {import("@playwright/test").Browser} browser @param {string} url */
 async function series(browser, url) {
   const runs = await repeated(RUNS, () => once(browser, url));
+  /** @param {import("./lib/browser.mjs").FigureKey<(typeof runs)[number]>} key */
   const m = (key) => medianOf(runs, key);
-  return {
-    fcp: m("fcp"),
-    headline: m("headline"),
-    lcp: m("lcp"),
-    tbt: m("tbt"),
-    cls: m("cls"),
-    requested: runs[0].requested,
-  };
+  return { fcp: m("fcp"), headline: m("headline"), lcp: m("lcp"), tbt: m("tbt"), cls: m("cls") };
 }
 
-/** @param {{ server: () => Promise<{ origin: string }> }} ctx */
+/** @param {import("./lib/server.mjs").BenchContext} ctx */
 export async function run(ctx) {
   const { origin } = await ctx.server();
   const browser = await launch();
@@ -68,7 +74,6 @@ export async function run(ctx) {
     const ratio = app.headline / base.headline;
     const fcpRatio = app.fcp / base.fcp;
     const ok = ratio <= 2 && fcpRatio <= 1.3 && app.tbt <= 100 && app.cls <= 0.02;
-    ctx.firstScreen = app.requested;
     return {
       ok,
       rows: [

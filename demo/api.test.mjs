@@ -125,28 +125,30 @@ it("every article has the content API's 37 keys in order, each of its JSON type,
 });
 
 describe("paging", () => {
-  it.each([
-    ["home", `${M}home?limit=25`, (/** @type {string} */ ts) => `${M}home?limit=30&timestamp=${ts}`, "all"],
-    [
-      "channel",
-      `${M}kanal?limit=29&category=40`,
-      (ts) => `${M}kanal?limit=30&category=40&timestamp=${ts}`,
-      "bola",
-    ],
-    ["most popular", `${M}mostpopular`, (ts) => `${M}mostpopular&timestamp=${ts}`, 50],
-    [
-      "index",
-      `${M}terkini?years=2023&category=0`,
-      (ts) => `${M}terkini?years=2023&category=0&timestamp=${ts}`,
-      "all",
-    ],
-    [
-      "tag",
-      `${M}tags_article?limit=30&name=piala-dunia`,
-      (ts) => `${M}tags_article?limit=30&name=piala-dunia&timestamp=${ts}`,
-      0,
-    ],
-  ])("%s: every article once, then an empty page", async (_name, first, next, expected) => {
+  it.each(
+    /** @type {[string, string, (ts: string) => string, string | number][]} */ ([
+      ["home", `${M}home?limit=25`, (ts) => `${M}home?limit=30&timestamp=${ts}`, "all"],
+      [
+        "channel",
+        `${M}kanal?limit=29&category=40`,
+        (ts) => `${M}kanal?limit=30&category=40&timestamp=${ts}`,
+        "bola",
+      ],
+      ["most popular", `${M}mostpopular`, (ts) => `${M}mostpopular&timestamp=${ts}`, 50],
+      [
+        "index",
+        `${M}terkini?years=2023&category=0`,
+        (ts) => `${M}terkini?years=2023&category=0&timestamp=${ts}`,
+        "all",
+      ],
+      [
+        "tag",
+        `${M}tags_article?limit=30&name=piala-dunia`,
+        (ts) => `${M}tags_article?limit=30&name=piala-dunia&timestamp=${ts}`,
+        0,
+      ],
+    ]),
+  )("%s: every article once, then an empty page", async (_name, first, next, expected) => {
     const seen = await walk(first, next);
     expect(new Set(ids(seen)).size).toBe(seen.length);
     const all = (await json(`${M}terkini?limit=1000`)).terkini;
@@ -356,8 +358,8 @@ describe("event channel", () => {
   it("delivers a post naming a client to that client alone, and one naming none to all", async () => {
     /** @type {[string, unknown][]} */
     const got = [];
-    const stopA = api.subscribe((event, data) => got.push(["a", data]), "a");
-    const stopAll = api.subscribe((event, data) => got.push(["anonymous", data]));
+    const stopA = api.subscribe((_event, data) => got.push(["a", data]), "a");
+    const stopAll = api.subscribe((_event, data) => got.push(["anonymous", data]));
     await api.handle("POST", "/demo/push?client=a", '{"title":"A"}', ORIGIN);
     await api.handle("POST", "/demo/push?client=b", '{"title":"B"}', ORIGIN);
     await api.handle("POST", "/demo/push", '{"title":"all"}', ORIGIN);
@@ -389,10 +391,10 @@ describe("event channel", () => {
       [{ fetchSite: "none" }, 403],
     ];
     for (const [caller, status] of cases) {
-      for (const [path, body] of [
+      for (const [path, body] of /** @type {const} */ ([
         ["/demo/push", '{"title":"T","body":"B"}'],
         ["/demo/link", '{"url":"https://www.tavri.example/"}'],
-      ]) {
+      ])) {
         const reply = await api.handle("POST", path, body, ORIGIN, caller);
         expect([caller, path, reply.status]).toEqual([caller, path, status]);
       }
@@ -407,11 +409,12 @@ describe("event channel", () => {
         res.writeHead(418).end();
       }),
     );
-    const port = await listenInRange(server);
+    const port = await listenOnFreePort(server);
     try {
       const base = `http://127.0.0.1:${port}`;
       const stream = await fetch(`${base}/demo/events`);
       expect(stream.headers.get("content-type")).toMatch(/^text\/event-stream/);
+      if (stream.body === null) throw new Error("no body");
       const reader = stream.body.getReader();
       await reader.read(); // the greeting
       await fetch(`${base}/demo/push`, { method: "POST", body: '{"title":"T","body":"B"}' });
@@ -432,14 +435,16 @@ describe("event channel", () => {
   });
 });
 
-/** @param {import("node:http").Server} server @returns {Promise<number>} */
-async function listenInRange(server) {
-  for (let port = 5315; port <= 5319; port++) {
-    const ok = await new Promise((resolve) => {
-      server.once("error", () => resolve(false));
-      server.listen(port, "127.0.0.1", () => resolve(true));
-    });
-    if (ok) return port;
-  }
-  throw new Error("no free port in 5315-5319");
+/**
+ * Listens on a port the system chooses, and returns it.
+ * @param {import("node:http").Server} server @returns {Promise<number>}
+ */
+async function listenOnFreePort(server) {
+  await new Promise((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(0, "127.0.0.1", () => resolve(undefined));
+  });
+  const address = server.address();
+  if (address === null || typeof address === "string") throw new Error("no port");
+  return address.port;
 }

@@ -5,11 +5,16 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createDemoApi } from "./api.mjs";
 import { createDemoMiddleware } from "./node-middleware.mjs";
 
-/** A raw GET (fetch would decompress on its own): status, headers and the bytes as sent. */
+/**
+ * A raw GET (fetch would decompress on its own): status, headers and the bytes as sent.
+ * @param {number} port @param {string} path @param {string | undefined} acceptEncoding
+ * @returns {Promise<{ status: number | undefined, headers: import("node:http").IncomingHttpHeaders, body: Buffer }>}
+ */
 function get(port, path, acceptEncoding) {
   return new Promise((resolve, reject) => {
     const headers = acceptEncoding === undefined ? {} : { "accept-encoding": acceptEncoding };
     request({ host: "127.0.0.1", port, path, headers }, (res) => {
+      /** @type {Buffer[]} */
       const chunks = [];
       res.on("data", (c) => chunks.push(c));
       res.on("end", () =>
@@ -28,8 +33,10 @@ describe("demo middleware compression", () => {
   );
   let port = 0;
   beforeAll(async () => {
-    await new Promise((resolve) => server.listen(0, "127.0.0.1", resolve));
-    port = server.address().port;
+    await new Promise((resolve) => server.listen(0, "127.0.0.1", () => resolve(undefined)));
+    const address = server.address();
+    if (address === null || typeof address === "string") throw new Error("no port");
+    port = address.port;
   });
   afterAll(() => {
     server.closeAllConnections();

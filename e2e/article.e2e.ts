@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test, type PageRecord } from "./fixtures";
+import { top } from "./helpers";
 
 interface ArticleJson {
   title: string;
@@ -27,7 +28,6 @@ async function homeFeed(page: Page): Promise<ArticleJson[]> {
   return [...body.headline, ...body.terkini];
 }
 
-const top = (page: Page) => page.locator(".page:not([inert])");
 const articleList = (page: Page) => top(page).locator(".detail-view__list");
 
 /** Serves `article` for its own slug, so that opening its web path shows it. */

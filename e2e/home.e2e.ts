@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { pullDown, scrollToEnd, top } from "./helpers";
 
 interface FeedItem {
   title: string;
@@ -11,7 +12,6 @@ interface Feed {
   terkini: FeedItem[];
 }
 
-const top = (page: Page): Locator => page.locator(".page:not([inert])");
 const list = (page: Page): Locator => top(page).locator(".home-screen__list");
 const latestEntries = (page: Page): Locator => list(page).locator(".terkini__entry");
 
@@ -23,34 +23,6 @@ async function firstPage(page: Page): Promise<Feed> {
 async function openHome(page: Page): Promise<void> {
   await page.goto("/");
   await expect(list(page).locator(".headline")).toBeVisible();
-}
-
-async function scrollToEnd(page: Page): Promise<void> {
-  await list(page).evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-  });
-}
-
-/** A finger dragging down the list from near its top, as a pull-to-refresh. */
-async function pullDown(page: Page): Promise<void> {
-  await list(page).evaluate(async (el) => {
-    const at = (y: number) => new Touch({ identifier: 1, target: el, clientX: 200, clientY: y });
-    const send = (type: string, y: number, down: boolean) =>
-      el.dispatchEvent(
-        new TouchEvent(type, {
-          bubbles: true,
-          cancelable: true,
-          touches: down ? [at(y)] : [],
-          changedTouches: [at(y)],
-        }),
-      );
-    send("touchstart", 200, true);
-    for (let y = 220; y <= 480; y += 20) {
-      send("touchmove", y, true);
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-    }
-    send("touchend", 480, false);
-  });
 }
 
 test.describe("home", () => {
@@ -81,7 +53,7 @@ test.describe("home", () => {
     let count = feed.terkini.length;
     for (let i = 0; i < 5; i++) {
       const next = page.waitForResponse((r) => r.url().includes("/home?limit=30&timestamp="));
-      await scrollToEnd(page);
+      await scrollToEnd(list(page));
       const response = await next;
       expect(new URL(response.url()).searchParams.get("timestamp")).toBe(cursor);
       const body = (await response.json()) as Feed;
@@ -89,11 +61,11 @@ test.describe("home", () => {
       count += body.terkini.length;
       await expect(latestEntries(page)).toHaveCount(count);
     }
-    await scrollToEnd(page);
+    await scrollToEnd(list(page));
     const footer = list(page).locator("footer");
     await expect(footer).toBeVisible();
     await expect(footer.getByRole("button", { name: "Redaksi" })).toBeVisible();
-    await scrollToEnd(page);
+    await scrollToEnd(list(page));
     await expect(list(page).locator(".feed-list-end")).toHaveCount(0);
     await page.waitForTimeout(300);
     expect(record.apiPaths().filter((p) => p.includes("timestamp="))).toHaveLength(5);
@@ -280,12 +252,12 @@ test.describe("home", () => {
     page.on("framenavigated", (frame) => navigations.push(frame.url()));
 
     const before = record.apiPaths().filter((p) => p === "home?limit=25").length;
-    await pullDown(page);
+    await pullDown(list(page));
     await expect.poll(() => record.apiPaths().filter((p) => p === "home?limit=25").length).toBe(before + 1);
     await expect(list(page).locator(".headline")).toBeVisible();
 
     await page.route("**/demo-api/mobileapps/home?limit=25", (route) => route.abort());
-    await pullDown(page);
+    await pullDown(list(page));
     await expect(top(page).getByText("You're Offline")).toBeVisible();
     await expect(top(page).getByRole("button", { name: "Buka menu" })).toBeVisible();
     expect(navigations).toEqual([]);

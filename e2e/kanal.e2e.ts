@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test, type PageRecord } from "./fixtures";
+import { pullDown, scrollToEnd, top } from "./helpers";
 
 /** Where to keep screenshots of the channel screen for a look by eye; none are taken without it. */
 const shots = process.env.E2E_SCREENSHOTS;
@@ -18,7 +19,6 @@ async function feed(page: Page, path: string): Promise<Feed> {
   return (await response.json()) as Feed;
 }
 
-const top = (page: Page) => page.locator(".page:not([inert])");
 const list = (page: Page) => top(page).getByTestId("kanal-list");
 const breadcrumbs = (page: Page) => top(page).getByRole("navigation", { name: "Lokasi halaman" });
 const logo = (page: Page) => top(page).locator(".tavri-appbar .logo-appbar");
@@ -48,13 +48,6 @@ async function openHomeDrawer(page: Page): Promise<void> {
   await expect(homeDrawer(page)).toBeVisible();
 }
 
-/** Scrolls the channel list to its very end, as a reader's fling would. */
-async function scrollToEnd(page: Page): Promise<void> {
-  await list(page).evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-  });
-}
-
 const furtherPages = (record: PageRecord): string[] =>
   record.apiPaths().filter((path) => path.includes("timestamp="));
 
@@ -62,21 +55,6 @@ async function shot(page: Page, name: string): Promise<void> {
   if (shots === undefined) return;
   await page.waitForTimeout(600);
   await page.screenshot({ path: `${shots}/${name}.png` });
-}
-
-/** A finger pulling the list down from near its top, as real touch events. */
-async function pullDown(page: Page): Promise<void> {
-  const box = await list(page).boundingBox();
-  if (box === null) throw new Error("no list");
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 10; step++) {
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y + step * 25 }] });
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
 }
 
 const NEWS = { slug: "news", id: 12, parentId: 0, isMitra: 0, isRegional: 0 };
@@ -127,14 +105,14 @@ test.describe("channel screen", () => {
     await expect(cards).toHaveCount(30);
     const before = furtherPages(record).length;
     for (let pageCount = 1; pageCount <= 5; pageCount++) {
-      await scrollToEnd(page);
+      await scrollToEnd(list(page));
       await expect.poll(() => furtherPages(record).length - before).toBe(pageCount);
       await expect(cards).toHaveCount(30 + 30 * pageCount);
     }
     expect(furtherPages(record).at(-1)).toMatch(/^terkini\?years=2023&category=0&timestamp=/);
-    await scrollToEnd(page);
+    await scrollToEnd(list(page));
     await expect(list(page).locator("footer.footer")).toBeVisible();
-    await scrollToEnd(page);
+    await scrollToEnd(list(page));
     await page.waitForTimeout(300);
     expect(furtherPages(record).length - before).toBe(5);
     await shot(page, "channel-footer");
@@ -233,14 +211,14 @@ test.describe("channel screen refresh and banner", () => {
     await openChannel(page, NEWS);
     await expect(list(page).locator(".card-terkini").first()).toBeVisible();
 
-    await pullDown(page);
+    await pullDown(list(page));
     await expect.poll(loads).toBe(2);
     await expect(list(page).locator(".card-terkini").first()).toBeVisible();
 
     await page.route(`**/demo-api/mobileapps/${first}`, (route) =>
       route.fulfill({ status: 500, body: "down" }),
     );
-    await pullDown(page);
+    await pullDown(list(page));
     await expect(top(page).getByText("You're Offline")).toBeVisible();
     await shot(page, "offline");
     expect(

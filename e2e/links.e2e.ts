@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { top } from "./helpers";
 
 interface FeedItem {
   title: string;
@@ -7,7 +8,6 @@ interface FeedItem {
   slug: string;
 }
 
-const topPage = (page: Page) => page.locator(".page:not([inert])");
 const overlay = (page: Page) => page.locator(".tavri-overlay");
 
 const isEventStream = (url: string) => new URL(url).pathname === "/demo/events";
@@ -30,7 +30,7 @@ async function openApp(page: Page): Promise<void> {
   const client = new URL((await stream).url()).searchParams.get("client");
   expect(client).toMatch(/^[0-9a-f]{16}$/);
   clients.set(page, client ?? "");
-  await expect(topPage(page).locator(".home-view__list").getByRole("button").first()).toBeVisible();
+  await expect(top(page).locator(".home-view__list").getByRole("button").first()).toBeVisible();
 }
 
 test.describe("incoming links", () => {
@@ -44,12 +44,12 @@ test.describe("incoming links", () => {
 
     const articlePath = new URL(item.url).pathname;
     await post(page, "/demo/link", { url: `https://www.tavri.example${articlePath}` });
-    await expect(topPage(page)).toHaveAttribute("data-route", "/detail");
+    await expect(top(page)).toHaveAttribute("data-route", "/detail");
     expect(record.apiPaths()).toContain(`read?slug=${item.slug}`);
     expect(new URL(page.url()).pathname).toBe(articlePath);
 
     await post(page, "/demo/link", { url: "https://jogja.tavri.example/" });
-    await expect(topPage(page)).toHaveAttribute("data-route", "/kanal");
+    await expect(top(page)).toHaveAttribute("data-route", "/kanal");
     expect(record.apiPaths()).toContain("lists?exclude_id=67,165");
     const channel = new URL(page.url());
     expect([channel.pathname, Object.fromEntries(channel.searchParams)]).toEqual([
@@ -58,7 +58,7 @@ test.describe("incoming links", () => {
     ]);
 
     await post(page, "/demo/link", { url: "https://www.tavri.example/" });
-    await expect(topPage(page)).toHaveAttribute("data-route", "/");
+    await expect(top(page)).toHaveAttribute("data-route", "/");
     await expect(page.locator(".page")).toHaveCount(4);
     // The site's home asks for no article.
     expect(record.apiPaths().filter((p) => p.startsWith("read?slug="))).toEqual([`read?slug=${item.slug}`]);
@@ -73,7 +73,7 @@ test.describe("incoming links", () => {
     await post(page, "/demo/link", { url: "https://entah.tavri.example/" });
     await menu;
     await post(page, "/demo/link", { url: "https://solo.tavri.example/" });
-    await expect(topPage(page)).toHaveAttribute("data-route", "/kanal");
+    await expect(top(page)).toHaveAttribute("data-route", "/kanal");
     await expect(page.locator(".page")).toHaveCount(2);
     expect(new URL(page.url()).searchParams.get("slug")).toBe("solo");
     expect(menuRequests() - before).toBe(2);
@@ -111,7 +111,7 @@ test.describe("incoming links", () => {
     ]);
 
     await post(page, "/demo/link", { url: "https://otoria.tavri.example/" });
-    await expect(topPage(page)).toHaveAttribute("data-route", "/kanal");
+    await expect(top(page)).toHaveAttribute("data-route", "/kanal");
     expect(new URL(page.url()).searchParams.get("isMitra")).toBe("1");
   });
 });
@@ -134,7 +134,7 @@ test.describe("push messages", () => {
     await overlay(page).tap();
     await page.clock.runFor(1999);
     await expect(overlay(page)).toBeVisible();
-    await expect(topPage(page)).toHaveAttribute("data-route", "/");
+    await expect(top(page)).toHaveAttribute("data-route", "/");
 
     // At 2 s it slides away (250 ms) and leaves the page.
     await page.clock.runFor(251);

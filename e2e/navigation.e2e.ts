@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { top } from "./helpers";
 
 interface FeedItem {
   title: string;
@@ -14,7 +15,7 @@ async function homeFeed(page: Page): Promise<FeedItem[]> {
   return [...body.headline, ...body.terkini];
 }
 
-const list = (page: Page) => page.locator(".page:not([inert]) .home-view__list");
+const list = (page: Page) => top(page).locator(".home-view__list");
 
 /** The home route as the top page, whatever the home screen draws. */
 const homeOnTop = (page: Page) => page.locator('.page:not([inert])[data-route="/"]');

@@ -1,8 +1,8 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { top } from "./helpers";
 
 const shots = "/work/wt/notes/misc";
-const top = (page: Page): Locator => page.locator(".page:not([inert])");
 
 interface Picture {
   link: string;

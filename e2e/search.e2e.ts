@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { top } from "./helpers";
 
 interface FoundItem {
   title: string;
@@ -15,13 +16,13 @@ async function firstPage(page: Page, q: string): Promise<FoundItem[]> {
   return ((await response.json()) as { terkini: FoundItem[] }).terkini;
 }
 
-const searchView = (page: Page) => page.locator(".page:not([inert]) .search-view");
+const searchView = (page: Page) => top(page).locator(".search-view");
 const field = (page: Page) => searchView(page).getByRole("searchbox");
 const results = (page: Page) => searchView(page).locator(".search-view__body");
 const suggestions = (page: Page) => searchView(page).getByRole("list", { name: "Saran pencarian" });
 const searchPaths = (paths: string[]) => paths.filter((p) => p.startsWith("search?"));
 
-const searchButton = (page: Page) => page.locator(".page:not([inert])").getByRole("button", { name: "Cari" });
+const searchButton = (page: Page) => top(page).getByRole("button", { name: "Cari" });
 
 /** The home screen's search button appears once its feed is in. */
 async function openSearchFromHome(page: Page): Promise<void> {
@@ -104,7 +105,7 @@ test.describe("search", () => {
     const row = further.last();
     const title = (await row.textContent()) ?? "";
     await row.click();
-    await expect(page.locator(".page:not([inert]) .detail-view")).toBeVisible();
+    await expect(top(page).locator(".detail-view")).toBeVisible();
     await page.goBack();
     await expect(field(page)).toHaveValue("n di");
     await expect(results(page).getByRole("heading")).toHaveText("Hasil pencarian berita n di");

@@ -22,13 +22,13 @@ export const LAYERS = [
 
 const root = resolve(import.meta.dirname, "..");
 
-/** The layer of a file (a path below the repo), or undefined outside src/'s layers. */
+/** The layer of a file (a path below the repo), or undefined outside src/'s layers. @param {string} path */
 export function layerOf(path) {
   const rel = relative(root, path).split("\\").join("/");
   return LAYERS.find((layer) => rel === layer || rel.startsWith(`${layer}/`));
 }
 
-/** Why `from` may not import `to`, or undefined when it may. */
+/** Why `from` may not import `to`, or undefined when it may. @param {string} from @param {string} to */
 export function layerFault(from, to) {
   const a = layerOf(from);
   const b = layerOf(to);
@@ -46,8 +46,9 @@ const downward = {
   },
   create(context) {
     const file = context.filename;
+    /** @param {import("eslint").Rule.Node} node */
     const check = (node) => {
-      const source = node.source;
+      const source = "source" in node ? node.source : undefined;
       if (source?.type !== "Literal" || typeof source.value !== "string") return;
       if (!source.value.startsWith(".")) return;
       const fault = layerFault(file, resolve(dirname(file), source.value));

@@ -21,28 +21,41 @@ function resolveImport(from, spec) {
   return endings.map((e) => base + e).find((p) => existsSync(p) && statSync(p).isFile());
 }
 
-/** The import graph of `files`: each file with the files of the set it imports. */
+/**
+ * The import graph of `files`: each file with the files of the set it imports.
+ * @param {string[]} files @returns {Map<string, string[]>}
+ */
 export function importGraph(files) {
   const known = new Set(files);
   return new Map(
     files.map((file) => {
       const text = readFileSync(file, "utf8");
-      const targets = [...text.matchAll(importPattern)]
-        .map((m) => resolveImport(file, m[1] ?? ""))
-        .filter((t) => t !== undefined && known.has(t));
-      return [file, [...new Set(targets)]];
+      const targets = [...text.matchAll(importPattern)].flatMap((m) => {
+        const target = resolveImport(file, m[1] ?? "");
+        return target !== undefined && known.has(target) ? [target] : [];
+      });
+      return /** @type {const} */ ([file, [...new Set(targets)]]);
     }),
   );
 }
 
-/** The strongly connected sets of more than one file, or of one file importing itself (Tarjan). */
+/**
+ * The strongly connected sets of more than one file, or of one file importing itself (Tarjan).
+ * @param {Map<string, string[]>} graph @returns {string[][]}
+ */
 export function circles(graph) {
   let index = 0;
+  /** @type {Map<string, number>} */
   const indices = new Map();
+  /** @type {Map<string, number>} */
   const low = new Map();
+  /** @type {string[]} */
   const stack = [];
+  /** @type {Set<string>} */
   const onStack = new Set();
+  /** @type {string[][]} */
   const found = [];
+  /** @param {string} node */
   const visit = (node) => {
     indices.set(node, index);
     low.set(node, index);
@@ -52,16 +65,19 @@ export function circles(graph) {
     for (const next of graph.get(node) ?? []) {
       if (!indices.has(next)) {
         visit(next);
-        low.set(node, Math.min(low.get(node), low.get(next)));
+        low.set(node, Math.min(low.get(node) ?? index, low.get(next) ?? index));
       } else if (onStack.has(next)) {
-        low.set(node, Math.min(low.get(node), indices.get(next)));
+        low.set(node, Math.min(low.get(node) ?? index, indices.get(next) ?? index));
       }
     }
     if (low.get(node) === indices.get(node)) {
+      /** @type {string[]} */
       const set = [];
+      /** @type {string | undefined} */
       let member;
       do {
         member = stack.pop();
+        if (member === undefined) break;
         onStack.delete(member);
         set.push(member);
       } while (member !== node);

@@ -41,11 +41,15 @@ function svgIcon(path, fill, size) {
 }
 
 /** @param {string} s */
+/** @param {string} s */
 function esc(s) {
   return s.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
 }
 
-/** Partner names, split where the brand puts its two colours. */
+/**
+ * Partner names, split where the brand puts its two colours.
+ * @type {Record<string, [string, string] | undefined>}
+ */
 const MITRA_NAMES = {
   kabarpasar: ["Kabar", "Pasar"],
   otoria: ["Oto", "ria"],
@@ -171,8 +175,8 @@ async function main() {
 
   // Partner logos, 90 px high, each in a brand style of its own.
   for (const [i, slug] of channels.mitra.entries()) {
-    const [a, b] = MITRA_NAMES[/** @type {keyof typeof MITRA_NAMES} */ (slug)] ?? [slug, ""];
-    const colour = MITRA_COLOURS[i % MITRA_COLOURS.length];
+    const [a, b] = MITRA_NAMES[slug] ?? [slug, ""];
+    const colour = MITRA_COLOURS[i % MITRA_COLOURS.length] ?? RED;
     const style = i % 3;
     const html =
       style === 0

@@ -36,10 +36,10 @@ export function nativeConfig(env) {
   for (const host of config.linkHosts) {
     if (!HOST.test(host)) throw new Error(`VITE_TAVRI_LINK_HOSTS: "${host}" is not a host name`);
   }
-  for (const [name, id] of [
+  for (const [name, id] of /** @type {const} */ ([
     ["VITE_TAVRI_ADMOB_APP_ANDROID", config.admobAppIdAndroid],
     ["VITE_TAVRI_ADMOB_APP_IOS", config.admobAppIdIos],
-  ]) {
+  ])) {
     if (!ADMOB_APP_ID.test(id)) throw new Error(`${name}: "${id}" is not an AdMob app id`);
   }
   return config;

@@ -6,10 +6,12 @@ import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
 import { build, preview } from "vite";
 import { findChromium } from "./find-chromium.mjs";
+import { portFromEnv } from "./free-port.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const docs = join(root, "docs");
-const port = Number(process.env.PORT ?? 4398);
+// `PORT`, else a free port chosen here.
+const port = await portFromEnv("PORT");
 const base = `http://127.0.0.1:${port}`;
 // The date in the home top bar; fixed, so that the pictures change only when the screens do.
 const shownTime = new Date("2026-05-17T09:00:00+07:00");

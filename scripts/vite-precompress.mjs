@@ -7,6 +7,7 @@ import { extname, join, normalize, sep } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import { preferredEncoding } from "../demo/http-util.mjs";
 
+/** @type {Record<string, string | undefined>} */
 const TYPES = {
   ".js": "text/javascript; charset=utf-8",
   ".mjs": "text/javascript; charset=utf-8",
@@ -39,6 +40,7 @@ export function precompressed(bytes) {
   };
 }
 
+/** @param {string} outDir */
 async function compressAll(outDir) {
   for (const file of await filesUnder(outDir)) {
     if (!(extname(file) in TYPES)) continue;
@@ -50,6 +52,7 @@ async function compressAll(outDir) {
   }
 }
 
+/** @param {string} path */
 async function isFile(path) {
   try {
     return (await stat(path)).isFile();

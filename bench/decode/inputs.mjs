@@ -2,9 +2,11 @@
 // further pages of 30, merged into one Articles JSON text.
 const ORIGIN = "http://127.0.0.1";
 
+/** @returns {Promise<import("./entry.ts").Input[]>} */
 export async function feedInputs() {
   const { createDemoApi } = await import("../../demo/api.mjs");
   const api = createDemoApi();
+  /** @param {string} path */
   const get = async (path) => {
     const res = await api.handle("GET", `/demo-api/mobileapps/${path}`, undefined, ORIGIN);
     if (res.status !== 200) throw new Error(`demo API answered ${res.status} for ${path}`);

@@ -2,11 +2,10 @@
 // screen (app bar, top ad box, top menu, the headline with its picture and title) from the same demo
 // answer the app fetches. Whatever the app adds on top of this is the cost of being an app.
 
-const escape = (text) =>
-  String(text).replace(
-    /[&<>"']/g,
-    (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[c],
-  );
+/** @type {Record<string, string>} */
+const ENTITIES = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" };
+/** @param {unknown} text */
+const escape = (text) => String(text).replace(/[&<>"']/g, (c) => ENTITIES[c] ?? c);
 
 /** @param {string} origin the served app's origin, whose demo API gives the data */
 export async function baselinePage(origin) {

@@ -3,6 +3,7 @@
 import { chromium } from "@playwright/test";
 import { findChromium } from "../../scripts/find-chromium.mjs";
 
+/** @type {import("@playwright/test").BrowserContextOptions} */
 export const PHONE = {
   viewport: { width: 412, height: 915 },
   deviceScaleFactor: 2.625,
@@ -77,15 +78,25 @@ export async function repeated(times, once) {
   return runs;
 }
 
-/** The median of one figure over several runs. @param {Record<string, number>[]} runs @param {string} key */
+/**
+ * The keys of `T` whose values are figures (a number, or null where a run could not measure it).
+ * @template T
+ * @typedef {{ [K in keyof T]: T[K] extends number | null ? K : never }[keyof T] & string} FigureKey
+ */
+
+/**
+ * The median of one figure over several runs.
+ * @template {string} K @param {Record<K, number | null>[]} runs @param {K} key
+ */
 export function medianOf(runs, key) {
   return median(runs.map((r) => r[key]));
 }
 
-/** @param {number[]} values */
+/** The median of the finite values; NaN when there is none. @param {(number | null)[]} values */
 export function median(values) {
-  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
-  if (sorted.length === 0) return Number.NaN;
+  const sorted = values.flatMap((v) => (v !== null && Number.isFinite(v) ? [v] : [])).sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  const upper = sorted[mid];
+  if (upper === undefined) return Number.NaN;
+  return sorted.length % 2 === 1 ? upper : ((sorted[mid - 1] ?? upper) + upper) / 2;
 }

@@ -4,12 +4,21 @@ import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { build, preview } from "vite";
+import { portFromEnv } from "../../scripts/free-port.mjs";
 import { baselinePage } from "./baseline.mjs";
 
 export const BASELINE_PATH = "/bench-baseline.html";
 
-/** @returns {Promise<{ origin: string, outDir: string, close: () => Promise<void> }>} */
-export async function startServer(port = Number(process.env.BENCH_PORT ?? 4391)) {
+/** @typedef {{ origin: string, outDir: string, close: () => Promise<void> }} Served */
+/** What each benchmark is given: the one server of the run, started when first asked for. */
+/** @typedef {{ server: () => Promise<Served> }} BenchContext */
+
+/**
+ * Serves on `BENCH_PORT`, else on a free port chosen here.
+ * @returns {Promise<Served>}
+ */
+export async function startServer() {
+  const port = await portFromEnv("BENCH_PORT");
   const outDir = await mkdtemp(join(tmpdir(), "tavri-bench-app-"));
   await build({ logLevel: "warn", build: { outDir, emptyOutDir: true } });
   const server = await preview({
