@@ -48,6 +48,8 @@ export default defineConfig({
     // Last, so that it also compresses what the other plugins wrote (the service worker, the manifest).
     precompressPlugin(),
   ],
+  // Stated here, not only in tsconfig.json: the tests are outside the app's TypeScript config.
+  oxc: { jsx: { runtime: "automatic", importSource: "preact" } },
   build: {
     // "assets/" is the app's own image folder (public/assets/images); bundles go elsewhere.
     assetsDir: "static",
