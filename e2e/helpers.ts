@@ -34,3 +34,20 @@ export async function pullDown(list: Locator): Promise<void> {
     await cdp.detach();
   }
 }
+
+/** Where screenshots for a look by eye go (`E2E_SCREENSHOTS`); none are taken without it. */
+const screenshotFolder = process.env.E2E_SCREENSHOTS;
+
+/** A screenshot for a look by eye, once the pages have stopped sliding; nothing without `E2E_SCREENSHOTS`. */
+export async function lookShot(page: Page, name: string): Promise<void> {
+  if (screenshotFolder === undefined) return;
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) =>
+          a.playState !== "running" || !(a instanceof CSSAnimation) || !a.animationName.startsWith("page-"),
+      ),
+  );
+  await page.screenshot({ path: `${screenshotFolder}/${name}.png` });
+}

@@ -1,9 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test, type PageRecord } from "./fixtures";
-import { pullDown, scrollToEnd, top } from "./helpers";
-
-/** Where to keep screenshots of the channel screen for a look by eye; none are taken without it. */
-const shots = process.env.E2E_SCREENSHOTS;
+import { lookShot, pullDown, scrollToEnd, top } from "./helpers";
 
 interface FeedItem {
   readonly title: string;
@@ -51,12 +48,6 @@ async function openHomeDrawer(page: Page): Promise<void> {
 const furtherPages = (record: PageRecord): string[] =>
   record.apiPaths().filter((path) => path.includes("timestamp="));
 
-async function shot(page: Page, name: string): Promise<void> {
-  if (shots === undefined) return;
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: `${shots}/${name}.png` });
-}
-
 const NEWS = { slug: "news", id: 12, parentId: 0, isMitra: 0, isRegional: 0 };
 
 test.describe("channel screen", () => {
@@ -73,7 +64,7 @@ test.describe("channel screen", () => {
     expect(record.apiPaths().filter((p) => p.startsWith("lists?"))).toEqual(["lists?exclude_id=67,165"]);
     expect(record.logLines()).toContain("Fetch kanal data from kanal?limit=29&category=12");
     await expect(logo(page)).toHaveAttribute("src", /logo_tavri\.png$/);
-    await shot(page, "channel-portrait");
+    await lookShot(page, "channel-portrait");
   });
 
   test("a channel from the home drawer reads the menus home cached, and back finds home with its drawer closed", async ({
@@ -115,7 +106,7 @@ test.describe("channel screen", () => {
     await scrollToEnd(list(page));
     await page.waitForTimeout(300);
     expect(furtherPages(record).length - before).toBe(5);
-    await shot(page, "channel-footer");
+    await lookShot(page, "channel-footer");
   });
 
   test("a sub-channel opens from the drawer with its breadcrumb trail, and back returns", async ({
@@ -131,7 +122,7 @@ test.describe("channel screen", () => {
     expect(record.apiPaths()).toContain("kanal?limit=29&category=41");
     // Two items on its first page: the list ends at once.
     await expect(list(page).locator("footer.footer")).toBeVisible();
-    await shot(page, "sub-channel");
+    await lookShot(page, "sub-channel");
 
     await page.goBack();
     await expect(breadcrumbs(page)).toHaveText(/^NEWS/);
@@ -150,7 +141,7 @@ test.describe("channel screen", () => {
     expect(record.apiPaths()).toEqual(
       expect.arrayContaining(["kanal?limit=29&category=201", "lists?category_tree_id=201"]),
     );
-    await shot(page, "regional");
+    await lookShot(page, "regional");
   });
 
   test("a partner channel shows its logo, and its latest articles the partner label", async ({ page }) => {
@@ -164,7 +155,7 @@ test.describe("channel screen", () => {
 
     await expect(logo(page)).toHaveAttribute("src", /assets\/images\/mitra\/kabarpasar-logo\.png$/);
     await expect(list(page).locator(".card-terkini__label").first()).toHaveText("PARTNER KABARPASAR");
-    await shot(page, "partner");
+    await lookShot(page, "partner");
   });
 
   for (const [link, slug, request] of [
@@ -220,13 +211,13 @@ test.describe("channel screen refresh and banner", () => {
     );
     await pullDown(list(page));
     await expect(top(page).getByText("You're Offline")).toBeVisible();
-    await shot(page, "offline");
+    await lookShot(page, "offline");
     expect(
       record.logLines().filter((l) => l.startsWith("masuk ke error: Error During Communication: ")),
     ).toHaveLength(1);
     await openDrawer(page);
     await expect(drawer(page).getByRole("button", { name: "INDEKS" })).toBeVisible();
-    await shot(page, "offline-drawer");
+    await lookShot(page, "offline-drawer");
   });
 
   test("a channel whose drawer menu cannot be had shows the offline view, without a drawer to open", async ({
@@ -283,6 +274,6 @@ test.describe("channel screen in landscape", () => {
     // The latest list keeps its own slots; the screen's top, middle and bottom banners are left out.
     await expect(list(page).locator(":scope > .ad-component")).toHaveCount(0);
     await expect(top(page).locator(".ad-footer")).toBeHidden();
-    await shot(page, "landscape");
+    await lookShot(page, "landscape");
   });
 });

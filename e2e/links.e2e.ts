@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { top } from "./helpers";
+import { lookShot, top } from "./helpers";
 
 interface FeedItem {
   title: string;
@@ -128,7 +128,7 @@ test.describe("push messages", () => {
     await expect(overlay(page)).toBeVisible();
     await expect(overlay(page)).toHaveText("<b>Gempa</b> di laut" + "Tidak berpotensi tsunami");
     await expect(overlay(page).locator("b")).toHaveCount(0);
-    await page.screenshot({ path: "/work/wt/notes/links/push-overlay.png" });
+    await lookShot(page, "push-overlay");
 
     // A tap neither dismisses it nor reaches the page below.
     await overlay(page).tap();

@@ -1,8 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { top } from "./helpers";
-
-const shots = "/work/wt/notes/misc";
+import { lookShot, top } from "./helpers";
 
 interface Picture {
   link: string;
@@ -55,10 +53,6 @@ async function pictureWidth(gallery: Locator): Promise<number> {
     .evaluate((el) => Math.round(el.getBoundingClientRect().width));
 }
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `${shots}/${name}.png` });
-}
-
 /** The information page on top, once its frame has been measured. */
 async function measuredPage(page: Page, name: string): Promise<Locator> {
   const view = top(page).locator(".staticpage-view");
@@ -81,7 +75,7 @@ test.describe("information pages", () => {
     await page.goto("/redaksi");
     const board = top(page).locator(".redaksi-view");
     await expect(board.getByRole("heading", { name: "PEMIMPIN REDAKSI" })).toBeVisible();
-    await shot(page, "redaksi");
+    await lookShot(page, "redaksi");
 
     const pages = [
       { link: "Kontak", name: "kontak", pinned: true },
@@ -102,12 +96,12 @@ test.describe("information pages", () => {
       }
       // Each link replaced the page it was tapped on.
       await expect(page.locator(".page")).toHaveCount(1);
-      await shot(page, `static-${name}`);
+      await lookShot(page, `static-${name}`);
       if (!pinned) {
         await view.locator(".staticpage-view__list").evaluate((el) => {
           el.scrollTop = el.scrollHeight;
         });
-        await shot(page, `static-${name}-end`);
+        await lookShot(page, `static-${name}-end`);
       }
     }
     await top(page).getByRole("button", { name: "Redaksi", exact: true }).click();
@@ -139,7 +133,7 @@ test.describe("information pages", () => {
     const ring = view.locator(".staticpage-view__measuring");
     expect(await ring.evaluate((el) => el.getBoundingClientRect().height)).toBe(100);
     await expect(view.locator("footer")).toHaveCount(0);
-    await shot(page, "static-measuring");
+    await lookShot(page, "static-measuring");
     release();
     await measuredPage(page, "karir");
     await expect(view.locator("footer")).toHaveCount(1);
@@ -258,11 +252,11 @@ test.describe("gallery", () => {
     );
     expect(hits).toEqual([true, true, true, true]);
     await page.waitForTimeout(300);
-    await shot(page, "gallery-first");
+    await lookShot(page, "gallery-first");
 
     await swipe(page, 340, 60, 450);
     await expect(caption).toHaveText(article.images[1]!.caption);
-    await shot(page, "gallery-second");
+    await lookShot(page, "gallery-second");
     // No loop: a swipe back from the first picture does not reach the last.
     await swipe(page, 60, 340, 450);
     await expect(caption).toHaveText(article.images[0]!.caption);
@@ -312,7 +306,7 @@ test.describe("gallery", () => {
       .locator(".gallery-view")
       .evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(background).toBe("rgb(0, 0, 0)");
-    await shot(page, "gallery-empty");
+    await lookShot(page, "gallery-empty");
   });
 });
 
@@ -337,7 +331,7 @@ test.describe("tag screen", () => {
     const rows = view.locator(".terkini__entry");
     await expect(rows).toHaveCount(30);
     await page.waitForTimeout(300);
-    await shot(page, "tag");
+    await lookShot(page, "tag");
 
     const list = view.locator(".tag-screen");
     await list.evaluate((el) => {
@@ -417,11 +411,11 @@ test.describe("layouts @layouts", () => {
     const view = await measuredPage(page, "kontak");
     const bottom = await view.locator("footer").evaluate((el) => el.getBoundingClientRect().bottom);
     expect(Math.round(bottom)).toBe(viewport.height);
-    await shot(page, `layout-${name}-kontak`);
+    await lookShot(page, `layout-${name}-kontak`);
 
     await page.goto("/tag?slug=wisata-alam");
     await expect(top(page).locator(".tag-view .terkini__entry").first()).toBeVisible();
-    await shot(page, `layout-${name}-tag`);
+    await lookShot(page, `layout-${name}-tag`);
 
     const article = await photoArticle(page);
     await page.goto(article.path);
@@ -431,7 +425,7 @@ test.describe("layouts @layouts", () => {
     // Contained: the declared square fits the shorter side of the window.
     const side = Math.min(viewport.width, viewport.height);
     expect(await pictureWidth(gallery)).toBe(side);
-    await shot(page, `layout-${name}-gallery`);
+    await lookShot(page, `layout-${name}-gallery`);
   });
 });
 

@@ -1,14 +1,11 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { top } from "./helpers";
+import { lookShot, top } from "./helpers";
 
 interface FoundItem {
   title: string;
   publish_timestamp: string;
 }
-
-/** Where to keep screenshots of the search page for a look by eye; none are taken without it. */
-const shots = process.env.E2E_SCREENSHOTS;
 
 /** What the demo content API finds for `q` on its first page, asked directly. */
 async function firstPage(page: Page, q: string): Promise<FoundItem[]> {
@@ -29,20 +26,6 @@ async function openSearchFromHome(page: Page): Promise<void> {
   await page.goto("/");
   await searchButton(page).click();
   await expect(field(page)).toBeFocused();
-}
-
-/** A screenshot once the pages have stopped sliding. */
-async function shot(page: Page, name: string): Promise<void> {
-  if (shots === undefined) return;
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) =>
-          a.playState !== "running" || !(a instanceof CSSAnimation) || !a.animationName.startsWith("page-"),
-      ),
-  );
-  await page.screenshot({ path: `${shots}/${name}.png` });
 }
 
 async function search(page: Page, text: string): Promise<void> {
@@ -70,7 +53,7 @@ test.describe("search", () => {
       "Mudik Lebaran",
       "Lock Down",
     ]);
-    await shot(page, "trending");
+    await lookShot(page, "trending");
 
     // The home feed's titles that hold the text, each with its occurrence in bold.
     await field(page).fill("an");
@@ -79,14 +62,14 @@ test.describe("search", () => {
     const bold = await suggestions(page).locator("b").allTextContents();
     expect(bold.length).toBeGreaterThanOrEqual(await rows.count());
     for (const run of bold) expect(run.toLowerCase()).toBe("an");
-    await shot(page, "suggestions");
+    await lookShot(page, "suggestions");
 
     const expected = await firstPage(page, "n di");
     expect(expected).toHaveLength(30);
     await search(page, "n di");
     await expect(results(page).getByRole("heading")).toHaveText("Hasil pencarian berita n di");
     await expect(results(page).getByText(expected[29]!.title, { exact: true })).toBeAttached();
-    await shot(page, "results");
+    await lookShot(page, "results");
 
     const cursor = expected[29]!.publish_timestamp.replace(" ", "%20");
     await scrollResultsToEnd(page);
@@ -97,7 +80,7 @@ test.describe("search", () => {
     const further = results(page).locator("button", { hasText: /\S/ });
     await expect.poll(() => further.count()).toBeGreaterThan(30);
     const offset = await scrollResultsToEnd(page);
-    await shot(page, "further-page");
+    await lookShot(page, "further-page");
 
     // A result on screen at that offset opens its article above the search page.
     // The list is open: at its end again it asks once more (the demo API has no further results).
@@ -142,7 +125,7 @@ test.describe("search", () => {
     await expect
       .poll(() => record.logLines().filter((l) => l.startsWith("masuk ke error: ")))
       .toEqual([expect.stringMatching(/^masuk ke error: Error During Communication: .*500$/)]);
-    await shot(page, "not-found");
+    await lookShot(page, "not-found");
 
     // Editing brings the suggestions back; the leading button closes the page.
     await field(page).fill("banji");
@@ -171,7 +154,7 @@ test.describe("search", () => {
     });
     await search(page, "Covid 19");
     await expect(searchView(page).getByText("Memuat berita")).toBeVisible();
-    await shot(page, "busy");
+    await lookShot(page, "busy");
     release();
     await expect(results(page).getByRole("heading")).toHaveText("Hasil pencarian berita Covid 19");
   });
