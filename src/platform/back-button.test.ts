@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { NativeBackButton, WebBackButton } from "./back-button";
+import { settle } from "../../test/settle";
 
 const app = vi.hoisted(() => {
   const remove = vi.fn(() => Promise.resolve());
@@ -19,8 +20,6 @@ const app = vi.hoisted(() => {
   return { remove, state, addListener, exitApp: vi.fn(() => Promise.resolve()) };
 });
 vi.mock("@capacitor/app", () => ({ App: { addListener: app.addListener, exitApp: app.exitApp } }));
-
-const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("NativeBackButton", () => {
   it("calls the handler on each press and removes the plugin listener when stopped", async () => {

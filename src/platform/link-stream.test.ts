@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { settle } from "../../test/settle";
 
 const app = vi.hoisted(() => {
   const remove = vi.fn(() => Promise.resolve());
@@ -20,8 +21,6 @@ const app = vi.hoisted(() => {
 vi.mock("@capacitor/app", () => ({ App: { addListener: app.addListener } }));
 
 const { createLinkStream, DemoLinkStream, NativeLinkStream, NoLinkStream } = await import("./link-stream");
-
-const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("the link stream", () => {
   it("natively hands on every opened address, and removes the plugin listener once cancelled", async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { LARGE_BANNER, MEDIUM_RECTANGLE, adaptiveBanner, type BannerEvent } from "./ad-network";
 import { AdmobAdNetwork, type AdMobPort } from "./admob-ad-network";
+import { settle } from "../../../test/settle";
 
 function fakePort() {
   const handlers: {
@@ -35,8 +36,6 @@ function fakePort() {
   };
   return { port, handlers, calls, initialize, showBottomBanner };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function footer(network: AdmobAdNetwork, unit: string) {
   const container = document.createElement("div");

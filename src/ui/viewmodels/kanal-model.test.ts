@@ -6,6 +6,7 @@ import { MemoryPreferences } from "../../platform/preferences";
 import { FakeScrollController } from "../../../test/fake-scroll-controller";
 import { KanalModel, type KanalModelOptions } from "./kanal-model";
 import { LIST_MENU_KEY, MENU_REGIONAL_KEY, MenuStore, type Menus } from "./menu-store";
+import { settle } from "../../../test/settle";
 
 const M = "https://api.example/mobileapps/";
 const C = "https://api.example/category/";
@@ -61,10 +62,6 @@ function fakeFetch(url: string): Promise<Response> {
     }, 0);
   });
 }
-
-const settle = async (): Promise<void> => {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
 
 const menus = {
   getMenus: (): Promise<Menus> => {
@@ -274,7 +271,7 @@ describe("KanalModel on a fresh install", () => {
     expect([first.dataReady, first.errorLoadData]).toEqual([true, false]);
     expect(first.subMenu?.map((item) => item.slug)).toEqual(["news"]);
     expect(first.regionalMenu?.map((item) => item.slug)).toEqual(["jogja"]);
-    await settle();
+    await settle(5);
     expect(await preferences.getString(LIST_MENU_KEY)).toContain('"kabarpasar"');
     expect(await preferences.getString(MENU_REGIONAL_KEY)).toContain('"jogja"');
 
@@ -306,7 +303,7 @@ describe("KanalModel paging and refresh", () => {
     const controller = controllerOf(m);
 
     controller.scrollTo();
-    await settle();
+    await settle(5);
     expect(server.requests.at(-1)).toBe(`M:${further}`);
     expect(lines.slice(-2)).toEqual(["Reached Bottom", `Fetch load more kanal data from ${further}`]);
     expect(m.articles?.terkini).toBe(list);
@@ -315,7 +312,7 @@ describe("KanalModel paging and refresh", () => {
     for (let i = 0; i < 5; i++) {
       controller.extend();
       controller.scrollTo();
-      await settle();
+      await settle(5);
     }
     expect(m.countLoadMore).toBe(5);
     expect(m.reachMaxLoadMore).toBe(true);
@@ -327,7 +324,7 @@ describe("KanalModel paging and refresh", () => {
     const m = await loaded({ slug: "kabarpasar", id: 301, parentId: 301, isMitra: 1, isRegional: 0 });
     const controller = controllerOf(m);
     controller.scrollTo();
-    await settle();
+    await settle(5);
     expect(m.countLoadMore).toBe(1);
     const firstList = m.articles?.terkini;
     server.requests.length = 0;
@@ -336,7 +333,7 @@ describe("KanalModel paging and refresh", () => {
     controller.scrollTo(0);
     await m.refreshData();
     expect([m.dataReady, m.countLoadMore, m.busy]).toEqual([false, 0, true]);
-    await settle();
+    await settle(5);
     expect(server.requests).toEqual(["M:kanal?limit=29&category=301", "C:lists?category_tree_id=301"]);
     expect(menuLoads).toBe(2);
     expect(m.articles?.terkini).not.toBe(firstList);
@@ -345,7 +342,7 @@ describe("KanalModel paging and refresh", () => {
     expect(m.scrollController).toBe(controller);
     expect(controller.listenerCount).toBe(1);
     controller.scrollTo();
-    await settle();
+    await settle(5);
     expect(m.countLoadMore).toBe(1);
   });
 });

@@ -4,6 +4,7 @@ import type { Articles } from "../../core/models/articles/articles";
 import { FetchDataException } from "../../core/services/custom-exception";
 import { FakeScrollController } from "../../../test/fake-scroll-controller";
 import { PagingModel } from "./load-more";
+import { settle } from "../../../test/settle";
 
 function article(timestamp: string | undefined, title = `t${timestamp ?? "-"}`): Article {
   return {
@@ -56,8 +57,6 @@ class FakeService {
     await settle();
   }
 }
-
-const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** Console lines and requests in the order they happened. */
 let events: string[] = [];

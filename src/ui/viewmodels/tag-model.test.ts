@@ -4,6 +4,7 @@ import type { Articles } from "../../core/models/articles/articles";
 import { FetchDataException } from "../../core/services/custom-exception";
 import { FakeScrollController } from "../../../test/fake-scroll-controller";
 import { type TagApi, TagModel, tagDisplayName, tagTitle } from "./tag-model";
+import { settle } from "../../../test/settle";
 
 describe("the tag's header text", () => {
   it.each([
@@ -62,7 +63,6 @@ async function opened(answers: (Articles | Error)[]) {
   return { api, controller, model };
 }
 
-const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 5));
 const titles = (model: TagModel): (string | undefined)[] =>
   model.articles?.terkini?.map((a) => a.title) ?? [];
 
@@ -73,13 +73,13 @@ describe("TagModel", () => {
     expect(titles(model)).toEqual(["t1", "t2"]);
 
     controller.scrollTo(999);
-    await settle();
+    await settle(1, 5);
     expect(api.requests).toEqual(["first harga-emas"]);
 
     for (let i = 0; i < 3; i++) {
       controller.scrollTo(500);
       controller.scrollTo();
-      await settle();
+      await settle(1, 5);
     }
     expect(api.requests).toEqual([
       "first harga-emas",
@@ -101,7 +101,7 @@ describe("TagModel", () => {
     for (let i = 0; i < 3; i++) {
       controller.scrollTo(0);
       controller.scrollTo();
-      await settle();
+      await settle(1, 5);
     }
     expect(api.requests.slice(1)).toEqual(["more harga-emas 1", "more harga-emas 1", "more harga-emas 1"]);
     expect(titles(model)).toEqual(["t1", "t2"]);
@@ -117,7 +117,7 @@ describe("TagModel", () => {
     expect(model.scrollController).toBeUndefined();
     expect(lines.filter((l) => l.startsWith("masuk ke error: "))).toHaveLength(1);
     controller.scrollTo();
-    await settle();
+    await settle(1, 5);
     expect(api.requests).toEqual(["first harga-emas"]);
   });
 
@@ -125,7 +125,7 @@ describe("TagModel", () => {
     const { api, controller, model } = await opened([page()]);
     expect(model.articles?.terkini).toEqual([]);
     controller.scrollTo();
-    await settle();
+    await settle(1, 5);
     expect(api.requests).toEqual(["first harga-emas"]);
     expect(model.loadMoreLoading).toBe(false);
   });

@@ -3,6 +3,7 @@ import { ApiProvider } from "../../core/services/api-provider";
 import { ApiService } from "../../core/services/api-service";
 import { FakeScrollController } from "../../../test/fake-scroll-controller";
 import { TerkiniWidgetModel } from "./terkini-widget-model";
+import { settle } from "../../../test/settle";
 
 const BASE = "https://api.example/mobileapps/";
 
@@ -30,8 +31,6 @@ function feed(count: number, headline = true): string {
   });
   return `{"headline":[${headline ? '{"title":"utama"}' : ""}],"sub_headline":[],"terkini":[${items.join(",")}]}`;
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let lines: string[];
 beforeEach(() => {

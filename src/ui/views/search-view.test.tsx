@@ -1,10 +1,11 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/preact";
+import { cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiProvider } from "../../core/services/api-provider";
 import { ApiService } from "../../core/services/api-service";
 import { ApiServiceContext } from "../kit/api-context";
 import { bindNavigationService } from "../kit/navigation-service";
 import { SearchView, searchSuggestions, trendingTerms } from "./search-view";
+import { settleDrawn } from "../../../test/settle";
 
 const M = "https://api.example/mobileapps/";
 
@@ -72,13 +73,10 @@ function type(field: HTMLElement, text: string): void {
 }
 
 /** Lets the requests answer and the page redraw. */
-async function settle(): Promise<void> {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-}
 
 async function submit(field: HTMLElement): Promise<void> {
   fireEvent.submit(field.closest("form")!);
-  await settle();
+  await settleDrawn(10);
 }
 
 describe("searchSuggestions", () => {
@@ -132,7 +130,7 @@ describe("SearchView", () => {
     type(field, "piala dunia ");
     fireEvent.submit(field.closest("form")!);
     expect(screen.getByText("Memuat berita")).toBeTruthy();
-    await settle();
+    await settleDrawn(10);
 
     expect(requested).toEqual(["search?limit=30&q=piala+dunia+"]);
     expect(screen.getByRole("heading").textContent).toBe("Hasil pencarian berita piala dunia ");
@@ -145,7 +143,7 @@ describe("SearchView", () => {
     answers.set("Covid 19", articlesJson("Kasus Covid 19 turun"));
     const field = open();
     fireEvent.click(screen.getByRole("button", { name: "Covid 19" }));
-    await settle();
+    await settleDrawn(10);
     expect((field as HTMLInputElement).value).toBe("Covid 19");
     expect(requested).toEqual(["search?limit=30&q=Covid+19"]);
     expect(screen.getByText("Kasus Covid 19 turun")).toBeTruthy();

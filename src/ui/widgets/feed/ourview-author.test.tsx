@@ -7,6 +7,7 @@ import type { Ourview } from "../../../core/models/ourview/ourview";
 import { bindUrlLauncher } from "../../../platform/url-launcher";
 import { BaseModel } from "../../viewmodels/base-model";
 import { OurviewWidget, type OurviewSource } from "./ourview-author";
+import { settleDrawn } from "../../../../test/settle";
 
 /** A profile source the test answers by hand. */
 class FakeSource extends BaseModel implements OurviewSource {
@@ -58,8 +59,6 @@ function renderCard(ourviewUserId: JsonValue, profile?: Ourview) {
   return { ...view, source };
 }
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-
 describe("OurviewWidget", () => {
   it.each([[""], ["abc"], ["51.0"], [null]])("draws no card for the id %j", (id) => {
     const { container, source } = renderCard(id);
@@ -108,7 +107,7 @@ describe("OurviewWidget", () => {
     const rows = Array.from(sheet.querySelectorAll("button"), (b) => b.textContent);
     expect(rows).toEqual(["Twitter@dimas_ary"]);
     fireEvent.click(sheet.querySelector("button")!);
-    await settle();
+    await settleDrawn();
     expect(launched).toEqual([`${settings.twitterBase}/dimas_ary`]);
     expect(sheet.open).toBe(true);
   });
@@ -122,7 +121,7 @@ describe("OurviewWidget", () => {
     const row = baseElement.querySelector("dialog button")!;
     expect(row.textContent).toBe("Instagram@rina.hapsari");
     fireEvent.click(row);
-    await settle();
+    await settleDrawn();
     expect(launched).toEqual(["https://www.instagram.com/rina.hapsari/"]);
   });
 
@@ -131,7 +130,7 @@ describe("OurviewWidget", () => {
     const { getByRole, baseElement } = renderCard(5103, { instagram: "javascript:alert(1)", twitter: "0" });
     fireEvent.click(getByRole("button", { name: /Sari Wulandari/ }));
     fireEvent.click(baseElement.querySelector("dialog button")!);
-    await settle();
+    await settleDrawn();
     expect(launched).toEqual([]);
     expect(log).toHaveBeenCalledWith("Could not launch javascript:alert(1)");
   });
