@@ -5,7 +5,8 @@ import { ApiProvider } from "../../core/services/api-provider";
 import { ApiService } from "../../core/services/api-service";
 import { ApiServiceContext } from "../kit/api-context";
 import { bindNavigationService } from "../kit/navigation-service";
-import { PageContext, type PageContextValue, type WillPop } from "../kit/page-context";
+import { FakePage } from "../../../test/fake-page";
+import { PageContext } from "../kit/page-context";
 import { FakeIntersectionObserver } from "../../../test/fake-intersection-observer";
 import { DetailView } from "./detail-view";
 
@@ -37,12 +38,11 @@ const api = new ApiService(
 );
 
 const replace = vi.fn();
-let vetoes: WillPop[] = [];
 let restoreObserver: () => void;
 let unbind: () => void;
 beforeEach(() => {
   requests.length = 0;
-  vetoes = [];
+  fake.reset();
   replace.mockClear();
   vi.spyOn(console, "log").mockImplementation(() => undefined);
   restoreObserver = FakeIntersectionObserver.install();
@@ -55,16 +55,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const page: PageContextValue = {
-  isTop: true,
-  canGoBack: true,
-  addVeto: (willPop) => {
-    vetoes.push(willPop);
-    return () => {
-      vetoes = vetoes.filter((v) => v !== willPop);
-    };
-  },
-};
+const fake = new FakePage({ canGoBack: true });
 
 function article(fields: Partial<Article> = {}): Article {
   return {
@@ -83,7 +74,7 @@ function article(fields: Partial<Article> = {}): Article {
 function renderView(a: Article, openedFromLink = false) {
   return render(
     <ApiServiceContext.Provider value={api}>
-      <PageContext.Provider value={page}>
+      <PageContext.Provider value={fake.value}>
         <DetailView screen={{ kind: "detail", article: a, openedFromLink }} />
       </PageContext.Provider>
     </ApiServiceContext.Provider>,
@@ -154,7 +145,7 @@ describe("DetailView", () => {
     "opened from a link: %s: the back veto answers %s and replaces the page with %j",
     (fromLink, answer, replaced) => {
       renderView(article(), fromLink);
-      expect(vetoes.at(-1)?.()).toBe(answer);
+      expect(fake.vetoes.at(-1)?.()).toBe(answer);
       expect(replace.mock.calls.map((call) => call[0] as string)).toEqual(replaced);
     },
   );

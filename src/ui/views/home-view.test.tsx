@@ -5,7 +5,8 @@ import { ApiService } from "../../core/services/api-service";
 import { showToast } from "../../platform/toast";
 import { ApiServiceContext } from "../kit/api-context";
 import { bindNavigationService } from "../kit/navigation-service";
-import { PageContext, type PageContextValue, type WillPop } from "../kit/page-context";
+import { FakePage } from "../../../test/fake-page";
+import { PageContext } from "../kit/page-context";
 import { Curves, DomScrollController } from "../shared/scroll-controller";
 import { FakeIntersectionObserver } from "../../../test/fake-intersection-observer";
 import { HomeView } from "./home-view";
@@ -63,26 +64,14 @@ async function release(): Promise<void> {
   });
 }
 
-let vetoes: WillPop[] = [];
-const page: PageContextValue = {
-  isTop: true,
-  canGoBack: false,
-  addVeto: (willPop) => {
-    vetoes.push(willPop);
-    return () => {
-      vetoes = vetoes.filter((v) => v !== willPop);
-    };
-  },
-};
-/** The back button as the navigator runs it: the latest veto first. */
-const back = (): boolean => [...vetoes].reverse().every((veto) => veto());
+const fake = new FakePage({ canGoBack: false });
 
 let unbind: () => void;
 let restoreObserver: () => void;
 beforeEach(() => {
   releases = [];
   failHome = false;
-  vetoes = [];
+  fake.reset();
   localStorage.clear();
   vi.spyOn(console, "log").mockImplementation(() => undefined);
   vi.spyOn(window, "matchMedia").mockImplementation(
@@ -109,7 +98,7 @@ function openHome() {
   const api = new ApiService(new ApiProvider(M, C, "https://a.example/", fakeFetch));
   const view = render(
     <ApiServiceContext.Provider value={api}>
-      <PageContext.Provider value={page}>
+      <PageContext.Provider value={fake.value}>
         <HomeView screen={{ kind: "home" }} />
       </PageContext.Provider>
     </ApiServiceContext.Provider>,
@@ -122,7 +111,7 @@ describe("HomeView", () => {
     openHome();
     expect(screen.getByText("Memuat berita")).toBeDefined();
     expect(screen.queryByRole("button", { name: "Buka menu" })).toBeNull();
-    expect(vetoes).toEqual([]);
+    expect(fake.vetoes).toEqual([]);
     await release();
     expect(screen.getByRole("button", { name: "Buka menu" })).toBeDefined();
     expect(screen.queryByText("Memuat berita")).toBeNull();
@@ -166,9 +155,9 @@ describe("HomeView", () => {
   it("asks for a second back press with a toast, and lets the second one within two seconds leave", async () => {
     openHome();
     await release();
-    expect(back()).toBe(false);
+    expect(fake.back()).toBe(false);
     expect(showToast).toHaveBeenCalledWith("Press once again to exit");
-    expect(back()).toBe(true);
+    expect(fake.back()).toBe(true);
     expect(showToast).toHaveBeenCalledTimes(1);
   });
 

@@ -1,22 +1,12 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/preact";
 import { useContext } from "preact/hooks";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { PageContext, type PageContextValue, type WillPop } from "../../kit/page-context";
+import { FakePage } from "../../../../test/fake-page";
+import { PageContext } from "../../kit/page-context";
 import { DRAWER_SLIDE_MS, DrawerHost, useDrawer } from "./drawer-host";
 import { DrawerContext } from "./drawer-context";
 
-/** The page's vetoes, as the navigator keeps them. */
-let vetoes: WillPop[] = [];
-const page: PageContextValue = {
-  isTop: true,
-  canGoBack: false,
-  addVeto: (willPop) => {
-    vetoes.push(willPop);
-    return () => {
-      vetoes = vetoes.filter((v) => v !== willPop);
-    };
-  },
-};
+const fake = new FakePage({ canGoBack: false });
 
 function Entry() {
   const drawer = useContext(DrawerContext);
@@ -40,7 +30,7 @@ function Screen() {
 
 function renderScreen() {
   const view = render(
-    <PageContext.Provider value={page}>
+    <PageContext.Provider value={fake.value}>
       <Screen />
     </PageContext.Provider>,
   );
@@ -55,7 +45,7 @@ function renderScreen() {
 }
 
 beforeEach(() => {
-  vetoes = [];
+  fake.reset();
   vi.useFakeTimers();
 });
 afterEach(() => {
@@ -90,16 +80,16 @@ describe("DrawerHost", () => {
 
   it("holds a back veto only while open: back closes the drawer and stays on the page", async () => {
     const { openDrawer, isShown } = renderScreen();
-    expect(vetoes).toEqual([]);
+    expect(fake.vetoes).toEqual([]);
     openDrawer();
-    expect(vetoes).toHaveLength(1);
+    expect(fake.vetoes).toHaveLength(1);
     let allowed: boolean | undefined;
     await act(() => {
-      allowed = vetoes[0]!();
+      allowed = fake.vetoes[0]!();
     });
     expect(allowed).toBe(false);
     expect(isShown()).toBe(false);
-    expect(vetoes).toEqual([]);
+    expect(fake.vetoes).toEqual([]);
   });
 
   describe("swipe", () => {
