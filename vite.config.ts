@@ -4,25 +4,16 @@ import { demoApiPlugin } from "./demo/vite-plugin.mjs";
 import { firstScreenPlugin } from "./scripts/vite-first-screen.mjs";
 import { precompressedPreviewPlugin, precompressPlugin } from "./scripts/vite-precompress.mjs";
 
-// Pictures from the content API's image host: kept on the device, newest first, for a month.
-const pictureCache = {
-  urlPattern: ({ request, url }: { request: Request; url: URL }) =>
-    request.destination === "image" && !url.pathname.startsWith("/demo-ads/"),
-  handler: "CacheFirst" as const,
-  options: {
-    cacheName: "pictures",
-    expiration: { maxEntries: 400, maxAgeSeconds: 30 * 24 * 3600 },
-    cacheableResponse: { statuses: [200] },
-  },
-};
-
 export default defineConfig({
   plugins: [
     demoApiPlugin(),
     precompressedPreviewPlugin(),
     firstScreenPlugin({ fonts: [/poppins-latin-700-normal[^/]*\.woff2$/] }),
     VitePWA({
-      registerType: "autoUpdate",
+      // The worker is our own (src/service-worker): when a new build takes over is its rule, not a default.
+      strategies: "injectManifest",
+      srcDir: "src/service-worker",
+      filename: "sw.ts",
       injectRegister: "script-defer",
       manifest: {
         name: "Tavri",
@@ -37,12 +28,9 @@ export default defineConfig({
           { src: "assets/images/icon-512.png", sizes: "512x512", type: "image/png" },
         ],
       },
-      workbox: {
+      injectManifest: {
         // The app shell: the built files and the app's own image assets.
         globPatterns: ["**/*.{js,css,html,woff2}", "assets/images/*.png"],
-        navigateFallback: "/index.html",
-        navigateFallbackDenylist: [/^\/demo/],
-        runtimeCaching: [pictureCache],
       },
     }),
     // Last, so that it also compresses what the other plugins wrote (the service worker, the manifest).

@@ -1,9 +1,20 @@
 import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { bindCodeReload } from "../../platform/code-reload";
 import { lazyView } from "./lazy-view";
 import { PageErrorBoundary } from "../app/page-error-boundary";
 
-afterEach(cleanup);
+// The window has already reloaded once for this build, unless a test says otherwise.
+const reload = vi.fn(() => false);
+let unbind: () => void = () => undefined;
+beforeEach(() => {
+  reload.mockReset().mockReturnValue(false);
+  unbind = bindCodeReload(reload);
+});
+afterEach(() => {
+  cleanup();
+  unbind();
+});
 
 function Judul({ text }: { readonly text: string }) {
   return <h1>{text}</h1>;
@@ -23,7 +34,7 @@ describe("lazyView", () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it("shows the page's error state when its code fails to load, and loads again on retry", async () => {
+  it("shows the page's error state when its code fails to load after its reload, and loads again on retry", async () => {
     vi.spyOn(console, "log").mockImplementation(() => undefined);
     const load = vi
       .fn<() => Promise<typeof Judul>>()
@@ -43,6 +54,25 @@ describe("lazyView", () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it("reloads the window when its code fails to load, showing no error meanwhile", async () => {
+    reload.mockReturnValue(true);
+    const load = vi.fn((): Promise<typeof Judul> =>
+      Promise.reject(new TypeError("Failed to fetch dynamically imported module")),
+    );
+    const View = lazyView(load);
+    const { container } = render(
+      <PageErrorBoundary canGoBack={false}>
+        <View text="Berita" />
+      </PageErrorBoundary>,
+    );
+    await waitFor(() => {
+      expect(reload).toHaveBeenCalledTimes(1);
+    });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(container.querySelector(".lazy-view[aria-busy='true']")).not.toBeNull();
+  });
+
   it("draws at once after a preload, and a failed preload is left to the first draw", async () => {
     const load = vi
       .fn<() => Promise<typeof Judul>>()
@@ -57,5 +87,7 @@ describe("lazyView", () => {
     render(<View text="Berita" />);
     expect(screen.getByRole("heading", { name: "Berita" })).toBeDefined();
     expect(load).toHaveBeenCalledTimes(2);
+    // A preload that nobody waits for never reloads the window.
+    expect(reload).not.toHaveBeenCalled();
   });
 });

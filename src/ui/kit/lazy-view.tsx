@@ -1,5 +1,6 @@
 import type { ComponentType } from "preact";
 import { useEffect, useState } from "preact/hooks";
+import { reloadForMissingCode } from "../../platform/code-reload";
 import "./lazy-view.css";
 
 /** Code loaded once, on first demand; a load that fails is started again by the next demand. */
@@ -29,8 +30,9 @@ export function lazyLoad<T>(load: () => Promise<T>): LazyLoad<T> {
 
 /**
  * What `lazy` loads: at once when it is already there, else from the redraw after its load, which
- * this starts on mount. A failure is returned to the caller (who may throw it or ignore it); the next
- * mount loads again.
+ * this starts on mount. A failure first reloads the window, once per build (its files are most likely
+ * gone with a newer build), and stays pending meanwhile; after that it is returned to the caller (who may
+ * throw it or ignore it), and the next mount loads again.
  */
 export function useLazyLoad<T>(lazy: LazyLoad<T>): {
   readonly value: T | undefined;
@@ -47,7 +49,8 @@ export function useLazyLoad<T>(lazy: LazyLoad<T>): {
         if (live) setValue(() => v);
       },
       (error: unknown) => {
-        if (live) setFailure({ error });
+        if (!live || reloadForMissingCode()) return;
+        setFailure({ error });
       },
     );
     return () => {
