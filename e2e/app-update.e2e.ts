@@ -1,3 +1,4 @@
+import { rm } from "node:fs/promises";
 import type { BrowserContext, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { type Builds, swapServer, type SwapServer, twoBuilds } from "./two-builds";
@@ -22,6 +23,7 @@ test.beforeAll(async ({ browserName: _ }, testInfo) => {
 
 test.afterAll(async () => {
   await server?.close();
+  await rm(builds.root, { recursive: true, force: true });
 });
 
 interface DocumentEvent {

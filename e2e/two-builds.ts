@@ -12,6 +12,8 @@ const run = promisify(execFile);
 export type BuildName = "a" | "b";
 
 export interface Builds {
+  /** The temporary folder that holds both. */
+  readonly root: string;
   readonly folder: Record<BuildName, string>;
   /** The address of each build's entry script, as its index.html names it. */
   readonly entry: Record<BuildName, string>;
@@ -44,7 +46,7 @@ export async function twoBuilds(): Promise<Builds> {
       );
     }),
   );
-  return { folder, entry: { a: await entryOf(folder.a), b: await entryOf(folder.b) } };
+  return { root, folder, entry: { a: await entryOf(folder.a), b: await entryOf(folder.b) } };
 }
 
 const types: Record<string, string> = {
