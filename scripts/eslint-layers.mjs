@@ -3,10 +3,11 @@ import { dirname, relative, resolve } from "node:path";
 
 /**
  * From the top down. A file may import from its own layer and from any layer below it; the galleries of
- * src/dev/ stand above everything. Within ui/, only ui/app imports the screens (ui/views).
+ * src/dev/ and the service worker stand above everything. Within ui/, only ui/app imports the screens (ui/views).
  */
 export const LAYERS = [
   "src/dev",
+  "src/service-worker",
   "src/main.tsx",
   "src/ui/app",
   "src/ui/views",
