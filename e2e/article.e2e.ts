@@ -300,6 +300,38 @@ test.describe("article HTML is inert", () => {
     });
   }
 
+  test("a noscript read as markup by the sanitiser swallows none of the text after it, and runs nothing", async ({
+    page,
+    allowConsoleErrors,
+  }) => {
+    allowConsoleErrors(/Failed to load resource/);
+    // Each opens, inside the noscript, something that a parser without scripts never sees closed.
+    const hostile = [
+      "<noscript><style></noscript>",
+      "<noscript><!--</noscript>",
+      "<noscript><textarea></noscript>",
+      `<noscript><xmp></noscript ><img src="/tidak-ada.png" onerror="${canary}">`,
+      "<NoScript><title></NOSCRIPT>",
+      `<noscript><p title="x"><iframe></noscript><img src="/tidak-ada.png" onerror="${canary}">`,
+    ];
+    const base = await articleBySlug(page, PLAIN);
+    const article: ArticleJson = {
+      ...base,
+      content: [`<p>Awal yang aman</p>${hostile.map((h, i) => `${h}<p>Sesudah ${i + 1}</p>`).join("")}`],
+    };
+    await serveArticle(page, article);
+    await openByPath(page, article);
+    const text = top(page).locator(".detail-content");
+    await expect(text.getByText("Awal yang aman")).toBeVisible();
+    for (let i = 1; i <= hostile.length; i++) await expect(text.getByText(`Sesudah ${i}`)).toBeVisible();
+    // What the noscripts held shows nowhere, as in a browser with scripts.
+    await expect(text.getByText("</noscript", { exact: false })).toHaveCount(0);
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined();
+    await text.getByText("Awal yang aman").scrollIntoViewIfNeeded();
+    await page.screenshot({ path: "/work/wt/notes/misc/article-noscript.png" });
+  });
+
   test("javascript:, data:, intent: and file: links open nothing; neither does sms:", async ({
     page,
     record,

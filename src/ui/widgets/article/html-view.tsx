@@ -3,6 +3,7 @@ import { memo } from "preact/compat";
 import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
 import type { CSSProperties } from "preact";
 import { applyStyles, pruneInlineStyle, styleWithoutFetches } from "./html-styles";
+import { unfoldNoscripts } from "./noscript";
 import "./html-view.css";
 
 export interface HtmlViewProps {
@@ -126,6 +127,7 @@ function keepStylesLocal(content: DocumentFragment): void {
 export function sanitiseDocument(html: string, allowedHosts: readonly string[]): HTMLElement {
   // An inert document: nothing in it runs or loads.
   const source = new DOMParser().parseFromString(html, "text/html");
+  unfoldNoscripts(source);
   const head = document.createElement("head");
   for (const sheet of Array.from(source.querySelectorAll("head style"))) {
     const style = document.createElement("style");
