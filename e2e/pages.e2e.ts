@@ -183,7 +183,7 @@ test.describe("information pages", () => {
         .frames()
         .find((f) => f !== page.mainFrame())
         ?.url() ?? "";
-    expect(frameUrl.startsWith("data:text/html;charset=utf-8,")).toBe(true);
+    expect(frameUrl.startsWith("blob:")).toBe(true);
     expect(context.pages()).toHaveLength(2);
   });
 
@@ -216,6 +216,132 @@ test.describe("information pages", () => {
     });
     await page.waitForTimeout(100);
     expect(await frame.evaluate((el) => el.getBoundingClientRect().height)).toBe(before);
+  });
+});
+
+test.describe("information pages from outside", () => {
+  /** Serves `body` as the information page `name`. */
+  async function servePage(page: Page, name: string, body: string): Promise<void> {
+    await page.route(`**/demo-api/mobileapps/static?name=${name}`, (route) =>
+      route.fulfill({ json: { title: name, body } }),
+    );
+  }
+
+  const frameHeight = (page: Page) =>
+    page.locator(".staticpage-view iframe").evaluate((el) => el.getBoundingClientRect().height);
+
+  test("any text, any size: a lone surrogate, a page of 1.5 MB and one 300,000 pixels tall are shown whole", async ({
+    page,
+    record,
+  }) => {
+    const long = Array.from({ length: 600 }, (_, i) => `<p>Paragraf ${i} ${"isi halaman ".repeat(210)}</p>`);
+    const cases = [
+      { name: "tunggal", body: "<h2>Tunggal</h2><p>Huruf \uD800 tunggal</p>", last: "Huruf \uFFFD tunggal" },
+      {
+        name: "panjang",
+        body: `<h2>Panjang</h2>${long.join("")}<p>Akhir halaman</p>`,
+        last: "Akhir halaman",
+      },
+      {
+        name: "tinggi",
+        body: '<h2>Tinggi</h2><div style="height: 300000px"></div><p>Dasar</p>',
+        last: "Dasar",
+      },
+    ];
+    expect(cases[1]!.body.length).toBeGreaterThan(1_500_000);
+    for (const { name, body, last } of cases) {
+      await servePage(page, name, body);
+      await page.goto(`/static_page?name=${name}`);
+      await measuredPage(page, name);
+      await expect(
+        page.frameLocator(".staticpage-view iframe").getByText(last, { exact: true }),
+      ).toBeAttached();
+    }
+    expect(await frameHeight(page)).toBeGreaterThanOrEqual(300_000);
+    expect(record.logLines().filter((l) => l.startsWith("Page frame left"))).toEqual([]);
+  });
+
+  /** Records what the launcher hands to window.open instead of opening it. */
+  async function watchOpened(page: Page): Promise<() => Promise<string[]>> {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __opened: string[] };
+      w.__opened = [];
+      window.open = (url?: string | URL) => {
+        w.__opened.push(String(url));
+        return null;
+      };
+    });
+    return () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+  }
+
+  /**
+   * A fake log-in page outside, which tries what a page the frame was sent to could: post a height and
+   * a link to the app as our document does.
+   */
+  async function servePortal(page: Page): Promise<string[]> {
+    const requests: string[] = [];
+    const forged =
+      '<script>parent.postMessage({tag:"tavri-page",kind:"height",value:12},"*");' +
+      'parent.postMessage({tag:"tavri-page",token:"",kind:"link",value:"https://phish.example/"},"*");</script>';
+    await page.context().route("https://portal.example/**", (route) => {
+      requests.push(route.request().url());
+      return route.fulfill({
+        contentType: "text/html",
+        body: `<h1>Masuk ke akun</h1><form><input></form>${forged}`,
+      });
+    });
+    return requests;
+  }
+
+  test("a refresh that sends the frame outside: our page is put back, the refresh target opens outside once", async ({
+    page,
+    record,
+  }) => {
+    const opened = await watchOpened(page);
+    const portal = await servePortal(page);
+    await servePage(
+      page,
+      "pindah",
+      '<h2>Pindah</h2><meta http-equiv="refresh" content="0; url=https://portal.example/masuk"><p>Isi halaman</p>',
+    );
+    await page.goto("/static_page?name=pindah");
+    await measuredPage(page, "pindah");
+    const frame = page.frameLocator(".staticpage-view iframe");
+    await expect.poll(() => portal).toEqual(["https://portal.example/masuk"]);
+    await expect.poll(opened).toEqual(["https://portal.example/masuk"]);
+    await expect(frame.getByRole("heading", { name: "Pindah" })).toBeVisible();
+    await expect(frame.getByText("Isi halaman")).toBeVisible();
+    // Put back without its refresh: it stays, and what the outside page posted never counted.
+    await page.waitForTimeout(600);
+    expect(portal).toHaveLength(1);
+    expect(await opened()).toEqual(["https://portal.example/masuk"]);
+    expect(await frameHeight(page)).toBeGreaterThan(100);
+    expect(record.logLines()).toContain("Page frame left its page; put back (1)");
+    await shot(page, "static-put-back");
+  });
+
+  test("a page script that sends the frame outside on a tap: our page is put back, and its scripts no longer run", async ({
+    page,
+  }) => {
+    const opened = await watchOpened(page);
+    const portal = await servePortal(page);
+    const body =
+      '<h2>Kuis</h2><button id="mulai" onclick="location.href=\'https://portal.example/login\'">Mulai</button>' +
+      '<p id="skrip">belum</p><script>document.getElementById("skrip").textContent = "jalan";</script>';
+    await servePage(page, "kuis", body);
+    await page.goto("/static_page?name=kuis");
+    await measuredPage(page, "kuis");
+    const frame = page.frameLocator(".staticpage-view iframe");
+    await expect(frame.locator("#skrip")).toHaveText("jalan");
+    await frame.getByRole("button", { name: "Mulai" }).click();
+    await expect.poll(() => portal).toEqual(["https://portal.example/login"]);
+    await expect(frame.locator("#skrip")).toHaveText("belum");
+    await frame.getByRole("button", { name: "Mulai" }).click();
+    await page.waitForTimeout(600);
+    expect(portal).toHaveLength(1);
+    await expect(frame.getByRole("heading", { name: "Kuis" })).toBeVisible();
+    // Nothing the reader can be known to have wanted: nothing opens.
+    expect(await opened()).toEqual([]);
   });
 });
 

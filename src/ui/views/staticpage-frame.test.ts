@@ -2,9 +2,10 @@ import { describe, expect, it } from "vitest";
 import {
   buildStaticPageDocument,
   FRAME_MESSAGE_TAG,
+  MAX_PAGE_HEIGHT,
   measuringScript,
   readFrameMessage,
-  staticPageAddress,
+  wellFormed,
 } from "./staticpage-frame";
 
 // Written out in full so that a stray space or a lost line feed in the builder shows.
@@ -42,32 +43,57 @@ describe("the information page's document", () => {
     ["an empty body", ""],
     [
       "a body with its own script and characters outside ASCII",
-      "<p>Rp 1.000 — café 日本</p><script>x()</script>",
+      "<p>Rp 1.000 — café 日本 😀</p><script>x()</script>",
     ],
   ])("for %s: the fixed beginning, the body unchanged, the fixed end, then our script", (_, body) => {
-    const doc = buildStaticPageDocument(body);
-    expect(doc).toBe(expectedHead + body + expectedTail + measuringScript);
-    expect(doc.indexOf(measuringScript)).toBe(expectedHead.length + body.length + expectedTail.length);
+    const doc = buildStaticPageDocument(body, "t0k3n");
+    expect(doc).toBe(expectedHead + body + expectedTail + measuringScript("t0k3n"));
+    expect(doc.indexOf(measuringScript("t0k3n"))).toBe(
+      expectedHead.length + body.length + expectedTail.length,
+    );
   });
 
-  it("travels as a percent-encoded UTF-8 data address that reads back as the same document", () => {
-    const body = "<p>Rp 1.000 — café 日本 100% #1 ?a=b&c</p>";
-    const address = staticPageAddress(body);
-    const prefix = "data:text/html;charset=utf-8,";
-    expect(address.startsWith(prefix)).toBe(true);
-    expect(address.slice(prefix.length)).toMatch(/^[A-Za-z0-9\-_.!~*'()%]*$/);
-    expect(decodeURIComponent(address.slice(prefix.length))).toBe(buildStaticPageDocument(body));
+  it.each([
+    ["a lone high surrogate", "a\uD83Db", "a\uFFFDb"],
+    ["a lone low surrogate", "a\uDE00b", "a\uFFFDb"],
+    ["one at the very end", "a\uD83D", "a\uFFFD"],
+    ["two high ones before a low one", "\uD83D\uD83D\uDE00", "\uFFFD😀"],
+    ["a pair the wrong way round", "\uDE00\uD83D", "\uFFFD\uFFFD"],
+    ["a whole pair", "😀", "😀"],
+  ])("%s is shown as U+FFFD, and nothing else changes", (_, text, shown) => {
+    expect(wellFormed(text)).toBe(shown);
+    expect(buildStaticPageDocument(`<p>${text}</p>`, "t")).toContain(`<p>${shown}</p>`);
+  });
+
+  it("carries its token in our script, and with our scripts alone a policy that lets only ours run", () => {
+    const doc = buildStaticPageDocument("<p>x</p>", "abc123", true);
+    expect(doc).toContain(`<script nonce="abc123">`);
+    expect(doc).toContain(`token:"abc123"`);
+    expect(doc).toContain(
+      `<head><meta http-equiv="Content-Security-Policy" content="script-src 'nonce-abc123'">\n`,
+    );
+    expect(doc.endsWith(expectedTail + measuringScript("abc123"))).toBe(true);
+    expect(buildStaticPageDocument("<p>x</p>", "abc123")).not.toContain("Content-Security-Policy");
   });
 });
 
-const tagged = (kind: unknown, value: unknown): unknown => ({ tag: FRAME_MESSAGE_TAG, kind, value });
+const TOKEN = "f00d";
+const tagged = (kind: unknown, value: unknown, token: unknown = TOKEN): unknown => ({
+  tag: FRAME_MESSAGE_TAG,
+  token,
+  kind,
+  value,
+});
 
 describe("readFrameMessage", () => {
   it.each<[string, unknown, ReturnType<typeof readFrameMessage>]>([
+    ["our document starting", tagged("ready", 0), { kind: "ready" }],
     ["a height", tagged("height", 1532), { kind: "height", height: 1532 }],
     ["a fractional height", tagged("height", 812.5), { kind: "height", height: 812.5 }],
-    ["the largest accepted height", tagged("height", 200_000), { kind: "height", height: 200_000 }],
-    ["a height above the cap", tagged("height", 200_001), { kind: "bad-height", value: "200001" }],
+    ["a page of 300,000 pixels", tagged("height", 300_000), { kind: "height", height: 300_000 }],
+    ["the largest height shown, 2^25", tagged("height", 2 ** 25), { kind: "height", height: 2 ** 25 }],
+    ["a taller one, capped", tagged("height", 2 ** 25 + 1), { kind: "height", height: MAX_PAGE_HEIGHT }],
+    ["a far taller one, capped", tagged("height", 1e12), { kind: "height", height: MAX_PAGE_HEIGHT }],
     ["an infinite height", tagged("height", Infinity), { kind: "bad-height", value: "Infinity" }],
     ["NaN", tagged("height", NaN), { kind: "bad-height", value: "NaN" }],
     ["zero", tagged("height", 0), { kind: "bad-height", value: "0" }],
@@ -81,11 +107,23 @@ describe("readFrameMessage", () => {
     ["an empty link", tagged("link", ""), undefined],
     ["a link that is no text", tagged("link", { href: "x" }), undefined],
     ["an unknown kind", tagged("navigate", "/"), undefined],
-    ["another tag", { tag: "other", kind: "height", value: 10 }, undefined],
-    ["no value", { tag: FRAME_MESSAGE_TAG, kind: "height" }, undefined],
+    ["a height with another document's token", tagged("height", 12, "beef"), undefined],
+    ["a link with another document's token", tagged("link", "https://a.example/", "beef"), undefined],
+    [
+      "a link without a token",
+      { tag: FRAME_MESSAGE_TAG, kind: "link", value: "https://a.example/" },
+      undefined,
+    ],
+    ["a token that is no text", tagged("height", 12, 0xf00d), undefined],
+    ["another tag", { tag: "other", token: TOKEN, kind: "height", value: 10 }, undefined],
+    ["no value", { tag: FRAME_MESSAGE_TAG, token: TOKEN, kind: "height" }, undefined],
     ["a text", "height:10", undefined],
     ["null", null, undefined],
   ])("%s", (_, data, expected) => {
-    expect(readFrameMessage(data)).toEqual(expected);
+    expect(readFrameMessage(data, TOKEN)).toEqual(expected);
+  });
+
+  it("counts nothing while no document has been given (an empty token)", () => {
+    expect(readFrameMessage(tagged("height", 12, ""), "")).toBeUndefined();
   });
 });

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import { log } from "../../core/log";
 import { launch } from "../../platform/url-launcher";
 import { useApiService } from "../kit/api-context";
@@ -10,7 +10,7 @@ import { MyBehavior } from "../widgets/common/scroll-behavior";
 import { TavriAppBar } from "../widgets/chrome/tavri-appbar";
 import { Topmenu } from "../widgets/feed/top-menu";
 import { footerPlacement, PageModel } from "../viewmodels/page-model";
-import { readFrameMessage, staticPageAddress } from "./staticpage-frame";
+import { FrameGuard } from "./staticpage-guard";
 import { BaseWidget } from "../kit/base-widget";
 import "./staticpage-view.css";
 
@@ -26,18 +26,47 @@ interface PageFrameProps {
   readonly model: PageModel;
 }
 
-/** The page's document in a sandboxed frame, as tall as the document it holds. */
+/**
+ * The document as a blob address of this window, released once the frame no longer needs it. Unlike a
+ * data address (refused by Chromium above about 2 MB) it carries any size; the blob encodes the text as
+ * UTF-8.
+ */
+function useDocumentAddress(doc: string): string {
+  const address = useMemo(
+    () => URL.createObjectURL(new Blob([doc], { type: "text/html;charset=utf-8" })),
+    [doc],
+  );
+  useEffect(
+    () => () => {
+      URL.revokeObjectURL(address);
+    },
+    [address],
+  );
+  return address;
+}
+
+/** How long a load that our document did not announce waits for word from it before it counts as foreign. */
+const FOREIGN_LOAD_GRACE_MS = 250;
+
+/**
+ * The page's document in a sandboxed frame, as tall as the document it holds. The frame stays on our
+ * document: anything else it loads is replaced by it again (see `FrameGuard`).
+ */
 function PageFrame({ body, pageName, model }: PageFrameProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
-  const address = useMemo(() => staticPageAddress(body), [body]);
+  const [guard] = useState(() => new FrameGuard(body));
+  const [frameDocument, setFrameDocument] = useState(() => guard.document);
+  const address = useDocumentAddress(frameDocument);
   // Registered before the frame can load, so the first measurement is never missed.
   useLayoutEffect(() => {
     const onMessage = (event: MessageEvent): void => {
       const frame = frameRef.current;
       if (frame === null || event.source === null || event.source !== frame.contentWindow) return;
-      const message = readFrameMessage(event.data);
+      const message = guard.accept(event.data);
       if (message === undefined) return;
       switch (message.kind) {
+        case "ready":
+          return;
         case "height":
           model.onMeasured(message.height);
           return;
@@ -54,7 +83,25 @@ function PageFrame({ body, pageName, model }: PageFrameProps) {
     return () => {
       window.removeEventListener("message", onMessage);
     };
-  }, [model]);
+  }, [model, guard]);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(
+    () => () => {
+      clearTimeout(timer.current);
+    },
+    [],
+  );
+  const onLoad = (): void => {
+    if (guard.loadIsOurs()) return;
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      const restore = guard.afterGrace();
+      if (restore === undefined) return;
+      log(`Page frame left its page; put back (${String(guard.restores)})`);
+      setFrameDocument(restore.document);
+      if (restore.open !== undefined) void launch(restore.open);
+    }, FOREIGN_LOAD_GRACE_MS);
+  };
   return (
     <iframe
       ref={frameRef}
@@ -63,6 +110,7 @@ function PageFrame({ body, pageName, model }: PageFrameProps) {
       sandbox={STATIC_PAGE_SANDBOX}
       referrerpolicy="no-referrer"
       src={address}
+      onLoad={onLoad}
       style={{ height: `${model.webViewHeight}px` }}
     />
   );

@@ -1,0 +1,139 @@
+import { buildStaticPageDocument, type FrameMessage, readFrameMessage } from "./staticpage-frame";
+
+/** A token no page can guess: 96 random bits. */
+function randomToken(): string {
+  const bytes = new Uint8Array(12);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
+}
+
+/** The address a `<meta http-equiv="refresh">` content names, as the browser reads it ("5; url='…'"). */
+export function refreshAddress(content: string): string | undefined {
+  const match = /^\s*[\d.]*\s*[;,]?\s*(?:url\s*=\s*)?(.*)$/is.exec(content);
+  let address = (match?.[1] ?? "").trim();
+  const quote = address[0];
+  if (quote === '"' || quote === "'") {
+    const end = address.indexOf(quote, 1);
+    address = end < 0 ? address.slice(1) : address.slice(1, end);
+  }
+  return address === "" ? undefined : address;
+}
+
+const isRefresh = (meta: Element): boolean =>
+  meta.getAttribute("http-equiv")?.trim().toLowerCase() === "refresh";
+
+/** The first web address (http or https, written in full) that a refresh in `body` sends the frame to. */
+export function refreshTarget(body: string): string | undefined {
+  // An inert document: nothing in it runs or loads.
+  const page = new DOMParser().parseFromString(body, "text/html");
+  for (const meta of Array.from(page.querySelectorAll("meta[http-equiv]")).filter(isRefresh)) {
+    const address = refreshAddress(meta.getAttribute("content") ?? "");
+    if (address === undefined) continue;
+    try {
+      const url = new URL(address);
+      if (url.protocol === "http:" || url.protocol === "https:") return url.href;
+    } catch {
+      // Relative, or no address: it names no page outside.
+    }
+  }
+  return undefined;
+}
+
+/**
+ * `body` without its refreshes, scripts and event handlers: what the frame is given back after the page
+ * sent it elsewhere. (The policy of that document would block them too, but with console errors.)
+ */
+export function quietBody(body: string): string {
+  const page = new DOMParser().parseFromString(body, "text/html");
+  for (const meta of Array.from(page.querySelectorAll("meta[http-equiv]")).filter(isRefresh)) meta.remove();
+  for (const script of Array.from(page.querySelectorAll("script"))) script.remove();
+  for (const element of Array.from(page.querySelectorAll("*"))) {
+    for (const name of element.getAttributeNames()) {
+      if (name.toLowerCase().startsWith("on")) element.removeAttribute(name);
+    }
+  }
+  return page.head.innerHTML + page.body.innerHTML;
+}
+
+/** Our document is put back this many times at most; then the frame is given an empty one. */
+export const MAX_RESTORES = 3;
+
+/** What the frame's view does after a load that was not our document's. */
+export interface Restore {
+  /** The document to give the frame in place of what it loaded. */
+  readonly document: string;
+  /** A web address the reader can be taken to have wanted, to open outside the app. */
+  readonly open: string | undefined;
+}
+
+/**
+ * Keeps the information page's frame on our own document. Every document we give the frame carries a
+ * new token; only messages with it count, and a load counts as ours when our document said it had
+ * started before the frame's load (or within a short grace after it). Anything else the frame loads (the page sent
+ * it elsewhere by a refresh or a script) is replaced by our document again, now without the page's
+ * refreshes and scripts (see `quietBody`), so that it cannot leave again; the page's refresh target opens outside once,
+ * unless the reader has just tapped a link, which was opened already.
+ */
+export class FrameGuard {
+  private _token: string;
+  private _document: string;
+  private _ready = false;
+  private _tapped = false;
+  private _restores = 0;
+  private readonly _refreshTarget: string | undefined;
+
+  constructor(
+    private readonly _body: string,
+    private readonly _newToken: () => string = randomToken,
+  ) {
+    this._token = this._newToken();
+    this._document = buildStaticPageDocument(_body, this._token);
+    this._refreshTarget = refreshTarget(_body);
+  }
+
+  /** The document the frame is to show now. */
+  get document(): string {
+    return this._document;
+  }
+
+  get restores(): number {
+    return this._restores;
+  }
+
+  /** A message posted to the app by the frame's window: what it says, when it counts. */
+  accept(data: unknown): FrameMessage | undefined {
+    const message = readFrameMessage(data, this._token);
+    if (message === undefined) return undefined;
+    if (message.kind === "ready") this._ready = true;
+    if (message.kind === "link") this._tapped = true;
+    return message;
+  }
+
+  /** The frame finished a load: true when it is our current document, so far as is known yet. */
+  loadIsOurs(): boolean {
+    const ours = this._ready;
+    // The next load needs word of its own.
+    this._ready = false;
+    return ours;
+  }
+
+  /**
+   * The grace after a load that was not known to be ours has passed: undefined when our document has
+   * spoken up since, else what to put in the frame's place.
+   */
+  afterGrace(): Restore | undefined {
+    if (this._ready) {
+      this._ready = false;
+      return undefined;
+    }
+    const first = this._restores === 0;
+    this._restores += 1;
+    this._token = this._newToken();
+    this._document =
+      this._restores > MAX_RESTORES
+        ? buildStaticPageDocument("", this._token, true)
+        : buildStaticPageDocument(quietBody(this._body), this._token, true);
+    const open = first && !this._tapped ? this._refreshTarget : undefined;
+    return { document: this._document, open };
+  }
+}
