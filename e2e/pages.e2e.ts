@@ -230,36 +230,43 @@ test.describe("information pages from outside", () => {
   const frameHeight = (page: Page) =>
     page.locator(".staticpage-view iframe").evaluate((el) => el.getBoundingClientRect().height);
 
-  test("any text, any size: a lone surrogate, a page of 1.5 MB and one 300,000 pixels tall are shown whole", async ({
-    page,
-    record,
-  }) => {
-    const long = Array.from({ length: 600 }, (_, i) => `<p>Paragraf ${i} ${"isi halaman ".repeat(210)}</p>`);
-    const cases = [
-      { name: "tunggal", body: "<h2>Tunggal</h2><p>Huruf \uD800 tunggal</p>", last: "Huruf \uFFFD tunggal" },
-      {
-        name: "panjang",
-        body: `<h2>Panjang</h2>${long.join("")}<p>Akhir halaman</p>`,
-        last: "Akhir halaman",
-      },
-      {
-        name: "tinggi",
-        body: '<h2>Tinggi</h2><div style="height: 300000px"></div><p>Dasar</p>',
-        last: "Dasar",
-      },
-    ];
-    expect(cases[1]!.body.length).toBeGreaterThan(1_500_000);
-    for (const { name, body, last } of cases) {
+  // Over 1.5 MB: more than Chromium takes as a data address.
+  const long = Array.from({ length: 600 }, (_, i) => `<p>Paragraf ${i} ${"isi halaman ".repeat(210)}</p>`);
+  const anyText = [
+    {
+      what: "a lone surrogate",
+      name: "tunggal",
+      body: "<h2>Tunggal</h2><p>Huruf \uD800 tunggal</p>",
+      last: "Huruf \uFFFD tunggal",
+      tall: 100,
+    },
+    {
+      what: "a page of 1.5 MB",
+      name: "panjang",
+      body: `<h2>Panjang</h2>${long.join("")}<p>Akhir halaman</p>`,
+      last: "Akhir halaman",
+      tall: 100_000,
+    },
+    {
+      what: "a page 300,000 pixels tall",
+      name: "tinggi",
+      body: '<h2>Tinggi</h2><div style="height: 300000px"></div><p>Dasar</p>',
+      last: "Dasar",
+      tall: 300_000,
+    },
+  ];
+  for (const { what, name, body, last, tall } of anyText) {
+    test(`any text, any size: ${what} is shown whole, measured`, async ({ page, record }) => {
       await servePage(page, name, body);
       await page.goto(`/static_page?name=${name}`);
       await measuredPage(page, name);
       await expect(
         page.frameLocator(".staticpage-view iframe").getByText(last, { exact: true }),
       ).toBeAttached();
-    }
-    expect(await frameHeight(page)).toBeGreaterThanOrEqual(300_000);
-    expect(record.logLines().filter((l) => l.startsWith("Page frame left"))).toEqual([]);
-  });
+      expect(await frameHeight(page)).toBeGreaterThanOrEqual(tall);
+      expect(record.logLines().filter((l) => l.startsWith("Page frame left"))).toEqual([]);
+    });
+  }
 
   /** Records what the launcher hands to window.open instead of opening it. */
   async function watchOpened(page: Page): Promise<() => Promise<string[]>> {
