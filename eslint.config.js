@@ -49,7 +49,12 @@ export default tseslint.config(
     languageOptions: {
       // The app's code, and apart from it the code that runs in Node (tools, tests' drivers, configs).
       parserOptions: {
-        project: ["./tsconfig.json", "./tsconfig.test.json", "./tsconfig.node.json"],
+        project: [
+          "./tsconfig.json",
+          "./tsconfig.test.json",
+          "./tsconfig.node.json",
+          "./src/service-worker/tsconfig.json",
+        ],
         tsconfigRootDir: import.meta.dirname,
       },
       globals: { ...globals.browser },

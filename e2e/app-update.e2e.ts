@@ -1,6 +1,7 @@
 import { rm } from "node:fs/promises";
 import type { BrowserContext, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { lookShot, top } from "./helpers";
 import { type Builds, swapServer, type SwapServer, twoBuilds } from "./two-builds";
 
 // One worker for the whole file: the two builds are made once, and every test swaps the one host.
@@ -60,7 +61,7 @@ async function watchDocuments(context: BrowserContext): Promise<DocumentEvent[]>
   return events;
 }
 
-const home = (page: Page) => page.locator(".page:not([inert])").getByRole("button", { name: "Buka menu" });
+const home = (page: Page) => top(page).getByRole("button", { name: "Buka menu" });
 
 function eventsOf(events: DocumentEvent[], tab: Page): string[] {
   return events.filter((e) => e.tab === tab).map((e) => `${e.event} ${e.build}`);
@@ -119,7 +120,7 @@ test.describe("a new build", () => {
     await expect(home(page)).toBeVisible();
     expect(await waiting()).toBe(false);
     expect(await page.evaluate(() => caches.has("pictures"))).toBe(false);
-    await page.screenshot({ path: "/work/wt/notes/misc/update-build-b.png" });
+    await lookShot(page, "update-build-b");
   });
 
   test("keeps only pictures: a portal's page in place of a picture is not served again once the host is fixed", async ({
@@ -176,7 +177,7 @@ test.describe("a window of the old build", () => {
     await expect(home(page)).toBeVisible();
     host.serve("b");
     await home(page).click();
-    await page.locator(".page:not([inert])").getByRole("button", { name: "Redaksi", exact: true }).click();
+    await top(page).getByRole("button", { name: "Redaksi", exact: true }).click();
     await expect(page.getByRole("heading", { name: "PEMIMPIN REDAKSI" })).toBeVisible();
     expect(eventsOf(events, page)).toEqual([`started ${a}`, `drew ${a}`, `started ${b}`, `drew ${b}`]);
     expect(new URL(page.url()).pathname).toBe("/redaksi");
@@ -195,7 +196,7 @@ test.describe("a window of the old build", () => {
     await page.goto(`${host.url}/`);
     await expect(home(page)).toBeVisible();
     await home(page).click();
-    await page.locator(".page:not([inert])").getByRole("button", { name: "Redaksi", exact: true }).click();
+    await top(page).getByRole("button", { name: "Redaksi", exact: true }).click();
     await expect(page.getByRole("alert")).toContainText("Halaman ini tidak dapat ditampilkan.");
     await page.waitForTimeout(500);
     expect(eventsOf(events, page)).toEqual([`started ${a}`, `drew ${a}`, `started ${a}`, `drew ${a}`]);

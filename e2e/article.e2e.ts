@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test, type PageRecord } from "./fixtures";
-import { top } from "./helpers";
+import { lookShot, top } from "./helpers";
 
 interface ArticleJson {
   title: string;
@@ -329,7 +329,7 @@ test.describe("article HTML is inert", () => {
     await page.waitForTimeout(300);
     expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined();
     await text.getByText("Awal yang aman").scrollIntoViewIfNeeded();
-    await page.screenshot({ path: "/work/wt/notes/misc/article-noscript.png" });
+    await lookShot(page, "article-noscript");
   });
 
   test("javascript:, data:, intent: and file: links open nothing; neither does sms:", async ({

@@ -324,7 +324,7 @@ test.describe("information pages from outside", () => {
     expect(await opened()).toEqual(["https://portal.example/masuk"]);
     expect(await frameHeight(page)).toBeGreaterThan(100);
     expect(record.logLines()).toContain("Page frame left its page; put back (1)");
-    await shot(page, "static-put-back");
+    await lookShot(page, "static-put-back");
   });
 
   test("a page script that sends the frame outside on a tap: our page is put back, and its scripts no longer run", async ({
