@@ -27,9 +27,10 @@ interface PageFrameProps {
 }
 
 /**
- * The document as a blob address of this window, released once the frame no longer needs it. Unlike a
- * data address (refused by Chromium above about 2 MB) it carries any size; the blob encodes the text as
- * UTF-8.
+ * The document as a blob address of this window, released once the frame no longer needs it; the blob
+ * encodes the text as UTF-8.
+ * Departs from the documented data address: Chromium refuses one above about 2 MB, and percent-encoding
+ * throws on a lone surrogate.
  */
 function useDocumentAddress(doc: string): string {
   const address = useMemo(
