@@ -300,32 +300,39 @@ test.describe("information pages from outside", () => {
     return requests;
   }
 
-  test("a refresh that sends the frame outside: our page is put back, the refresh target opens outside once", async ({
-    page,
-    record,
-  }) => {
-    const opened = await watchOpened(page);
-    const portal = await servePortal(page);
-    await servePage(
+  const refreshes = [
+    ["a refresh", '<meta http-equiv="refresh" content="0; url=https://portal.example/masuk">'],
+    [
+      "a refresh behind a noscript that only a parser without scripts reads as markup",
+      '<noscript><style></noscript><meta http-equiv="refresh" content="0; url=https://portal.example/masuk">',
+    ],
+  ] as const;
+  for (const [what, refresh] of refreshes) {
+    test(`${what} that sends the frame outside: our page is put back, the refresh target opens outside once`, async ({
       page,
-      "pindah",
-      '<h2>Pindah</h2><meta http-equiv="refresh" content="0; url=https://portal.example/masuk"><p>Isi halaman</p>',
-    );
-    await page.goto("/static_page?name=pindah");
-    await measuredPage(page, "pindah");
-    const frame = page.frameLocator(".staticpage-view iframe");
-    await expect.poll(() => portal).toEqual(["https://portal.example/masuk"]);
-    await expect.poll(opened).toEqual(["https://portal.example/masuk"]);
-    await expect(frame.getByRole("heading", { name: "Pindah" })).toBeVisible();
-    await expect(frame.getByText("Isi halaman")).toBeVisible();
-    // Put back without its refresh: it stays, and what the outside page posted never counted.
-    await page.waitForTimeout(600);
-    expect(portal).toHaveLength(1);
-    expect(await opened()).toEqual(["https://portal.example/masuk"]);
-    expect(await frameHeight(page)).toBeGreaterThan(100);
-    expect(record.logLines()).toContain("Page frame left its page; put back (1)");
-    await lookShot(page, "static-put-back");
-  });
+      record,
+    }) => {
+      const opened = await watchOpened(page);
+      const portal = await servePortal(page);
+      await servePage(page, "pindah", `<h2>Pindah</h2>${refresh}<p>Isi halaman</p>`);
+      await page.goto("/static_page?name=pindah");
+      await measuredPage(page, "pindah");
+      const frame = page.frameLocator(".staticpage-view iframe");
+      await expect.poll(() => portal).toEqual(["https://portal.example/masuk"]);
+      await expect.poll(opened).toEqual(["https://portal.example/masuk"]);
+      await expect(frame.getByRole("heading", { name: "Pindah" })).toBeVisible();
+      await expect(frame.getByText("Isi halaman")).toBeVisible();
+      // Put back without its refresh: it stays, and what the outside page posted never counted.
+      await page.waitForTimeout(600);
+      expect(portal).toHaveLength(1);
+      expect(await opened()).toEqual(["https://portal.example/masuk"]);
+      expect(await frameHeight(page)).toBeGreaterThan(100);
+      expect(record.logLines().filter((l) => l.startsWith("Page frame left"))).toEqual([
+        "Page frame left its page; put back (1)",
+      ]);
+      await lookShot(page, "static-put-back");
+    });
+  }
 
   test("a page script that sends the frame outside on a tap: our page is put back, and its scripts no longer run", async ({
     page,

@@ -1,3 +1,4 @@
+import { unfoldNoscripts } from "../widgets/article/noscript";
 import { buildStaticPageDocument, type FrameMessage, readFrameMessage } from "./staticpage-frame";
 
 /** A token no page can guess: 96 random bits. */
@@ -19,13 +20,22 @@ export function refreshAddress(content: string): string | undefined {
   return address === "" ? undefined : address;
 }
 
+/**
+ * The body as the frame reads it, in an inert document (nothing in it runs or loads); a noscript is read
+ * as the frame, which runs scripts, reads it.
+ */
+function parsed(body: string): Document {
+  const page = new DOMParser().parseFromString(body, "text/html");
+  unfoldNoscripts(page);
+  return page;
+}
+
 const isRefresh = (meta: Element): boolean =>
   meta.getAttribute("http-equiv")?.trim().toLowerCase() === "refresh";
 
 /** The first web address (http or https, written in full) that a refresh in `body` sends the frame to. */
 export function refreshTarget(body: string): string | undefined {
-  // An inert document: nothing in it runs or loads.
-  const page = new DOMParser().parseFromString(body, "text/html");
+  const page = parsed(body);
   for (const meta of Array.from(page.querySelectorAll("meta[http-equiv]")).filter(isRefresh)) {
     const address = refreshAddress(meta.getAttribute("content") ?? "");
     if (address === undefined) continue;
@@ -44,7 +54,7 @@ export function refreshTarget(body: string): string | undefined {
  * sent it elsewhere. (The policy of that document would block them too, but with console errors.)
  */
 export function quietBody(body: string): string {
-  const page = new DOMParser().parseFromString(body, "text/html");
+  const page = parsed(body);
   for (const meta of Array.from(page.querySelectorAll("meta[http-equiv]")).filter(isRefresh)) meta.remove();
   for (const script of Array.from(page.querySelectorAll("script"))) script.remove();
   for (const element of Array.from(page.querySelectorAll("*"))) {
