@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { bindCodeReload } from "../../platform/code-reload";
+import { settleDrawn } from "../../../test/settle";
 import { lazyView } from "./lazy-view";
 import { PageErrorBoundary } from "../app/page-error-boundary";
 
@@ -68,7 +69,7 @@ describe("lazyView", () => {
     await waitFor(() => {
       expect(reload).toHaveBeenCalledTimes(1);
     });
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await settleDrawn(10);
     expect(screen.queryByRole("alert")).toBeNull();
     expect(container.querySelector(".lazy-view[aria-busy='true']")).not.toBeNull();
   });
