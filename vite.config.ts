@@ -29,6 +29,8 @@ export default defineConfig({
         ],
       },
       injectManifest: {
+        // A classic script: every browser with service workers runs it.
+        rollupFormat: "iife",
         // The app shell: the built files and the app's own image assets.
         globPatterns: ["**/*.{js,css,html,woff2}", "assets/images/*.png"],
       },
