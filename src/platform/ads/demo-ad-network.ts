@@ -21,6 +21,10 @@ export class DemoAdNetwork implements AdNetwork {
     listener: (event: BannerEvent) => void,
   ): Banner {
     let live = true;
+    // The listeners go with the banner: Chromium may keep a removed picture alive (its viewport
+    // listener stays with the document), and a listener left on it would keep the whole slot, and the
+    // page around it, with it.
+    const listening = new AbortController();
     const image = document.createElement("img");
     image.className = "demo-ad";
     image.alt = "Iklan";
@@ -29,21 +33,30 @@ export class DemoAdNetwork implements AdNetwork {
     image.style.width = `${request.size.width}px`;
     image.style.maxWidth = "100%";
     if (request.size.height > 0) image.style.height = `${request.size.height}px`;
-    image.addEventListener("load", () => {
-      if (live) listener("loaded");
-    });
-    image.addEventListener("error", () => {
-      if (!live) return;
-      // A failed creative leaves nothing behind, not even the broken-image box.
-      image.remove();
-      listener("failed");
-    });
+    image.addEventListener(
+      "load",
+      () => {
+        if (live) listener("loaded");
+      },
+      { signal: listening.signal },
+    );
+    image.addEventListener(
+      "error",
+      () => {
+        if (!live) return;
+        // A failed creative leaves nothing behind, not even the broken-image box.
+        image.remove();
+        listener("failed");
+      },
+      { signal: listening.signal },
+    );
     image.src = demoCreativeUrl(this.base, request);
     container.appendChild(image);
     return {
       setShown: () => undefined,
       dispose: () => {
         live = false;
+        listening.abort();
         image.removeAttribute("src");
         image.remove();
       },
