@@ -58,3 +58,55 @@ describe("browserHistory below the folder the app is served from", () => {
     expect(browserHistory.location().pathname).toBe("/bacaan/x");
   });
 });
+
+describe("a history write", () => {
+  const entry = {
+    kind: "route",
+    key: 2,
+    index: 1,
+    name: "/detail",
+    argument: { type: "article", text: "{}" },
+  } as const;
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+    window.history.replaceState(null, "", "/");
+  });
+
+  /** The browser's refusals: a state over its size limit, an address of another origin. */
+  function refusing(refuse: (state: unknown, url: string | URL | null | undefined) => boolean) {
+    const real = History.prototype.pushState;
+    const written: { state: unknown; url: string | URL | null | undefined }[] = [];
+    vi.spyOn(window.history, "pushState").mockImplementation(function (this: History, state, unused, url) {
+      if (refuse(state, url)) throw new DOMException("refused", "SecurityError");
+      written.push({ state, url });
+      real.call(this, state, unused, url);
+    });
+    return written;
+  }
+
+  it.each<[string, (state: unknown, url: string | URL | null | undefined) => boolean, string, boolean]>([
+    [
+      "a state too large goes without its argument",
+      (state) => JSON.stringify(state).includes("article"),
+      "/x/y",
+      false,
+    ],
+    ["an address refused goes at the address shown", (_s, url) => url !== undefined, "/", false],
+    ["a write refused in every form is left out", () => true, "/", true],
+  ])("never throws: %s", (_label, refuse, pathname, none) => {
+    window.history.replaceState(null, "", "/");
+    const written = refusing(refuse);
+    expect(() => {
+      browserHistory.push(entry, "/x/y");
+    }).not.toThrow();
+    expect(window.location.pathname).toBe(pathname);
+    expect(written).toHaveLength(none ? 0 : 1);
+  });
+
+  it("takes slashes doubled at the start of a path as one, so the address stays on the app's host", () => {
+    browserHistory.push(entry, "//lifestyle/2023/05/17/x");
+    expect(window.location.pathname).toBe("/lifestyle/2023/05/17/x");
+    expect(browserHistory.current()).toEqual(entry);
+  });
+});

@@ -62,7 +62,8 @@ function baseFolder(): string {
 
 /** The app's paths ("/tag?slug=a") lie below the folder the app is served from. */
 function addressOf(path: string): string {
-  return baseFolder() + path;
+  // Slashes doubled at the start would make a protocol-relative address: another host.
+  return baseFolder() + path.replace(/^\/{2,}/, "/");
 }
 
 function pathOf(pathname: string): string {
@@ -71,14 +72,27 @@ function pathOf(pathname: string): string {
   return pathname.slice(folder.length) || "/";
 }
 
+/**
+ * Writes one entry, and never throws: a navigation the reader asked for must not fail on its history
+ * entry. A state over the browser's size limit is written without its argument (a reload then reopens
+ * the screen from its path); an address the browser refuses (another origin) is not shown, and the
+ * entry is written at the address that is shown now.
+ */
 function write(kind: "push" | "replace", entry: HistoryEntryState, path: string): void {
   const method = kind === "push" ? history.pushState.bind(history) : history.replaceState.bind(history);
-  const address = addressOf(path);
-  try {
-    method({ [MARK]: entry }, "", address);
-  } catch {
-    // A state over the browser's size limit is left out; a reload then reopens the screen from its path.
-    method({ [MARK]: entry.kind === "route" ? { ...entry, argument: undefined } : entry }, "", address);
+  const lean: HistoryEntryState = entry.kind === "route" ? { ...entry, argument: undefined } : entry;
+  const attempts: [HistoryEntryState, string | undefined][] = [
+    [entry, addressOf(path)],
+    [lean, addressOf(path)],
+    [lean, undefined],
+  ];
+  for (const [state, address] of attempts) {
+    try {
+      method({ [MARK]: state }, "", address);
+      return;
+    } catch {
+      // On to the next, plainer write.
+    }
   }
 }
 

@@ -35,13 +35,14 @@ describe("DemoAdNetwork", () => {
     expect(listener.mock.calls).toEqual([["loaded"]]);
   });
 
-  it("reports failed and leaves nothing behind when the creative does not load", () => {
+  it("reports failed and shows nothing, not even a broken picture, when the creative does not load", () => {
     const container = document.createElement("div");
     const listener = vi.fn();
     new DemoAdNetwork("/demo-ads/").createBanner(container, request("demo/rect-3-fails"), listener);
-    container.querySelector("img")!.dispatchEvent(new Event("error"));
+    const image = container.querySelector("img")!;
+    image.dispatchEvent(new Event("error"));
     expect(listener.mock.calls).toEqual([["failed"]]);
-    expect(container.childElementCount).toBe(0);
+    expect(image.style.display).toBe("none");
   });
 
   it("lets the network choose the height of the adaptive banner", () => {
@@ -54,14 +55,30 @@ describe("DemoAdNetwork", () => {
     expect(container.querySelector("img")!.style.height).toBe("");
   });
 
-  it("reports nothing after it was disposed", () => {
-    const container = document.createElement("div");
+  it("reports nothing after it was disposed, and leaves its slot empty", () => {
+    const container = document.body.appendChild(document.createElement("div"));
     const listener = vi.fn();
     const banner = new DemoAdNetwork("/demo-ads/").createBanner(container, request("demo/top"), listener);
     const image = container.querySelector("img")!;
     banner.dispose();
     image.dispatchEvent(new Event("load"));
+    image.dispatchEvent(new Event("error"));
     expect(listener).not.toHaveBeenCalled();
     expect(container.childElementCount).toBe(0);
+    container.remove();
+  });
+
+  it("disposed after its page has left the document, lets the picture go as it is", () => {
+    // Changing the source of a picture out of the document makes Chromium keep it for good.
+    const container = document.body.appendChild(document.createElement("div"));
+    const listener = vi.fn();
+    const banner = new DemoAdNetwork("/demo-ads/").createBanner(container, request("demo/top"), listener);
+    const image = container.querySelector("img")!;
+    container.remove();
+    banner.dispose();
+    image.dispatchEvent(new Event("load"));
+    expect(listener).not.toHaveBeenCalled();
+    expect(image.getAttribute("src")).toBe("/demo-ads/demo/top?w=300&h=250");
+    expect(image.alt).toBe("Iklan");
   });
 });

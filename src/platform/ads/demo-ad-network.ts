@@ -21,9 +21,8 @@ export class DemoAdNetwork implements AdNetwork {
     listener: (event: BannerEvent) => void,
   ): Banner {
     let live = true;
-    // The listeners go with the banner: Chromium may keep a removed picture alive (its viewport
-    // listener stays with the document), and a listener left on it would keep the whole slot, and the
-    // page around it, with it.
+    // The listeners go with the banner: a picture that Chromium keeps alive after its page has gone
+    // (see dispose) would otherwise keep the whole slot, and the page around it, with it.
     const listening = new AbortController();
     const image = document.createElement("img");
     image.className = "demo-ad";
@@ -44,8 +43,9 @@ export class DemoAdNetwork implements AdNetwork {
       "error",
       () => {
         if (!live) return;
-        // A failed creative leaves nothing behind, not even the broken-image box.
-        image.remove();
+        // A failed creative shows nothing, not even the broken-image box. It is hidden rather than
+        // removed: see dispose.
+        image.style.display = "none";
         listener("failed");
       },
       { signal: listening.signal },
@@ -57,6 +57,11 @@ export class DemoAdNetwork implements AdNetwork {
       dispose: () => {
         live = false;
         listening.abort();
+        // A picture whose source changes while it is out of the document is kept by Chromium for the
+        // document's life (a viewport listener, with the fallback it draws for its text alternative).
+        // Its page is usually gone by now: then it is left as it is, and goes with the page.
+        if (!image.isConnected) return;
+        image.alt = "";
         image.removeAttribute("src");
         image.remove();
       },

@@ -67,6 +67,12 @@ describe("an incoming link", () => {
       ["read?slug=2023/05/17/some-title"],
       [["/detail", article]],
     ],
+    [
+      "an article path with its slashes doubled after the host opens the article",
+      "https://www.tavri.example//read/2023/05/17/some-title",
+      ["read?slug=2023/05/17/some-title"],
+      [["/detail", article]],
+    ],
     ["the site's home opens home", "https://www.tavri.example/", [], [["/"]]],
     ["the second-level site host opens home", "https://tavri.example", [], [["/"]]],
     ["a www-like first label moves to the second", "https://www2.tavri.example/", [], [["/"]]],

@@ -124,6 +124,7 @@ describe("slugFromPath", () => {
     ["", ""],
     ["news/2023/x", "x"],
     ["/a//b", "/b"],
+    ["//lifestyle/2023/05/17/judul", "2023/05/17/judul"],
   ])("%s gives %s", (path, slug) => {
     expect(slugFromPath(path)).toBe(slug);
   });
@@ -136,6 +137,24 @@ describe("route paths", () => {
       url: "https://www.tavri.example/news/2023/05/17/judul",
     });
     expect(path).toBe("/news/2023/05/17/judul");
+    expect(generateRoute(routeFromLocation(path, "").name).screen).toEqual(fallback("2023/05/17/judul"));
+  });
+
+  it.each([
+    ["https://www.tavri.example//lifestyle/2023/05/17/judul", "/lifestyle/2023/05/17/judul"],
+    ["https://www.tavri.example///lifestyle/2023/05/17/judul", "/lifestyle/2023/05/17/judul"],
+  ])("an article at %s shows the site path %s, which reopens it", (url, path) => {
+    const shown = pathForRoute("/detail", { ...article, url });
+    expect(shown).toBe(path);
+    expect(new URL(shown, "https://app.example").origin).toBe("https://app.example");
+    expect(generateRoute(routeFromLocation(shown, "").name).screen).toEqual(fallback("2023/05/17/judul"));
+  });
+
+  it.each([
+    "//lifestyle/2023/05/17/judul",
+    "///lifestyle/2023/05/17/judul",
+    "/%2Flifestyle/2023/05/17/judul",
+  ])("a cold-loaded path %s opens its article as a path of the site", (path) => {
     expect(generateRoute(routeFromLocation(path, "").name).screen).toEqual(fallback("2023/05/17/judul"));
   });
 

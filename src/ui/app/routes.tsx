@@ -17,6 +17,7 @@ import {
   encodedPath,
   intParam,
   queryPath,
+  sitePath,
   slugFromPath,
   textAddress,
   textArgument,
@@ -48,7 +49,7 @@ const DetailView = lazyView(() => import("../views/detail-view").then((m) => m.D
 function articlePath(url: string | undefined, fallback: string): string {
   if (url !== undefined) {
     try {
-      return new URL(url, "http://x").pathname;
+      return sitePath(new URL(url, "http://x").pathname);
     } catch {
       // An unparsable address falls through to the slug-based path.
     }

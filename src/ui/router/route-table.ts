@@ -111,6 +111,14 @@ export function encodedPath(name: string): string {
   }
 }
 
+/**
+ * A path of the site, with any run of slashes at its start taken as one. A content system that joins
+ * "https://host/" and "/path" makes "//path": as an address that is protocol-relative, another host.
+ */
+export function sitePath(path: string): string {
+  return path.replace(/^\/{2,}/, "/");
+}
+
 /** An address path as the route name it came from: percent-decoded once. */
 function decodedPath(pathname: string): string {
   try {
@@ -174,12 +182,13 @@ export function createRouter<S extends ScreenValue>(
 
     pathForRoute: (name, argument) => {
       const path = byName.get(name)?.address?.write(argument);
-      return path ?? encodedPath(name.startsWith("/") ? name : `/${name}`);
+      return path ?? encodedPath(sitePath(name.startsWith("/") ? name : `/${name}`));
     },
 
-    routeFromLocation: (pathname, search) => {
+    routeFromLocation: (address, search) => {
+      const pathname = sitePath(address);
       const route = byPath.get(pathname);
-      if (route === undefined) return { name: decodedPath(pathname) };
+      if (route === undefined) return { name: sitePath(decodedPath(pathname)) };
       const read = route.address?.read;
       if (read === undefined) return { name: route.name };
       const found = read(new URLSearchParams(search));
@@ -214,7 +223,8 @@ export function createRouter<S extends ScreenValue>(
 /**
  * The slug of an article's web path: drop the first two "/"-separated segments (the empty text before
  * the leading "/" and the channel), keep the rest. "/news/2023/01/02/judul" gives "2023/01/02/judul".
+ * Slashes doubled at the start (a content system's join) count as one.
  */
 export function slugFromPath(path: string): string {
-  return path.split("/").slice(2).join("/");
+  return sitePath(path).split("/").slice(2).join("/");
 }
