@@ -75,12 +75,12 @@ describe("a history write", () => {
 
   /** The browser's refusals: a state over its size limit, an address of another origin. */
   function refusing(refuse: (state: unknown, url: string | URL | null | undefined) => boolean) {
-    const real = History.prototype.pushState;
+    const real = window.history.pushState.bind(window.history);
     const written: { state: unknown; url: string | URL | null | undefined }[] = [];
-    vi.spyOn(window.history, "pushState").mockImplementation(function (this: History, state, unused, url) {
+    vi.spyOn(window.history, "pushState").mockImplementation((state, unused, url) => {
       if (refuse(state, url)) throw new DOMException("refused", "SecurityError");
       written.push({ state, url });
-      real.call(this, state, unused, url);
+      real(state, unused, url);
     });
     return written;
   }
