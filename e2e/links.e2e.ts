@@ -48,6 +48,8 @@ test.describe("incoming links", () => {
     expect(record.apiPaths()).toContain(`read?slug=${item.slug}`);
     expect(new URL(page.url()).pathname).toBe(articlePath);
 
+    // A second apart, so that each link opens a screen of its own above the last.
+    await page.waitForTimeout(1100);
     await post(page, "/demo/link", { url: "https://jogja.tavri.example/" });
     await expect(top(page)).toHaveAttribute("data-route", "/kanal");
     expect(record.apiPaths()).toContain("lists?exclude_id=67,165");
@@ -57,6 +59,7 @@ test.describe("incoming links", () => {
       { slug: "jogja", id: "201", parentId: "201", isMitra: "0", isRegional: "1" },
     ]);
 
+    await page.waitForTimeout(1100);
     await post(page, "/demo/link", { url: "https://www.tavri.example/" });
     await expect(top(page)).toHaveAttribute("data-route", "/");
     await expect(page.locator(".page")).toHaveCount(4);
@@ -160,5 +163,45 @@ test.describe("push messages", () => {
     await post(page, "/demo/push", { title: "Judul", body: "Isi" });
     await expect(overlay(page)).toHaveText("JudulIsi");
     expect(await page.evaluate(() => Reflect.get(window, "overlayTitles") as unknown)).toEqual(["Judul"]);
+  });
+});
+
+test.describe("a burst of incoming links", () => {
+  test("a hundred links in a second leave one screen over home, and one back reaches home", async ({
+    page,
+    record,
+  }) => {
+    test.setTimeout(60_000);
+    const feed = await page.request.get("/demo-api/mobileapps/home?limit=25");
+    const items = ((await feed.json()) as { terkini: FeedItem[] }).terkini;
+    await openApp(page);
+    const links = Array.from({ length: 100 }, (_, i) => items[i % items.length]!);
+    await Promise.all(
+      links.map((item) =>
+        post(page, "/demo/link", { url: `https://www.tavri.example${new URL(item.url).pathname}` }),
+      ),
+    );
+    await expect
+      .poll(() => record.apiPaths().filter((p) => p.startsWith("read?slug=")).length, { timeout: 20_000 })
+      .toBe(100);
+    await expect(topPage(page)).toHaveAttribute("data-route", "/detail");
+    await expect(page.locator(".page")).toHaveCount(2);
+    await page.goBack();
+    await expect(topPage(page)).toHaveAttribute("data-route", "/");
+    await expect(page.locator(".page")).toHaveCount(1);
+  });
+
+  test("a link to the screen on top opens nothing more", async ({ page, record }) => {
+    const feed = await page.request.get("/demo-api/mobileapps/home?limit=25");
+    const item = ((await feed.json()) as { terkini: FeedItem[] }).terkini[1]!;
+    await openApp(page);
+    const url = `https://www.tavri.example${new URL(item.url).pathname}`;
+    await post(page, "/demo/link", { url });
+    await expect(topPage(page)).toHaveAttribute("data-route", "/detail");
+    await page.waitForTimeout(1100);
+    await post(page, "/demo/link", { url });
+    await expect.poll(() => record.apiPaths().filter((p) => p === `read?slug=${item.slug}`).length).toBe(2);
+    await page.waitForTimeout(300);
+    await expect(page.locator(".page")).toHaveCount(2);
   });
 });

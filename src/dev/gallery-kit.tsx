@@ -13,6 +13,9 @@ export function bindLoggingNavigation(describe: (argument: unknown) => string): 
     replace: (name, argument) => {
       log(`replace ${name} ${describe(argument)}`);
     },
+    openLink: (name, argument) => {
+      log(`open link ${name} ${describe(argument)}`);
+    },
     pop: () => {
       log("pop");
     },

@@ -48,7 +48,7 @@ async function follow(url: string | undefined, menuAnswer: "menus" | "fails" = "
   const pushes: unknown[][] = [];
   await handleIncomingLink(url, {
     api: () => api,
-    navigation: { push: (...route: unknown[]) => pushes.push(route) },
+    navigation: { openLink: (...route: unknown[]) => pushes.push(route) },
   });
   return { requests, pushes };
 }
@@ -134,7 +134,7 @@ describe("an incoming link", () => {
         }),
       getAllMenu: () => Promise.resolve(menus),
     };
-    const deps = { api: () => api, navigation: { push: (name: string) => pushes.push(name) } };
+    const deps = { api: () => api, navigation: { openLink: (name: string) => pushes.push(name) } };
     const first = handleIncomingLink("https://www.tavri.example/read/2023/05/17/some-title", deps);
     const second = handleIncomingLink("https://jogja.tavri.example/", deps);
     await second;

@@ -17,7 +17,7 @@ export type LinkApi = Pick<ApiService, "getDetail" | "getAllMenu">;
 export interface LinkHandlerDeps {
   /** A private service for the link's one-off lookups. */
   readonly api: () => LinkApi;
-  readonly navigation: Pick<NavigationService, "push">;
+  readonly navigation: Pick<NavigationService, "openLink">;
 }
 
 const defaultDeps: LinkHandlerDeps = { api: createApiService, navigation: navigationService };
@@ -99,18 +99,18 @@ export async function handleIncomingLink(
   const api = deps.api();
   const article = await articleFor(api, slug);
   if (article !== undefined) {
-    deps.navigation.push("/detail", article);
+    deps.navigation.openLink("/detail", article);
     return;
   }
   if (label.includes(SITE_LABEL)) {
-    deps.navigation.push("/");
+    deps.navigation.openLink("/");
     return;
   }
   // An empty label (an address without a host) can match no channel: no menu is asked for.
   if (label === "") return;
   const menu = await kanalMenuFor(api, label);
   const route = menu === undefined ? undefined : kanalRouteFor(label, menu);
-  if (route !== undefined) deps.navigation.push("/kanal", route);
+  if (route !== undefined) deps.navigation.openLink("/kanal", route);
 }
 
 /**

@@ -9,9 +9,9 @@ function label(e: NavEntry): string {
   return e.kind === "route" ? e.name : `own:${e.own.marker}`;
 }
 
-function setup(history = new FakeHistory()) {
+function setup(history = new FakeHistory(), now: () => number = () => 0) {
   const removals: (() => void)[] = [];
-  const nav = new NavigatorController(history, (fn) => removals.push(fn));
+  const nav = new NavigatorController(history, (fn) => removals.push(fn), now);
   const names = () => nav.stack().map(label);
   const flush = () => {
     removals.splice(0).forEach((fn) => {
@@ -309,5 +309,56 @@ describe("NavigatorController after a reload", () => {
     );
     const { nav } = setup(first.history);
     expect(screenOf(nav)).toEqual({ kind: "article_by_path", slug: "2023/05/17/judul" });
+  });
+});
+
+describe("NavigatorController.openLink", () => {
+  const channel = (slug: string) => ({ slug, id: 1, parentId: 1, isMitra: 0, isRegional: 1 });
+
+  it("does nothing for the screen on top, and replaces the top for a link within a second", () => {
+    let clock = 0;
+    const { nav, names } = setup(new FakeHistory(), () => clock);
+    nav.openLink("/kanal", channel("jogja"));
+    clock = 100;
+    // Another record of the same channel: the same screen.
+    nav.openLink("/kanal", channel("jogja"));
+    expect(names()).toEqual(["/", "/kanal"]);
+    clock = 300;
+    nav.openLink("/detail", article);
+    expect(names()).toEqual(["/", "/detail"]);
+    clock = 5000;
+    nav.openLink("/kanal", channel("solo"));
+    expect(names()).toEqual(["/", "/detail", "/kanal"]);
+  });
+
+  it("keeps a hundred links in a second to one screen over home, and back reaches home", async () => {
+    let clock = 0;
+    const { history, nav, names, flush } = setup(new FakeHistory(), () => clock);
+    for (let i = 0; i < 100; i++) {
+      clock = i * 10;
+      nav.openLink("/kanal", channel(`kanal-${i}`));
+    }
+    expect(names()).toEqual(["/", "/kanal"]);
+    nav.pop();
+    await history.settle();
+    flush();
+    expect(names()).toEqual(["/"]);
+  });
+
+  it("stops the stack at twenty, however slowly links come", async () => {
+    let clock = 0;
+    const { history, nav, names, flush } = setup(new FakeHistory(), () => clock);
+    for (let i = 0; i < 40; i++) {
+      clock += 2000;
+      nav.openLink("/kanal", channel(`kanal-${i}`));
+    }
+    expect(names()).toHaveLength(20);
+    expect(nav.top().kind === "route" && nav.top().argument).toEqual(channel("kanal-39"));
+    for (let i = 0; i < 19; i++) {
+      nav.pop();
+      await history.settle();
+    }
+    flush();
+    expect(names()).toEqual(["/"]);
   });
 });

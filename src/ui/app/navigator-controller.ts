@@ -3,6 +3,7 @@ import type { RouteRequest } from "../router/route-table";
 import { TavriRouter, type PageDescriptor } from "./routes";
 import type { NavigationService, OwnPage } from "../kit/navigation-service";
 import type { WillPop } from "../kit/page-context";
+import { linkMove } from "./link-rules";
 
 /** The parts of the session history the navigator needs; the browser's in the app, a fake in tests. */
 export interface HistoryPort {
@@ -77,12 +78,15 @@ export class NavigatorController implements NavigationService {
   private backRequested = false;
   /** Set once the vetoes let the first page go: the history is on its way out past the guard. */
   private exiting = false;
+  /** When the last incoming link was handled (the `now` clock). */
+  private lastLink: number | undefined;
 
   constructor(
     private readonly history: HistoryPort,
     private readonly schedule: (fn: () => void, ms: number) => void = (fn, ms) => {
       setTimeout(fn, ms);
     },
+    private readonly now: () => number = () => performance.now(),
   ) {
     const restored = history.current();
     if (restored === undefined || restored.kind === "guard") {
@@ -156,6 +160,22 @@ export class NavigatorController implements NavigationService {
     const top = this.top();
     if (top.kind === "route" && top.name === name && top.argument === argument) return;
     this.add(this.routeEntry(this.nextKey++, top.index + 1, name, argument));
+  }
+
+  openLink(name: string, argument?: unknown): void {
+    const top = this.top();
+    const now = this.now();
+    const move = linkMove({
+      sameAsTop:
+        top.kind === "route" &&
+        top.name === name &&
+        this.pathOf(top) === TavriRouter.pathForRoute(name, argument),
+      depth: this.stack().length,
+      sincePrevious: this.lastLink === undefined ? undefined : now - this.lastLink,
+    });
+    this.lastLink = now;
+    if (move === "push") this.push(name, argument);
+    else if (move === "replace") this.replace(name, argument);
   }
 
   pushOwnPage(page: OwnPage): void {

@@ -17,6 +17,12 @@ export interface OwnPage {
 export interface NavigationService {
   push(name: string, argument?: unknown): void;
   replace(name: string, argument?: unknown): void;
+  /**
+   * Opens the screen of an incoming link: like `push`, but a link to the screen on top does nothing, a
+   * link right after another replaces the screen that one opened, and links never make the stack deeper
+   * than a bound.
+   */
+  openLink(name: string, argument?: unknown): void;
   pop(): void;
   /**
    * Pushes a page of the app's own: a layer like any other (back, vetoes, pages above it), kept in
@@ -47,6 +53,9 @@ export const navigationService: NavigationService = {
   },
   replace: (name, argument) => {
     bound().replace(name, argument);
+  },
+  openLink: (name, argument) => {
+    bound().openLink(name, argument);
   },
   pop: () => {
     bound().pop();

@@ -46,7 +46,13 @@ beforeEach(() => {
   replace.mockClear();
   vi.spyOn(console, "log").mockImplementation(() => undefined);
   restoreObserver = FakeIntersectionObserver.install();
-  unbind = bindNavigationService({ push: vi.fn(), replace, pop: vi.fn(), pushOwnPage: vi.fn() });
+  unbind = bindNavigationService({
+    push: vi.fn(),
+    replace,
+    pop: vi.fn(),
+    pushOwnPage: vi.fn(),
+    openLink: vi.fn(),
+  });
 });
 afterEach(() => {
   cleanup();

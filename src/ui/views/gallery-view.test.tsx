@@ -8,7 +8,13 @@ afterEach(cleanup);
 describe("GalleryView", () => {
   it("with no pictures is a black page whose back arrow closes it, and fetches no pager", () => {
     const pop = vi.fn();
-    const unbind = bindNavigationService({ push: vi.fn(), replace: vi.fn(), pop, pushOwnPage: vi.fn() });
+    const unbind = bindNavigationService({
+      push: vi.fn(),
+      replace: vi.fn(),
+      pop,
+      pushOwnPage: vi.fn(),
+      openLink: vi.fn(),
+    });
     const { container } = render(<GalleryView screen={{ kind: "gallery", images: [] }} />);
     expect(container.querySelector(".gallery-view__caption")).toBeNull();
     expect(container.querySelector(".pswp")).toBeNull();

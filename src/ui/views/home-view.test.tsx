@@ -84,7 +84,13 @@ beforeEach(() => {
       }) as unknown as MediaQueryList,
   );
   restoreObserver = FakeIntersectionObserver.install();
-  unbind = bindNavigationService({ push: vi.fn(), replace: vi.fn(), pop: vi.fn(), pushOwnPage: vi.fn() });
+  unbind = bindNavigationService({
+    push: vi.fn(),
+    replace: vi.fn(),
+    pop: vi.fn(),
+    pushOwnPage: vi.fn(),
+    openLink: vi.fn(),
+  });
 });
 afterEach(() => {
   cleanup();

@@ -18,7 +18,7 @@ function serviceAnswering(body: string): ApiService {
   );
 }
 
-const nav = { push: vi.fn(), replace: vi.fn(), pop: vi.fn(), pushOwnPage: vi.fn() };
+const nav = { push: vi.fn(), replace: vi.fn(), pop: vi.fn(), pushOwnPage: vi.fn(), openLink: vi.fn() };
 let unbind: () => void;
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => undefined);

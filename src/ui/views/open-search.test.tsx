@@ -19,6 +19,7 @@ beforeEach(() => {
     replace: vi.fn(),
     pop: vi.fn(),
     pushOwnPage: (page: PushedPage) => pushed.push(page),
+    openLink: vi.fn(),
   };
   unbind = bindNavigationService(service);
 });

@@ -33,7 +33,13 @@ beforeEach(() => {
   answers = new Map();
   requested = [];
   vi.spyOn(console, "log").mockImplementation(() => undefined);
-  unbind = bindNavigationService({ push: vi.fn(), replace: vi.fn(), pop: pops, pushOwnPage: vi.fn() });
+  unbind = bindNavigationService({
+    push: vi.fn(),
+    replace: vi.fn(),
+    pop: pops,
+    pushOwnPage: vi.fn(),
+    openLink: vi.fn(),
+  });
 });
 
 afterEach(() => {

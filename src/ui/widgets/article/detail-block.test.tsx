@@ -11,7 +11,13 @@ const push = vi.fn();
 let unbind: () => void;
 beforeEach(() => {
   push.mockClear();
-  unbind = bindNavigationService({ push, replace: vi.fn(), pop: vi.fn(), pushOwnPage: vi.fn() });
+  unbind = bindNavigationService({
+    push,
+    replace: vi.fn(),
+    pop: vi.fn(),
+    pushOwnPage: vi.fn(),
+    openLink: vi.fn(),
+  });
 });
 afterEach(() => {
   unbind();

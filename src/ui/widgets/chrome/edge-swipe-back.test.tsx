@@ -22,7 +22,13 @@ describe("EdgeSwipeBack", () => {
 
   function swipeOn(canGoBack: boolean, enabled: boolean, fromX: number): number {
     const pop = vi.fn();
-    const unbind = bindNavigationService({ push: vi.fn(), replace: vi.fn(), pop, pushOwnPage: vi.fn() });
+    const unbind = bindNavigationService({
+      push: vi.fn(),
+      replace: vi.fn(),
+      pop,
+      pushOwnPage: vi.fn(),
+      openLink: vi.fn(),
+    });
     const { getByText } = render(
       <PageContext.Provider value={{ isTop: true, canGoBack, addVeto: () => () => undefined }}>
         <EdgeSwipeBack enabled={enabled}>

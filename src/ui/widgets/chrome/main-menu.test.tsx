@@ -102,7 +102,13 @@ describe("MainMenu", () => {
     calls.length = 0;
     push.mockClear();
     close.mockClear();
-    unbind = bindNavigationService({ push, replace: vi.fn(), pop: vi.fn(), pushOwnPage: vi.fn() });
+    unbind = bindNavigationService({
+      push,
+      replace: vi.fn(),
+      pop: vi.fn(),
+      pushOwnPage: vi.fn(),
+      openLink: vi.fn(),
+    });
   });
   afterEach(() => {
     unbind();

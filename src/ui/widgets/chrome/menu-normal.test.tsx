@@ -74,7 +74,13 @@ describe("MenuNormal", () => {
   beforeEach(() => {
     push.mockReset();
     close.mockReset();
-    unbind = bindNavigationService({ push, replace: vi.fn(), pop: vi.fn(), pushOwnPage: vi.fn() });
+    unbind = bindNavigationService({
+      push,
+      replace: vi.fn(),
+      pop: vi.fn(),
+      pushOwnPage: vi.fn(),
+      openLink: vi.fn(),
+    });
   });
   afterEach(() => {
     unbind();

@@ -47,7 +47,13 @@ describe("TavriAppBar", () => {
   let unbind: () => void;
   beforeEach(() => {
     pop.mockReset();
-    unbind = bindNavigationService({ push: vi.fn(), replace: vi.fn(), pop, pushOwnPage: vi.fn() });
+    unbind = bindNavigationService({
+      push: vi.fn(),
+      replace: vi.fn(),
+      pop,
+      pushOwnPage: vi.fn(),
+      openLink: vi.fn(),
+    });
   });
   afterEach(() => {
     unbind();

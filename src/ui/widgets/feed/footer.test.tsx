@@ -5,7 +5,7 @@ import { bindNavigationService } from "../../kit/navigation-service";
 import { Footer } from "./footer";
 
 describe("Footer", () => {
-  const nav = { push: vi.fn(), replace: vi.fn(), pop: vi.fn(), pushOwnPage: vi.fn() };
+  const nav = { push: vi.fn(), replace: vi.fn(), pop: vi.fn(), pushOwnPage: vi.fn(), openLink: vi.fn() };
   let unbind: () => void;
   beforeEach(() => {
     nav.push.mockReset();

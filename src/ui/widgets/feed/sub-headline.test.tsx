@@ -27,6 +27,7 @@ beforeEach(() => {
     replace: vi.fn(),
     pop: vi.fn(),
     pushOwnPage: vi.fn(),
+    openLink: vi.fn(),
   });
 });
 afterEach(() => {

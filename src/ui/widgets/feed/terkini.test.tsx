@@ -63,6 +63,7 @@ beforeEach(() => {
     replace: vi.fn(),
     pop: vi.fn(),
     pushOwnPage: vi.fn(),
+    openLink: vi.fn(),
   });
 });
 

@@ -45,7 +45,13 @@ describe("TopmenuHome", () => {
   let unbind: () => void;
   beforeEach(() => {
     push.mockReset();
-    unbind = bindNavigationService({ push, replace: vi.fn(), pop: vi.fn(), pushOwnPage: vi.fn() });
+    unbind = bindNavigationService({
+      push,
+      replace: vi.fn(),
+      pop: vi.fn(),
+      pushOwnPage: vi.fn(),
+      openLink: vi.fn(),
+    });
   });
   afterEach(() => {
     unbind();
