@@ -353,7 +353,8 @@ describe("NavigatorController.openLink", () => {
       nav.openLink("/kanal", channel(`kanal-${i}`));
     }
     expect(names()).toHaveLength(20);
-    expect(nav.top().kind === "route" && nav.top().argument).toEqual(channel("kanal-39"));
+    const top = nav.top();
+    expect(top.kind === "route" ? top.argument : undefined).toEqual(channel("kanal-39"));
     for (let i = 0; i < 19; i++) {
       nav.pop();
       await history.settle();

@@ -116,6 +116,15 @@ describe("BaseModel setters", () => {
     expect(model.errorLoadData).toBe(true);
     expect(notifications()).toBe(6);
   });
+
+  it("startLoad sets busy and forgets the last failure in one notification", () => {
+    const { model } = counted();
+    model.setErrorLoadData();
+    const seen: Snapshot[] = [];
+    model.addListener(() => seen.push(snapshot(model)));
+    model.startLoad();
+    expect(seen).toEqual([{ ...initial, busy: true }]);
+  });
 });
 
 describe("BaseModel listeners", () => {

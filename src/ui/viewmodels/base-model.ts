@@ -34,7 +34,7 @@ export class BaseModel {
     return this._reachMaxLoadMore;
   }
 
-  /** Once set, never cleared for the life of the model. */
+  /** The latest first load or reload failed; cleared when the next one starts. */
   get errorLoadData(): boolean {
     return this._errorLoadData;
   }
@@ -104,6 +104,17 @@ export class BaseModel {
   resetCountLoadMore(): void {
     this._countLoadMore = 0;
     this._reachMaxLoadMore = false;
+    this.notifyListeners();
+  }
+
+  /**
+   * A first load or a reload starts: busy, and the failure of the one before forgotten, in one
+   * notification. Departure: the failure used to stay for the model's life, and a screen that had
+   * failed once could never show its data again; screens now go by the latest load.
+   */
+  startLoad(): void {
+    this._busy = true;
+    this._errorLoadData = false;
     this.notifyListeners();
   }
 

@@ -151,20 +151,41 @@ describe("HomeModel: the menu cache", () => {
     expect(slugs(home.regionalMenu)).toEqual(["jabar"]);
   });
 
-  it("a failing menu answer stores nothing and ends in the error state with the feed in place", async () => {
+  it("a failing menu answer stores nothing and leaves the feed shown; the drawer asks again", async () => {
     store(LIST_MENU_KEY, storedAll);
     const api = new FakeHomeApi();
     api.menuAnswer = new FetchDataException("offline");
     const home = model(api);
     await home.loadHomeData();
     await nextTask();
-    expect(home.errorLoadData).toBe(true);
+    expect(home.errorLoadData).toBe(false);
     expect(home.busy).toBe(false);
-    expect(home.dataReady).toBe(false);
+    expect(home.dataReady).toBe(true);
+    expect([home.menuState, home.mainMenu]).toEqual(["failed", undefined]);
     expect(home.articles?.terkini).toHaveLength(25);
     expect(lines).toEqual(["Error Load Home Data: Error During Communication: offline"]);
     expect(stored(LIST_MENU_KEY)).toBe(storedAll);
     expect(stored(MENU_REGIONAL_KEY)).toBeNull();
+  });
+
+  it("menus that failed come on request when the network is back, and notify the screen", async () => {
+    const api = new FakeHomeApi();
+    api.menuAnswer = new FetchDataException("offline");
+    const home = model(api);
+    await home.loadHomeData();
+    api.menuAnswer = menus;
+    const notified = vi.fn();
+    home.addListener(notified);
+    const asked = home.loadMenus();
+    expect(home.menuState).toBe("loading");
+    await home.loadMenus();
+    await asked;
+    expect(home.menuState).toBe("ready");
+    expect(home.mainMenu?.length).toBeGreaterThan(0);
+    expect(api.menuCalls()).toBe(2);
+    expect(notified).toHaveBeenCalledTimes(2);
+    await home.loadMenus();
+    expect(api.menuCalls()).toBe(2);
   });
 
   it("screens asking together share one request", async () => {
@@ -200,6 +221,13 @@ describe("HomeModel: loading", () => {
     await nextTask();
     expect(home.errorLoadData).toBe(true);
     expect(home.articles).toBe(shown);
+
+    // The next load decides again: it clears the failure as it starts, and a success ends it.
+    api.homeAnswer = feed(2000, 25);
+    const again = home.loadHomeData();
+    expect([home.busy, home.errorLoadData]).toEqual([true, false]);
+    await again;
+    expect([home.busy, home.errorLoadData, home.dataReady]).toEqual([false, false, true]);
   });
 
   it("loads a reader-contributor record, and logs its failure", async () => {

@@ -6,7 +6,7 @@ import type { ApiService } from "../../core/services/api-service";
 import { failureText } from "../../core/services/custom-exception";
 import type { ScrollController } from "../shared/scroll-controller";
 import { PagingModel } from "./load-more";
-import { menuStore, type MenuSource } from "./menu-store";
+import { menuStore, type MenuSource, type MenuState } from "./menu-store";
 
 /** Articles on the first page of the home feed. */
 export const HOME_FIRST_PAGE = 25;
@@ -57,30 +57,58 @@ export class HomeModel extends PagingModel {
     this._now = options.now ?? (() => performance.now());
   }
 
-  /** Loads the feed, then the menus; any failure is logged and ends in the error state. */
+  /**
+   * Loads the feed, then the menus. A failed feed is logged and ends in the error state; failed menus
+   * are logged the same way but leave the feed shown, and are asked for again when the drawer opens.
+   */
   async loadHomeData(): Promise<void> {
-    this.setBusy(true);
+    this.startLoad();
     try {
       this.articles = await this.apiService.fetchHomeData(HOME_FIRST_PAGE);
-      await this._getAllMenuData();
-      this.setBusy(false);
-      this.setDataReady(true);
-      this.setScrollController();
     } catch (error) {
       log(`Error Load Home Data: ${failureText(error)}`);
       this.setErrorLoadData();
+      return;
     }
+    await this._getAllMenuData();
+    this.setBusy(false);
+    this.setDataReady(true);
+    this.setScrollController();
+  }
+
+  /** Whether the drawer's menus are being fetched, and whether the last attempt failed. */
+  get menuState(): MenuState {
+    return this._menuState;
+  }
+
+  private _menuState: MenuState = "none";
+
+  /** The drawer's menus again, after they failed; nothing while they are in place or on their way. */
+  loadMenus(): Promise<void> {
+    if (this._menuState === "loading" || this._menuState === "ready") return Promise.resolve();
+    const loading = this._getAllMenuData();
+    this.notifyListeners();
+    return loading.then(() => {
+      this.notifyListeners();
+    });
   }
 
   private async _getAllMenuData(): Promise<void> {
-    const { mainMenu, regionalMenu } = await this._menus.getMenus(this.apiService);
-    this.mainMenu = mainMenu;
-    this.regionalMenu = regionalMenu;
+    this._menuState = "loading";
+    try {
+      const { mainMenu, regionalMenu } = await this._menus.getMenus(this.apiService);
+      this.mainMenu = mainMenu;
+      this.regionalMenu = regionalMenu;
+      this._menuState = "ready";
+    } catch (error) {
+      log(`Error Load Home Data: ${failureText(error)}`);
+      this._menuState = "failed";
+    }
   }
 
   /** Loads a reader-contributor record for the article page's author card. */
   async loadOurviewData(userId: number): Promise<void> {
-    this.setBusy(true);
+    this.startLoad();
     try {
       this.ourview = await this.apiService.fetchOurviewData(userId);
       this.setBusy(false);

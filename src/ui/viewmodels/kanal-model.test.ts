@@ -202,37 +202,57 @@ describe("KanalModel first load", () => {
     expect(m.dataReady).toBe(true);
   });
 
-  it.each<[string, (s: Server) => void, Partial<KanalModelOptions>, boolean, string]>([
-    [
-      "the first page fails",
-      (s) => s.answers.set("M:kanal?limit=29&category=40", "{}x"),
-      {},
-      false,
-      "masuk ke error: ",
-    ],
+  it("the first page fails: the error state, one console line, no feed", async () => {
+    server.answers.set("M:kanal?limit=29&category=40", "{}x");
+    const m = await loaded({ slug: "bola", id: 40, parentId: 301, isMitra: 1, isRegional: 0 });
+    expect([m.busy, m.dataReady, m.errorLoadData]).toEqual([false, false, true]);
+    expect(m.articles).toBeUndefined();
+    expect(m.scrollController).toBeUndefined();
+    expect(lines.filter((l) => l.startsWith("masuk ke error: "))).toHaveLength(1);
+  });
+
+  it.each<[string, (s: Server) => void, Partial<KanalModelOptions>, string]>([
     [
       "the submenu request fails",
       (s) => s.answers.delete("C:lists?category_tree_id=301"),
       {},
-      true,
       "masuk ke error: Error During Communication: ",
     ],
     [
       "the menus cannot be had",
       () => undefined,
       { menus: { getMenus: () => Promise.reject(new Error("no menus")) } },
-      true,
       "masuk ke error: Error: no menus",
     ],
-  ])("%s: the error state, one console line", async (_, breakIt, options, keepsArticles, line) => {
-    breakIt(server);
-    const m = await loaded({ slug: "bola", id: 40, parentId: 301, isMitra: 1, isRegional: 0 }, options);
-    expect([m.busy, m.dataReady, m.errorLoadData]).toEqual([false, false, true]);
-    expect(m.articles !== undefined).toBe(keepsArticles);
-    expect(m.scrollController).toBeUndefined();
-    const errors = lines.filter((l) => l.startsWith("masuk ke error: "));
-    expect(errors).toHaveLength(1);
-    expect(errors[0]?.startsWith(line)).toBe(true);
+  ])(
+    "%s: the feed is shown, one console line, the menus asked again later",
+    async (_, breakIt, options, line) => {
+      breakIt(server);
+      const m = await loaded({ slug: "bola", id: 40, parentId: 301, isMitra: 1, isRegional: 0 }, options);
+      expect([m.busy, m.dataReady, m.errorLoadData, m.menuState]).toEqual([false, true, false, "failed"]);
+      expect(m.articles).toBeDefined();
+      expect(m.scrollController).toBeDefined();
+      expect(m.subMenu).toBeUndefined();
+      const errors = lines.filter((l) => l.startsWith("masuk ke error: "));
+      expect(errors).toHaveLength(1);
+      expect(errors[0]?.startsWith(line)).toBe(true);
+    },
+  );
+
+  it("menus that failed are fetched again on request, once at a time", async () => {
+    server.answers.delete("C:lists?category_tree_id=301");
+    const m = await loaded({ slug: "bola", id: 40, parentId: 301, isMitra: 1, isRegional: 0 });
+    server.answers.set("C:lists?category_tree_id=301", JSON.stringify({ list: {} }));
+    const notified = vi.fn();
+    m.addListener(notified);
+    const first = m.loadMenus();
+    const second = m.loadMenus();
+    expect(m.menuState).toBe("loading");
+    await Promise.all([first, second]);
+    expect(m.menuState).toBe("ready");
+    expect(m.subMenu).toEqual([]);
+    expect(server.requests.filter((r) => r === "C:lists?category_tree_id=301")).toHaveLength(2);
+    expect(notified).toHaveBeenCalled();
   });
 });
 
@@ -279,13 +299,13 @@ describe("KanalModel on a fresh install", () => {
     expect(server.requests.filter((r) => r.startsWith("C:lists?exclude_id"))).toHaveLength(1);
   });
 
-  it("a failed menu request is the error state, with the first page kept", async () => {
+  it("a failed menu request leaves the first page shown, without error state", async () => {
     const store = new MenuStore(() => new MemoryPreferences());
     const m = await loaded(
       { slug: "news", id: 12, parentId: 0, isMitra: 0, isRegional: 0 },
       { menus: store },
     );
-    expect([m.dataReady, m.errorLoadData]).toEqual([false, true]);
+    expect([m.dataReady, m.errorLoadData, m.menuState]).toEqual([true, false, "failed"]);
     expect(m.articles).toBeDefined();
     expect(lines.filter((l) => l.startsWith("masuk ke error: Error During Communication: "))).toHaveLength(1);
   });

@@ -5,7 +5,7 @@ import type { ApiService } from "../../core/services/api-service";
 import { failureText } from "../../core/services/custom-exception";
 import type { ScrollController } from "../shared/scroll-controller";
 import { PagingModel } from "./load-more";
-import { menuStore, type MenuSource } from "./menu-store";
+import { menuStore, type MenuSource, type MenuState } from "./menu-store";
 
 /** Articles on the first page of a channel feed; a full first page means the channel may page further. */
 export const KANAL_LIMIT = 29;
@@ -99,24 +99,59 @@ export class KanalModel extends PagingModel {
     this._menus = options.menus ?? menuStore;
   }
 
-  /** Loads the first page and the drawer's menus; every failure ends in the error state. */
+  /**
+   * Loads the first page, then the drawer's menus. A failed page is logged and ends in the error state;
+   * failed menus are logged the same way but leave the feed shown, and are asked for again when the
+   * drawer opens.
+   */
   async loadKanalData(): Promise<void> {
-    this.setBusy(true);
+    this.startLoad();
+    let articles: Articles;
     try {
-      this.articles = await this.apiService.fetchKanalData(this.slug, KANAL_LIMIT, this.categoryId);
-      const menus = await this._menus.getMenus(this.apiService);
-      this.regionalMenu = menus.regionalMenu;
-      const source = subMenuSource(this);
-      this.subMenu =
-        source.kind === "category" ? await this.apiService.getMenuKanal(source.id) : menus.mainMenu;
-      this.setBusy(false);
-      this.setDataReady(true);
-      this.setScrollController();
-      if (endsAfterFirstPage(this.slug, this.articles.terkini?.length)) this.setReachMaxLoadMore();
+      articles = await this.apiService.fetchKanalData(this.slug, KANAL_LIMIT, this.categoryId);
     } catch (error) {
-      this.setBusy(false);
       log(`masuk ke error: ${failureText(error)}`);
       this.setErrorLoadData();
+      return;
+    }
+    this.articles = articles;
+    await this._loadMenus();
+    this.setBusy(false);
+    this.setDataReady(true);
+    this.setScrollController();
+    if (endsAfterFirstPage(this.slug, articles.terkini?.length)) this.setReachMaxLoadMore();
+  }
+
+  /** Whether the drawer's menus are being fetched, and whether the last attempt failed. */
+  get menuState(): MenuState {
+    return this._menuState;
+  }
+
+  private _menuState: MenuState = "none";
+
+  /** The drawer's menus again, after they failed; nothing while they are in place or on their way. */
+  loadMenus(): Promise<void> {
+    if (this._menuState === "loading" || this._menuState === "ready") return Promise.resolve();
+    const loading = this._loadMenus();
+    this.notifyListeners();
+    return loading.then(() => {
+      this.notifyListeners();
+    });
+  }
+
+  private async _loadMenus(): Promise<void> {
+    this._menuState = "loading";
+    try {
+      const menus = await this._menus.getMenus(this.apiService);
+      const source = subMenuSource(this);
+      const subMenu =
+        source.kind === "category" ? await this.apiService.getMenuKanal(source.id) : menus.mainMenu;
+      this.regionalMenu = menus.regionalMenu;
+      this.subMenu = subMenu;
+      this._menuState = "ready";
+    } catch (error) {
+      log(`masuk ke error: ${failureText(error)}`);
+      this._menuState = "failed";
     }
   }
 

@@ -19,7 +19,7 @@ export class LainnyaModel extends BaseModel {
 
   async loadLainnyaData(): Promise<void> {
     if (this.contentIds === undefined || this.contentIds.length === 0) return;
-    this.setBusy(true);
+    this.startLoad();
     try {
       this.articles = await this.apiService.fetchLainnyaData(this.contentIds);
     } catch (error) {

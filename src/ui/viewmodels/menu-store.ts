@@ -7,6 +7,9 @@ export const LIST_MENU_KEY = "list-menu";
 /** Preferences key of the regional channels alone, in the order of the whole menu. */
 export const MENU_REGIONAL_KEY = "menu-regional";
 
+/** Where a screen's drawer menus stand: not asked for yet, on their way, in place, or failed. */
+export type MenuState = "none" | "loading" | "ready" | "failed";
+
 export interface Menus {
   /** The main channels: every entry that is neither a partner site nor a regional edition. */
   readonly mainMenu: MenuItems[];

@@ -44,7 +44,7 @@ export class PageModel extends BaseModel {
   }
 
   async loadPageData(): Promise<void> {
-    this.setBusy(true);
+    this.startLoad();
     try {
       this._page = await this._apiService.fetchStaticData(this.pageName);
       this.setBusy(false);

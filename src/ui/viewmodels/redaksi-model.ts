@@ -75,7 +75,7 @@ export class RedaksiModel extends BaseModel {
   }
 
   async loadRedaksiData(): Promise<void> {
-    this.setBusy(true);
+    this.startLoad();
     try {
       this._redaksi = await this._apiService.fetchRedaksi();
       this.setBusy(false);

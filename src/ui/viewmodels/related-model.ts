@@ -21,7 +21,7 @@ export class RelatedModel extends BaseModel {
 
   async loadRelatedData(): Promise<void> {
     if (this.slug === undefined || this.slug === "") return;
-    this.setBusy(true);
+    this.startLoad();
     try {
       const articles = await this.apiService.fetchRelatedData(this.slug);
       this.articles = articles;

@@ -27,7 +27,7 @@ export class SearchModel extends PagingModel {
   }
 
   async loadArticleSearch(): Promise<void> {
-    this.setBusy(true);
+    this.startLoad();
     try {
       this.articles = await this.apiService.fetchArticleSearch(this.query);
       if (this.articles.terkini !== undefined) this.notifyListeners();

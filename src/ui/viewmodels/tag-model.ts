@@ -40,7 +40,7 @@ export class TagModel extends PagingModel {
   }
 
   async loadArticleTagData(): Promise<void> {
-    this.setBusy(true);
+    this.startLoad();
     try {
       this._articles = await this.apiService.fetchArticleFromTag(this.tagSlug);
       this.setBusy(false);

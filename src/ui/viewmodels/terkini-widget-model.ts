@@ -25,7 +25,7 @@ export class TerkiniWidgetModel extends PagingModel {
   }
 
   async loadTerkiniData(): Promise<void> {
-    this.setBusy(true);
+    this.startLoad();
     this.setBusy(false);
     try {
       this.articles = await this.apiService.fetchTerkiniData(this.excludeId);
