@@ -107,7 +107,7 @@ function Gallery() {
           <LoadingPage />
         </div>
         <div class="g-box">
-          <ErrorIcons />
+          <ErrorIcons onRetry={() => Promise.resolve()} />
         </div>
       </Section>
       <Section title="Terkini in a scrolling box: 17 entries, slots before 9th and 17th">

@@ -123,12 +123,38 @@ describe("HomeView", () => {
     expect(screen.queryByText("Memuat berita")).toBeNull();
   });
 
-  it("keeps the loading page for good when the first load fails", async () => {
+  it("a failed first load shows the offline view, whose button loads again, up to the feed", async () => {
     failHome = true;
     openHome();
     await release();
-    expect(screen.getByText("Memuat berita")).toBeDefined();
+    expect(screen.getByText("You're Offline")).toBeDefined();
+    expect(screen.queryByText("Memuat berita")).toBeNull();
     expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^Error Load Home Data: /));
+    failHome = false;
+    fireEvent.click(screen.getByRole("button", { name: "Coba lagi" }));
+    expect(screen.getByText("Memuat berita")).toBeDefined();
+    await release();
+    expect(screen.queryByText("You're Offline")).toBeNull();
+    expect(screen.getByRole("button", { name: "Buka menu" })).toBeDefined();
+  });
+
+  it("after a failure, the device coming back online loads again by itself, once", async () => {
+    failHome = true;
+    openHome();
+    await release();
+    expect(screen.getByText("You're Offline")).toBeDefined();
+    failHome = false;
+    await act(async () => {
+      window.dispatchEvent(new Event("online"));
+      await Promise.resolve();
+    });
+    expect(screen.getByText("Memuat berita")).toBeDefined();
+    await release();
+    expect(screen.getByRole("button", { name: "Buka menu" })).toBeDefined();
+    // Online again while the feed is shown: nothing is loaded.
+    window.dispatchEvent(new Event("online"));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(releases).toHaveLength(0);
   });
 
   it("offers search only while the data is ready, with every title of the feed in order", async () => {

@@ -10,7 +10,8 @@ import { HomeModel } from "../viewmodels/home-model";
 import { DrawerHost, useDrawer } from "../widgets/chrome/drawer-host";
 import { HomeScreen } from "../widgets/screens/home-screen";
 import { LoadingPage } from "../widgets/common/loading-page";
-import { MainMenu } from "../widgets/chrome/main-menu";
+import { DrawerMenus } from "../widgets/chrome/drawer-menus";
+import { OfflinePage } from "../widgets/screens/offline-page";
 import { AppBarAction, TavriAppBar } from "../widgets/chrome/tavri-appbar";
 import { BaseWidget } from "../kit/base-widget";
 import { openSearch } from "./open-search";
@@ -60,19 +61,26 @@ function HomeFrame({ model }: { readonly model: HomeModel }) {
     [dataReady, model],
   );
 
-  // A feed whose menus failed to load has no drawer to offer; its body shows the offline view.
-  const hasMenus = mainMenu !== undefined && regionalMenu !== undefined;
+  // Menus that failed to load are asked for again as the drawer opens.
+  const { open } = drawer;
+  const openDrawer = useCallback(() => {
+    open();
+    void model.loadMenus();
+  }, [open, model]);
+  const retryMenus = useCallback(() => model.loadMenus(), [model]);
   return (
     <DrawerHost
       drawer={drawer}
-      content={() => <MainMenu menus={mainMenu ?? []} regionalMenus={regionalMenu ?? []} />}
+      content={() => (
+        <DrawerMenus
+          state={model.menuState}
+          menus={mainMenu}
+          regionalMenus={regionalMenu}
+          onRetry={retryMenus}
+        />
+      )}
     >
-      <TavriAppBar
-        slug="/"
-        onTap={scrollToTop}
-        onOpenDrawer={hasMenus ? drawer.open : undefined}
-        actions={actions}
-      />
+      <TavriAppBar slug="/" onTap={scrollToTop} onOpenDrawer={openDrawer} actions={actions} />
       <HomeScreen
         articles={articles ?? {}}
         listVersion={model.listVersion}
@@ -87,9 +95,15 @@ function HomeFrame({ model }: { readonly model: HomeModel }) {
 }
 
 function homeFrame(model: HomeModel) {
-  // Before the first feed arrives (and for good when that load failed) only the loading page shows,
-  // and back is not intercepted.
-  if (model.articles === undefined) return <LoadingPage />;
+  // Before the first feed arrives only the loading page shows, and back is not intercepted; when that
+  // load failed, the offline page.
+  if (model.articles === undefined) {
+    return model.errorLoadData ? (
+      <OfflinePage slug="/" onRetry={() => model.refreshData()} />
+    ) : (
+      <LoadingPage />
+    );
+  }
   return <HomeFrame model={model} />;
 }
 

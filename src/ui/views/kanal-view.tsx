@@ -8,7 +8,8 @@ import { DrawerHost, useDrawer } from "../widgets/chrome/drawer-host";
 import { kanalLogoSlug, kanalSearchTitles } from "../widgets/screens/kanal-layout";
 import { KanalScreen } from "../widgets/screens/kanal-screen";
 import { LoadingPage } from "../widgets/common/loading-page";
-import { MainMenu } from "../widgets/chrome/main-menu";
+import { DrawerMenus } from "../widgets/chrome/drawer-menus";
+import { OfflinePage } from "../widgets/screens/offline-page";
 import { AppBarAction, TavriAppBar } from "../widgets/chrome/tavri-appbar";
 import { BaseWidget } from "../kit/base-widget";
 import { openSearch } from "./open-search";
@@ -48,22 +49,40 @@ function KanalFrame({ model, slug }: { readonly model: KanalModel; readonly slug
     ),
     [model],
   );
+  // Menus that failed to load are asked for again as the drawer opens.
+  const { open } = drawer;
+  const openDrawer = useCallback(() => {
+    open();
+    void model.loadMenus();
+  }, [open, model]);
+  const retryMenus = useCallback(() => model.loadMenus(), [model]);
   const articles = model.articles;
-  if (articles === undefined) return <LoadingPage />;
+  if (articles === undefined) {
+    return model.errorLoadData ? (
+      <OfflinePage slug={kanalLogoSlug(undefined, slug)} onRetry={onRefresh} />
+    ) : (
+      <LoadingPage />
+    );
+  }
   const { subMenu, regionalMenu } = model;
-  // A load whose menus failed has no drawer to offer; the body shows the offline view.
-  const hasMenus = subMenu !== undefined && regionalMenu !== undefined;
   return (
     <DrawerHost
       drawer={drawer}
       label="Menu kanal"
-      content={() => <MainMenu menus={subMenu ?? []} regionalMenus={regionalMenu ?? []} />}
+      content={() => (
+        <DrawerMenus
+          state={model.menuState}
+          menus={subMenu}
+          regionalMenus={regionalMenu}
+          onRetry={retryMenus}
+        />
+      )}
     >
       <div class="kanal-view">
         <TavriAppBar
           slug={kanalLogoSlug(model.subMenu, slug)}
           actions={search}
-          onOpenDrawer={hasMenus ? drawer.open : undefined}
+          onOpenDrawer={openDrawer}
           canGoBack={canGoBack}
         />
         <main class="kanal-view__body">

@@ -7,6 +7,7 @@ import { InfoPageBar, InfoPageLoading } from "../widgets/chrome/info-page-bar";
 import { MyBehavior } from "../widgets/common/scroll-behavior";
 import { TavriAppBar } from "../widgets/chrome/tavri-appbar";
 import { Topmenu } from "../widgets/feed/top-menu";
+import { OfflinePage } from "../widgets/screens/offline-page";
 import { type RedaksiSection, RedaksiModel, redaksiSections } from "../viewmodels/redaksi-model";
 import { BaseWidget } from "../kit/base-widget";
 import "./redaksi-view.css";
@@ -38,7 +39,13 @@ function RedaksiScreen({ model }: { readonly model: RedaksiModel }) {
   const { canGoBack } = usePage();
   const redaksi = model.redaksi;
   const sections = useMemo(() => redaksiSections(redaksi?.body), [redaksi]);
-  if (redaksi === undefined) return <InfoPageLoading />;
+  if (redaksi === undefined) {
+    return model.errorLoadData ? (
+      <OfflinePage slug="/" onRetry={() => model.loadRedaksiData()} />
+    ) : (
+      <InfoPageLoading />
+    );
+  }
   return (
     <div class="redaksi-view">
       <TavriAppBar slug="/" canGoBack={canGoBack} />

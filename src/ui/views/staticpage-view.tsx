@@ -11,6 +11,7 @@ import { TavriAppBar } from "../widgets/chrome/tavri-appbar";
 import { Topmenu } from "../widgets/feed/top-menu";
 import { footerPlacement, PageModel } from "../viewmodels/page-model";
 import { FrameGuard } from "./staticpage-guard";
+import { OfflinePage } from "../widgets/screens/offline-page";
 import { BaseWidget } from "../kit/base-widget";
 import "./staticpage-view.css";
 
@@ -120,7 +121,13 @@ function PageFrame({ body, pageName, model }: PageFrameProps) {
 function StaticPageScreen({ model }: { readonly model: PageModel }) {
   const { canGoBack } = usePage();
   const page = model.page;
-  if (page === undefined) return <InfoPageLoading />;
+  if (page === undefined) {
+    return model.errorLoadData ? (
+      <OfflinePage slug="/" onRetry={() => model.loadPageData()} />
+    ) : (
+      <InfoPageLoading />
+    );
+  }
   const placement = footerPlacement(model.pageName, model.pageLoading);
   return (
     <div class="staticpage-view">

@@ -7,6 +7,7 @@ import { searchTitles } from "../shared/search-titles";
 import { TagModel } from "../viewmodels/tag-model";
 import { EdgeSwipeBack } from "../widgets/chrome/edge-swipe-back";
 import { LoadingPage } from "../widgets/common/loading-page";
+import { OfflinePage } from "../widgets/screens/offline-page";
 import { TagScreen } from "../widgets/screens/tag-screen";
 import { AppBarAction, TavriAppBar } from "../widgets/chrome/tavri-appbar";
 import { BaseWidget } from "../kit/base-widget";
@@ -16,8 +17,10 @@ import "./tag-view.css";
 function TagFrame({ model }: { readonly model: TagModel }) {
   const { canGoBack } = usePage();
   const list = model.articles?.terkini;
-  // Also what stays after a failed first load: the reader leaves with the system's back, or on iOS a
-  // swipe from the edge.
+  if (model.articles === undefined && model.errorLoadData) {
+    return <OfflinePage slug="/" onRetry={() => model.loadArticleTagData()} />;
+  }
+  // The reader may leave meanwhile with the system's back, or on iOS a swipe from the edge.
   if (model.articles === undefined) {
     return (
       <EdgeSwipeBack>

@@ -14,6 +14,7 @@ import { TerkiniWidgetModel } from "../../viewmodels/terkini-widget-model";
 import { BaseWidget } from "../../kit/base-widget";
 import { AdComponent } from "../ads/ads";
 import { CircularProgress } from "../common/circular-progress";
+import { ErrorIcons } from "../common/error-icons";
 import { Footer } from "../feed/footer";
 import { GradientUnderline } from "../common/gradient-underline";
 import { Headline } from "../feed/headline";
@@ -169,6 +170,17 @@ export function TerkiniDetailList({
       model={model}
       readyHook={(m) => m.loadTerkiniData()}
       builder={(m) => {
+        if (m.articles === undefined && m.errorLoadData) {
+          // The page still ends: the offline view in the list's place, then the footer.
+          return (
+            <>
+              <div class="detail-companion__offline">
+                <ErrorIcons onRetry={() => m.loadTerkiniData()} refreshColor={accent} />
+              </div>
+              <Footer />
+            </>
+          );
+        }
         if (m.articles === undefined) {
           return (
             <div class="detail-companion__loading" role="status" aria-label="Memuat berita terkini">

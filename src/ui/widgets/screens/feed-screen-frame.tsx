@@ -1,7 +1,7 @@
 import type { ComponentChildren } from "preact";
 import { AdFooter, type AdFooterHost } from "../ads/ads";
 import { CircularProgress } from "../common/circular-progress";
-import { ErrorIcons } from "../common/error-icons";
+import { OfflineBar } from "../common/error-icons";
 import { Footer } from "../feed/footer";
 import "./feed-screen-frame.css";
 
@@ -28,46 +28,49 @@ export interface FeedScreenFrameProps {
   readonly class: string;
   readonly busy: boolean;
   readonly errorLoadData: boolean;
+  /** Loads again after a failed reload: the offline bar's button, and the device coming back online. */
+  readonly onRetry: () => unknown;
   /** The layout shown is the portrait one: the only one the bottom banner is drawn over. */
   readonly portrait: boolean;
   readonly footer: AdFooterHost;
-  /** The layout for the window's orientation; drawn unless the screen is reloading or has failed. */
+  /** The layout for the window's orientation; hidden while the screen reloads. */
   readonly children: ComponentChildren;
 }
 
 /**
- * The body of a feed screen, first match wins: a reload in progress, the offline view, the layout. The
- * bottom banner stays mounted across all three (a banner the reader closed stays closed across reloads
- * and rotations) and is drawn only over the portrait layout.
+ * The body of a feed screen: the layout, with a progress ring over it while a reload runs and the
+ * offline bar once a reload has failed. The layout stays mounted throughout, hidden while the reload
+ * runs, so that a failed reload brings back the feed the reader had, where the reader had it. The bottom
+ * banner stays mounted as well (a banner the reader closed stays closed across reloads and rotations)
+ * and is drawn only over the portrait layout.
  */
 export function FeedScreenFrame({
   class: rootClass,
   busy,
   errorLoadData,
+  onRetry,
   portrait,
   footer,
   children,
 }: FeedScreenFrameProps) {
-  let body: ComponentChildren = children;
-  if (busy) {
-    body = (
-      <div class="feed-screen-frame__centre">
-        <CircularProgress label="Memuat berita" />
-      </div>
-    );
-  } else if (errorLoadData) {
-    body = <ErrorIcons />;
-  }
   return (
     <div class={rootClass}>
-      {body}
+      <div class="feed-screen-frame__layout" data-busy={busy ? "" : undefined} inert={busy}>
+        {children}
+      </div>
+      {busy && (
+        <div class="feed-screen-frame__centre">
+          <CircularProgress label="Memuat berita" />
+        </div>
+      )}
+      {errorLoadData && !busy && <OfflineBar onRetry={onRetry} />}
       {footer.showAdFooter && (
         <AdFooter
           onClose={footer.onClose}
           onLoaded={footer.onLoaded}
           expanded={footer.adLoaded}
           footerKey={footer.footerKey}
-          hidden={busy || errorLoadData || !portrait}
+          hidden={busy || !portrait}
         />
       )}
     </div>

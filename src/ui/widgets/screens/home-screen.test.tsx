@@ -163,17 +163,30 @@ describe("HomeScreen", () => {
     expect(container.querySelector("footer.footer--plain")).not.toBeNull();
   });
 
-  it.each<[string, Partial<HomeScreenProps>, string]>([
-    [
-      "a reload in progress shows a centred progress ring",
-      { busy: true },
-      ".feed-screen-frame__centre [role=progressbar]",
-    ],
-    ["a failed reload shows the offline view", { errorLoadData: true }, "[role=alert]"],
-  ])("%s instead of the feed", (_, overrides, selector) => {
-    const { container } = renderHome(overrides);
-    expect(container.querySelector(selector)).not.toBeNull();
-    expect(container.querySelector(".home-screen__list")).toBeNull();
+  it("a reload in progress shows a centred ring over the feed, which stays, not drawn, at its place", () => {
+    const { container, rerender, props } = renderHome();
+    const list = container.querySelector<HTMLElement>(".home-screen__list")!;
+    list.scrollTop = 640;
+    rerender(<HomeScreen {...props} busy={true} />);
+    expect(container.querySelector(".feed-screen-frame__centre [role=progressbar]")).not.toBeNull();
+    const layout = container.querySelector<HTMLElement>(".feed-screen-frame__layout")!;
+    expect([layout.hasAttribute("data-busy"), layout.inert]).toEqual([true, true]);
+    expect(container.querySelector(".home-screen__list")).toBe(list);
+    expect(list.scrollTop).toBe(640);
+  });
+
+  it("a failed reload brings the feed back with the offline bar, whose button loads again", () => {
+    const onRefresh = vi.fn(() => Promise.resolve());
+    const { container, rerender, props } = renderHome({ onRefresh });
+    const list = container.querySelector(".home-screen__list");
+    rerender(<HomeScreen {...props} busy={true} />);
+    rerender(<HomeScreen {...props} errorLoadData={true} />);
+    expect(container.querySelector(".home-screen__list")).toBe(list);
+    expect(container.querySelector(".feed-screen-frame__layout")?.hasAttribute("data-busy")).toBe(false);
+    const bar = container.querySelector<HTMLElement>(".offline-bar[role=alert]")!;
+    expect(bar.textContent).toContain("You're Offline");
+    fireEvent.click(bar.querySelector("button")!);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 
   it("draws the portrait feed with both rectangles and the bottom banner, landscape without them", async () => {

@@ -180,6 +180,7 @@ export const HomeScreen = memo(function HomeScreen({
       class="home-screen"
       busy={busy}
       errorLoadData={errorLoadData}
+      onRetry={onRefresh}
       portrait={!landscape}
       footer={footer}
     >

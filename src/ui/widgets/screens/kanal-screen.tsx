@@ -135,6 +135,7 @@ export const KanalScreen = memo(function KanalScreen({
       class="kanal-screen"
       busy={busy}
       errorLoadData={errorLoadData}
+      onRetry={onRefresh}
       portrait={!landscape}
       footer={footer}
     >

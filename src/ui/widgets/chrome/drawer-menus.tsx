@@ -1,0 +1,32 @@
+import type { MenuItems } from "../../../core/models/menu/menu-items";
+import type { MenuState } from "../../viewmodels/menu-store";
+import { CircularProgress } from "../common/circular-progress";
+import { ErrorIcons } from "../common/error-icons";
+import { MainMenu } from "./main-menu";
+import "./drawer-menus.css";
+
+export interface DrawerMenusProps {
+  readonly state: MenuState;
+  readonly menus: MenuItems[] | undefined;
+  readonly regionalMenus: readonly MenuItems[] | undefined;
+  /** Asks for the menus again. */
+  readonly onRetry: () => Promise<void>;
+}
+
+/** The drawer's content: the menu once its channels are in, a ring while they come, else the offline view. */
+export function DrawerMenus({ state, menus, regionalMenus, onRetry }: DrawerMenusProps) {
+  if (menus !== undefined && regionalMenus !== undefined) {
+    return <MainMenu menus={menus} regionalMenus={regionalMenus} />;
+  }
+  return (
+    <div class="drawer-menus">
+      {state === "failed" ? (
+        <ErrorIcons onRetry={onRetry} />
+      ) : (
+        <div class="drawer-menus__loading" role="status">
+          <CircularProgress label="Memuat menu" />
+        </div>
+      )}
+    </div>
+  );
+}
