@@ -1,7 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-
-const top = (page: Page) => page.locator(".page:not([inert])");
+import { top } from "./helpers";
 
 interface Counters {
   readonly nodes: number;

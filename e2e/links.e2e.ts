@@ -184,10 +184,10 @@ test.describe("a burst of incoming links", () => {
     await expect
       .poll(() => record.apiPaths().filter((p) => p.startsWith("read?slug=")).length, { timeout: 20_000 })
       .toBe(100);
-    await expect(topPage(page)).toHaveAttribute("data-route", "/detail");
+    await expect(top(page)).toHaveAttribute("data-route", "/detail");
     await expect(page.locator(".page")).toHaveCount(2);
     await page.goBack();
-    await expect(topPage(page)).toHaveAttribute("data-route", "/");
+    await expect(top(page)).toHaveAttribute("data-route", "/");
     await expect(page.locator(".page")).toHaveCount(1);
   });
 
@@ -197,7 +197,7 @@ test.describe("a burst of incoming links", () => {
     await openApp(page);
     const url = `https://www.tavri.example${new URL(item.url).pathname}`;
     await post(page, "/demo/link", { url });
-    await expect(topPage(page)).toHaveAttribute("data-route", "/detail");
+    await expect(top(page)).toHaveAttribute("data-route", "/detail");
     await page.waitForTimeout(1100);
     await post(page, "/demo/link", { url });
     await expect.poll(() => record.apiPaths().filter((p) => p === `read?slug=${item.slug}`).length).toBe(2);

@@ -1,5 +1,5 @@
-import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { top } from "./helpers";
 
 interface FeedItem {
   title: string;
@@ -7,7 +7,6 @@ interface FeedItem {
   slug: string;
 }
 
-const top = (page: Page) => page.locator(".page:not([inert])");
 const isEventStream = (url: string) => new URL(url).pathname === "/demo/events";
 
 /** What a content system makes when it joins "https://host/" and "/path". */
