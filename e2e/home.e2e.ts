@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { pullDown, scrollToEnd, top } from "./helpers";
+import { lookShot, pullDown, scrollToEnd, top } from "./helpers";
 
 interface FeedItem {
   title: string;
@@ -227,15 +227,25 @@ test.describe("home", () => {
     await expect(list(page).locator(".sub-headline")).toBeVisible();
   });
 
-  test("a failed first load keeps the loading page", async ({ page, record, allowConsoleErrors }) => {
+  test("a failed first load shows the offline view; Coba lagi brings the feed", async ({
+    page,
+    record,
+    allowConsoleErrors,
+  }) => {
     allowConsoleErrors(/status of 500/);
+    let fail = true;
     await page.route("**/demo-api/mobileapps/home?limit=25", (route) =>
-      route.fulfill({ status: 500, body: "rusak" }),
+      fail ? route.fulfill({ status: 500, body: "rusak" }) : route.continue(),
     );
     await page.goto("/");
-    await expect.poll(() => record.logLines().some((l) => l.startsWith("Error Load Home Data: "))).toBe(true);
-    await expect(page.getByText("Memuat berita")).toBeVisible();
-    await expect(page.getByRole("button", { name: "Buka menu" })).toHaveCount(0);
+    await expect(top(page).getByText("You're Offline")).toBeVisible();
+    expect(record.logLines().some((l) => l.startsWith("Error Load Home Data: "))).toBe(true);
+    await expect(page.getByText("Memuat berita")).toHaveCount(0);
+    await lookShot(page, "home-offline-first");
+    fail = false;
+    await top(page).getByRole("button", { name: "Coba lagi" }).click();
+    await expect(list(page).locator(".headline")).toBeVisible();
+    await expect(top(page).getByText("You're Offline")).toHaveCount(0);
   });
 
   test("pull-to-refresh reloads in place; a failed reload shows the offline view", async ({
@@ -256,11 +266,23 @@ test.describe("home", () => {
     await expect.poll(() => record.apiPaths().filter((p) => p === "home?limit=25").length).toBe(before + 1);
     await expect(list(page).locator(".headline")).toBeVisible();
 
+    // Down the feed, and back to its top, where a pull starts: the place the reader had.
+    const shown = await list(page).locator(".terkini__entry").first().textContent();
     await page.route("**/demo-api/mobileapps/home?limit=25", (route) => route.abort());
     await pullDown(list(page));
-    await expect(top(page).getByText("You're Offline")).toBeVisible();
+    await expect(top(page).locator(".offline-bar")).toContainText("You're Offline");
+    // The feed that was on screen is back, under the bar, with the drawer.
+    await expect(list(page).locator(".terkini__entry").first()).toHaveText(shown ?? "");
+    await expect(list(page)).toBeVisible();
     await expect(top(page).getByRole("button", { name: "Buka menu" })).toBeVisible();
+    await lookShot(page, "home-offline-reload");
     expect(navigations).toEqual([]);
+
+    // The bar's button loads again, and its success takes the bar away.
+    await page.unroute("**/demo-api/mobileapps/home?limit=25");
+    await top(page).locator(".offline-bar").getByRole("button", { name: "Coba lagi" }).click();
+    await expect(top(page).locator(".offline-bar")).toHaveCount(0);
+    await expect(list(page).locator(".headline")).toBeVisible();
   });
 });
 
