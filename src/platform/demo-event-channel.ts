@@ -3,6 +3,7 @@ import { JsonFormatError } from "../core/json/json-errors";
 import { textField } from "../core/json/json-fields";
 import { readJson } from "../core/json/json-reader";
 import type { JsonObject } from "../core/json/json-value";
+import { getConnectivity } from "./connectivity";
 
 /** The two kinds of event the demo server delivers. */
 export type DemoEventName = "push" | "link";
@@ -175,12 +176,7 @@ export class DemoEventChannel {
 
 const browserNetwork: NetworkState = {
   isOnline: () => typeof navigator === "undefined" || navigator.onLine,
-  onOnline: (listener) => {
-    window.addEventListener("online", listener);
-    return () => {
-      window.removeEventListener("online", listener);
-    };
-  },
+  onOnline: (listener) => getConnectivity().onOnline(listener),
 };
 
 const browserSource: SourceFactory | null =

@@ -16,10 +16,10 @@ export interface LinkSituation {
 }
 
 /**
- * Where an incoming link goes. Unlike a tap in the app, a link does not always push: one to the screen
- * on top does nothing, one that follows another within a second replaces the screen the other opened,
- * and the stack stops growing at 20, after which links replace the top. The first page is never
- * replaced, so that back always ends there.
+ * Where an incoming link goes: one to the screen on top does nothing, one that follows another within a
+ * second replaces the screen the other opened, and the stack stops growing at 20, after which links
+ * replace the top. The first page is never replaced, so that back always ends there.
+ * Departure: every link used to push its screen, and a burst of links outgrew the browser's history.
  */
 export function linkMove({ sameAsTop, depth, sincePrevious }: LinkSituation): LinkMove {
   if (sameAsTop) return "none";
