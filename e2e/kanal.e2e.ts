@@ -220,18 +220,30 @@ test.describe("channel screen refresh and banner", () => {
     await lookShot(page, "offline-drawer");
   });
 
-  test("a channel whose drawer menu cannot be had shows the offline view, without a drawer to open", async ({
+  test("a channel whose drawer menu cannot be had shows its feed; the drawer asks again and offers a retry", async ({
     page,
+    record,
     allowConsoleErrors,
   }) => {
     allowConsoleErrors(/status of 500/);
+    let failing = true;
     await page.route("**/demo-api/category/lists?category_tree_id=301", (route) =>
-      route.fulfill({ status: 500, body: "down" }),
+      failing ? route.fulfill({ status: 500, body: "down" }) : route.continue(),
     );
     await page.goto(kanalAddress({ slug: "kabarpasar", id: 301, parentId: 301, isMitra: 1, isRegional: 0 }));
-    await expect(top(page).getByText("You're Offline")).toBeVisible();
-    await expect(top(page).getByRole("button", { name: "Buka menu" })).toHaveCount(0);
+    await expect(list(page).locator(".headline")).toBeVisible();
+    await expect(top(page).getByText("You're Offline")).toHaveCount(0);
     await expect(logo(page)).toHaveAttribute("src", /mitra\/kabarpasar-logo\.png$/);
+    const asks = () => record.apiPaths().filter((p) => p === "lists?category_tree_id=301").length;
+    expect(asks()).toBe(1);
+    await openDrawer(page);
+    await expect(drawer(page).getByText("You're Offline")).toBeVisible();
+    expect(asks()).toBe(2);
+    failing = false;
+    await drawer(page).getByRole("button", { name: "Coba lagi" }).click();
+    await expect(drawer(page).getByText("You're Offline")).toHaveCount(0);
+    await expect(drawer(page).getByRole("button").first()).toBeVisible();
+    expect(asks()).toBe(3);
   });
 
   test("a closed bottom banner stays closed on rotation; the next channel screen shows it again", async ({

@@ -574,7 +574,7 @@ test.describe("failed loads", () => {
     ["Redaksi", "**/demo-api/mobileapps/static?name=redaksi"],
     ["Karir", "**/demo-api/mobileapps/static?name=karir"],
   ] as const) {
-    test(`${link} from the drawer: a failed load is logged and keeps the ring; back still leaves`, async ({
+    test(`${link} from the drawer: a failed load is logged and shows the offline view; back still leaves`, async ({
       page,
       record,
       allowConsoleErrors,
@@ -584,16 +584,16 @@ test.describe("failed loads", () => {
       await page.goto("/");
       await top(page).getByRole("button", { name: "Buka menu" }).click();
       await top(page).getByRole("button", { name: link, exact: true }).click();
-      await expect(top(page).getByRole("status")).toBeVisible();
+      await expect(top(page).getByText("You're Offline")).toBeVisible();
       await expect.poll(() => record.logLines().some((l) => l.startsWith("masuk ke error: "))).toBe(true);
-      await expect(top(page).locator(".tavri-appbar")).toHaveCount(0);
+      await expect(top(page).getByRole("button", { name: "Kembali", exact: true })).toBeVisible();
       await page.goBack();
       await expect(top(page).getByRole("button", { name: "Buka menu" })).toBeVisible();
       expect(new URL(page.url()).pathname).toBe("/");
     });
   }
 
-  test("a tag whose first page fails keeps the ring; back returns to the article", async ({
+  test("a tag whose first page fails shows the offline view; its back button returns to the article", async ({
     page,
     record,
     allowConsoleErrors,
@@ -606,9 +606,9 @@ test.describe("failed loads", () => {
       .getByRole("list", { name: "Tag terkait" })
       .getByRole("button", { name: /Berita Pilihan/i })
       .click();
-    await expect(top(page).getByRole("status")).toBeVisible();
+    await expect(top(page).getByText("You're Offline")).toBeVisible();
     await expect.poll(() => record.logLines().some((l) => l.startsWith("masuk ke error: "))).toBe(true);
-    await page.goBack();
-    expect(new URL(page.url()).pathname).toBe(path);
+    await top(page).getByRole("button", { name: "Kembali", exact: true }).click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe(path);
   });
 });

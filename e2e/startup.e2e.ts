@@ -52,6 +52,6 @@ test.describe("start-up", () => {
     await page.route("**/demo-api/mobileapps/home?limit=25", (route) => route.abort("connectionreset"));
     await page.goto("/");
     await expect.poll(() => record.logLines().some((l) => l.startsWith("Error Load Home Data: "))).toBe(true);
-    await expect(page.getByRole("status")).toContainText("Memuat berita");
+    await expect(page.getByRole("alert")).toContainText("You're Offline");
   });
 });
