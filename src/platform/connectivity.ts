@@ -21,9 +21,5 @@ export class WebConnectivity implements Connectivity {
   }
 }
 
-const slot = adapterSlot<Connectivity>(() => new WebConnectivity());
-
 /** The app's one connectivity adapter. */
-export const getConnectivity = slot.get;
-/** Replaces it (tests); returns the function that puts the previous one back. */
-export const bindConnectivity = slot.bind;
+export const getConnectivity = adapterSlot<Connectivity>(() => new WebConnectivity()).get;
