@@ -2,12 +2,20 @@ import { useEffect, useState } from "preact/hooks";
 import { createApiService } from "../../core/services/api-service";
 import { onBackButton } from "../../platform/back-button";
 import { browserHistory } from "../../platform/browser-history";
+import { getPreferences } from "../../platform/preferences";
+import { getSystemBar } from "../../platform/status-bar";
+import { getSystemTextScale } from "../../platform/system-text-scale";
 import { ApiServiceContext } from "../kit/api-context";
+import { AppearanceContext } from "../kit/appearance-context";
+import { provideAppPage } from "../kit/app-pages";
+import { AppearanceModel } from "../viewmodels/appearance-model";
+import { applyAppearance } from "./apply-appearance";
 import { initUnitLinksAfterFirstFrame } from "./deep-links";
 import { bindNavigationService } from "../kit/navigation-service";
 import { Navigator } from "./navigator";
 import { NavigatorController } from "./navigator-controller";
 import { preloadLikelyScreens } from "./routes";
+import { openSettings } from "./open-settings";
 import { registerNotification } from "./push-notifications";
 import "./theme.css";
 
@@ -46,6 +54,24 @@ export function MyApp() {
     const made = new NavigatorController(browserHistory);
     return { controller: made, unbind: bindNavigationService(made) };
   });
+  const [appearance] = useState(
+    () => new AppearanceModel(getPreferences(), matchMedia("(prefers-color-scheme: dark)"), getSystemTextScale()),
+  );
+
+  useEffect(() => {
+    const apply = (): void => {
+      applyAppearance(document.documentElement, appearance.applied, getSystemBar());
+    };
+    appearance.addListener(apply);
+    apply();
+    void appearance.start();
+    const withdraw = provideAppPage("settings", openSettings);
+    return () => {
+      withdraw();
+      appearance.removeListener(apply);
+      appearance.stop();
+    };
+  }, [appearance]);
 
   useEffect(() => {
     const stopBack = onBackButton(() => {
@@ -72,7 +98,9 @@ export function MyApp() {
 
   return (
     <ApiServiceContext.Provider value={api}>
-      <Navigator controller={controller} />
+      <AppearanceContext.Provider value={appearance}>
+        <Navigator controller={controller} />
+      </AppearanceContext.Provider>
     </ApiServiceContext.Provider>
   );
 }

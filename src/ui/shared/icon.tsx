@@ -26,7 +26,8 @@ export const Icon = memo(function Icon({
   return (
     <svg
       class={cls}
-      style={style}
+      // A custom property is not read in a presentation attribute, only in a style.
+      style={color.startsWith("var(") ? { fill: color, ...style } : style}
       width={size}
       height={size}
       viewBox="0 0 24 24"

@@ -1,4 +1,4 @@
-import { mdiClose } from "@mdi/js";
+import { mdiClose, mdiCogOutline } from "@mdi/js";
 import { memo } from "preact/compat";
 import { useContext, useState } from "preact/hooks";
 import { settings } from "../../../config/settings";
@@ -7,6 +7,7 @@ import type { MenuItems } from "../../../core/models/menu/menu-items";
 import { flagFromBool, type KanalRouterModel } from "../../../core/models/router-model/kanal-router-model";
 import { launch } from "../../../platform/url-launcher";
 import { navigationService } from "../../kit/navigation-service";
+import { openAppPage } from "../../kit/app-pages";
 import { assetUrl } from "../../../core/constants/asset-url";
 import { Icon } from "../../shared/icon";
 import { DrawerContext } from "./drawer-context";
@@ -160,6 +161,17 @@ export const MainMenu = memo(function MainMenu({ menus, regionalMenus }: MainMen
           </div>
           {columns.right !== null && <div class="main-menu__column">{entries(columns.right)}</div>}
         </div>
+        <button
+          type="button"
+          class="main-menu__entry"
+          onClick={() => {
+            openAppPage("settings");
+            drawer.close();
+          }}
+        >
+          <Icon path={mdiCogOutline} size={20} />
+          Pengaturan
+        </button>
         <section class="main-menu__regional" aria-labelledby="main-menu-regional">
           <h2 id="main-menu-regional" class="main-menu__regional-heading">
             Tavri Regional

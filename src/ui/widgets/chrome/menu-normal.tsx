@@ -91,7 +91,7 @@ export const MenuNormal = memo(function MenuNormal({ item }: MenuNormalProps) {
                       _openKanal(child);
                     }}
                   >
-                    <Icon path={mdiSquare} size={14} color="#616161" />
+                    <Icon path={mdiSquare} size={14} color="var(--tavri-grey-700)" />
                     <span class="menu-normal__sub-title">{upper(child.title)}</span>
                   </button>
                 </li>

@@ -84,7 +84,7 @@ function OfflineFull({ onRetry, notice, refreshColor }: Omit<ErrorIconsProps, "c
   return (
     <PullToRefresh onRefresh={onRetry} color={refreshColor}>
       <div class="error-icons" role="alert">
-        <Icon path={mdiCloudOffOutline} size={48} color="#bdbdbd" />
+        <Icon path={mdiCloudOffOutline} size={48} color="var(--tavri-grey-400)" />
         <p class="error-icons__text">{OFFLINE_TEXT}</p>
         {notice !== undefined && <p class="error-icons__notice">{notice}</p>}
         <button type="button" class="error-icons__retry" onClick={() => void onRetry()}>

@@ -82,7 +82,7 @@ export const NetworkImage = memo(function NetworkImage({
               <Icon
                 path={mdiAlertCircleOutline}
                 size={24}
-                color="rgba(0, 0, 0, 0.38)"
+                color="var(--tavri-text-hint)"
                 label="Gambar gagal dimuat"
               />
             </div>

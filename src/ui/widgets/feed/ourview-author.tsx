@@ -101,7 +101,7 @@ const OurviewCard = memo(function OurviewCard({ ourview, userId, name }: Ourview
       </span>
       {hasSheet && (
         <span class="ourview-author__chevron">
-          <Icon path={mdiChevronRight} size={24} color="#000" />
+          <Icon path={mdiChevronRight} size={24} color="var(--tavri-text-strong)" />
         </span>
       )}
     </>

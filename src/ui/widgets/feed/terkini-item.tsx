@@ -23,7 +23,7 @@ export interface CardTerkiniProps {
 
 const errorBox = (
   <div class="card-terkini__error">
-    <Icon path={mdiImageBrokenVariant} size={24} color="rgba(0, 0, 0, 0.38)" label="Gambar gagal dimuat" />
+    <Icon path={mdiImageBrokenVariant} size={24} color="var(--tavri-text-hint)" label="Gambar gagal dimuat" />
   </div>
 );
 
