@@ -6,7 +6,11 @@
 export const BOOT_PREFIX = "tavri-boot.";
 
 /** Keeps `value` for the next start's first paint; a page without storage just paints the default. */
-export function keepForFirstPaint(key: string, value: string, storage: () => Storage = () => localStorage): void {
+export function keepForFirstPaint(
+  key: string,
+  value: string,
+  storage: () => Storage = () => localStorage,
+): void {
   try {
     storage().setItem(BOOT_PREFIX + key, value);
   } catch {
@@ -15,7 +19,10 @@ export function keepForFirstPaint(key: string, value: string, storage: () => Sto
 }
 
 /** The copy kept by `keepForFirstPaint`, or undefined. */
-export function readFirstPaintCopy(key: string, storage: () => Storage = () => localStorage): string | undefined {
+export function readFirstPaintCopy(
+  key: string,
+  storage: () => Storage = () => localStorage,
+): string | undefined {
   try {
     return storage().getItem(BOOT_PREFIX + key) ?? undefined;
   } catch {

@@ -55,7 +55,8 @@ export function MyApp() {
     return { controller: made, unbind: bindNavigationService(made) };
   });
   const [appearance] = useState(
-    () => new AppearanceModel(getPreferences(), matchMedia("(prefers-color-scheme: dark)"), getSystemTextScale()),
+    () =>
+      new AppearanceModel(getPreferences(), matchMedia("(prefers-color-scheme: dark)"), getSystemTextScale()),
   );
 
   useEffect(() => {

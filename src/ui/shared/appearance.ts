@@ -100,6 +100,8 @@ export function outsideHtmlStyle(theme: ResolvedTheme, fontScale: number): strin
   }
   if (theme === "dark") {
     rules.push(
+      // An information page is a document of its own: its canvas takes the theme (else it stays white).
+      ":root{color-scheme:dark}",
       "*:not(img,picture,video,iframe,svg,svg *){color:#e0e0e0!important;background-color:transparent!important;" +
         "border-color:#5f6368!important}",
       "a,a *{color:#8ab4f8!important}",

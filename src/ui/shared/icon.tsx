@@ -27,7 +27,7 @@ export const Icon = memo(function Icon({
     <svg
       class={cls}
       // A custom property is not read in a presentation attribute, only in a style.
-      style={color.startsWith("var(") ? { fill: color, ...style } : style}
+      style={color.startsWith("var(") ? Object.assign({ fill: color }, style) : style}
       width={size}
       height={size}
       viewBox="0 0 24 24"

@@ -67,7 +67,11 @@ export class AppearanceModel {
     const size = rootFontSize(this._choice.textStep, this._systemScale);
     const theme = resolveTheme(this._choice.theme, this._systemDark);
     if (this._applied.theme !== theme || this._applied.rootFontSize !== size) {
-      this._applied = { theme, rootFontSize: size, fontScale: size === "" ? 1 : Number.parseFloat(size) / 100 };
+      this._applied = {
+        theme,
+        rootFontSize: size,
+        fontScale: size === "" ? 1 : Number.parseFloat(size) / 100,
+      };
     }
     return this._applied;
   }

@@ -2,6 +2,8 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/ho
 import { log } from "../../core/log";
 import { launch } from "../../platform/url-launcher";
 import { useApiService } from "../kit/api-context";
+import { useAppliedAppearance } from "../kit/appearance-context";
+import { outsideHtmlStyle } from "../shared/appearance";
 import { usePage } from "../kit/page-context";
 import { Footer } from "../widgets/feed/footer";
 import { InfoPageBar, InfoPageLoading } from "../widgets/chrome/info-page-bar";
@@ -120,6 +122,11 @@ function PageFrame({ body, pageName, model }: PageFrameProps) {
 
 function StaticPageScreen({ model }: { readonly model: PageModel }) {
   const { canGoBack } = usePage();
+  const { theme, fontScale } = useAppliedAppearance();
+  // A departure from the page template's fixed colours and sizes: in the dark theme, or at another text
+  // size, a style sheet after the page's own content tames them (nothing is added in the default look).
+  // Another appearance is another document, in a frame of its own.
+  const appearanceStyle = outsideHtmlStyle(theme, fontScale);
   const page = model.page;
   if (page === undefined) {
     return model.errorLoadData ? (
@@ -136,7 +143,16 @@ function StaticPageScreen({ model }: { readonly model: PageModel }) {
         <Topmenu breadcrumbs={[model.pageName]} />
         <InfoPageBar />
         <div class="staticpage-view__content">
-          <PageFrame body={page.body ?? ""} pageName={model.pageName} model={model} />
+          <PageFrame
+            key={appearanceStyle}
+            body={
+              appearanceStyle === ""
+                ? (page.body ?? "")
+                : `${page.body ?? ""}<style>${appearanceStyle}</style>`
+            }
+            pageName={model.pageName}
+            model={model}
+          />
           {model.pageLoading && (
             <div class="staticpage-view__measuring">
               <CircularProgress label="Memuat halaman" />

@@ -2,6 +2,8 @@ import DOMPurify from "dompurify";
 import { memo } from "preact/compat";
 import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
 import type { CSSProperties } from "preact";
+import { useAppliedAppearance } from "../../kit/appearance-context";
+import { outsideHtmlStyle } from "../../shared/appearance";
 import { applyStyles, pruneInlineStyle, styleWithoutFetches } from "./html-styles";
 import { unfoldNoscripts } from "./noscript";
 import "./html-view.css";
@@ -290,6 +292,10 @@ export const HtmlView = memo(function HtmlView({
     };
   }, []);
 
+  const { theme, fontScale } = useAppliedAppearance();
+  // Last, so that it wins over the document's own rules of the same weight.
+  const appearanceStyle = outsideHtmlStyle(theme, fontScale);
+
   useLayoutEffect(() => {
     const host = hostRef.current;
     if (host === null) return;
@@ -299,11 +305,16 @@ export const HtmlView = memo(function HtmlView({
       base.textContent = BASE_STYLE;
       shadow.adoptedStyleSheets = [];
       shadow.replaceChildren(base, sanitiseDocument(html, hostsKey === "" ? [] : hostsKey.split(" ")));
+      if (appearanceStyle !== "") {
+        const own = document.createElement("style");
+        own.textContent = appearanceStyle;
+        shadow.append(own);
+      }
       return;
     }
     shadow.replaceChildren(html.copy());
-    applyStyles(shadow, BASE_STYLE, html.styles);
-  }, [html, hostsKey]);
+    applyStyles(shadow, BASE_STYLE, appearanceStyle === "" ? html.styles : [...html.styles, appearanceStyle]);
+  }, [html, hostsKey, appearanceStyle]);
 
   // The shadow root's own `:host` rules reach the inner element only; the outer one, out of the
   // document's reach, keeps whatever it draws (fixed layers included) inside the view's box.

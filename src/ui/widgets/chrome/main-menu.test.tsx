@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ListSlug } from "../../../core/constants/list-slug";
 import type { MenuItems } from "../../../core/models/menu/menu-items";
 import { bindNavigationService } from "../../kit/navigation-service";
+import { provideAppPage } from "../../kit/app-pages";
 import { assetUrl } from "../../../core/constants/asset-url";
 import { DrawerContext } from "./drawer-context";
 import { MainMenu, drawerLogo, menuColumns, regionalRoute } from "./main-menu";
@@ -127,6 +128,14 @@ describe("MainMenu", () => {
         (b) => b.textContent,
       ),
     );
+
+  it("offers the settings page with no menus at all (they failed or never came), and closes as it opens it", () => {
+    const withdraw = provideAppPage("settings", () => calls.push("settings"));
+    const { getByRole } = renderMenu([]);
+    fireEvent.click(getByRole("button", { name: "Pengaturan" }));
+    withdraw();
+    expect(calls).toEqual(["settings", "close"]);
+  });
 
   it("draws seven entries in two columns, INDEKS closing the left one; INDEKS opens the index", () => {
     const { container, getByRole } = renderMenu(entries("a", "b", "c", "d", "e", "f", "g"));

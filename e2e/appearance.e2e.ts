@@ -1,0 +1,327 @@
+import type { Page } from "@playwright/test";
+import { axeViolations } from "./axe";
+import { expect, test } from "./fixtures";
+
+/** Where to keep screenshots for a look by eye (and the README's); none are taken without it. */
+const shots = process.env.E2E_SCREENSHOTS;
+
+const top = (page: Page) => page.locator(".page:not([inert])");
+const NEWS = "/kanal?slug=news&id=12&parentId=0&isMitra=0&isRegional=0";
+const PHOTO_ARTICLE = "2026/03/19/foto-tim-basket-medan-juara-liga-nasional-setelah-kalahkan-tim-bogor";
+
+/** The choice as the app keeps it: the preferences store and the first paint's copy. */
+async function storeChoice(page: Page, choice: { theme: string; textStep: number }): Promise<void> {
+  await page.addInitScript((text) => {
+    // Also run in the information pages' frames, which have no storage.
+    if (window !== window.top) return;
+    localStorage.setItem("CapacitorStorage.appearance", text);
+    localStorage.setItem("tavri-boot.appearance", text);
+  }, JSON.stringify(choice));
+}
+
+async function openHome(page: Page): Promise<void> {
+  await page.goto("/");
+  await expect(top(page).locator(".headline")).toBeVisible();
+}
+
+async function openDrawer(page: Page): Promise<void> {
+  await openHome(page);
+  await top(page).getByRole("button", { name: "Buka menu" }).click();
+  await expect(page.getByRole("dialog", { name: "Menu utama" })).toBeVisible();
+}
+
+async function openSettings(page: Page): Promise<void> {
+  await openHome(page);
+  await top(page).getByRole("button", { name: "Buka menu" }).click();
+  const drawer = page.getByRole("dialog", { name: "Menu utama" });
+  await drawer.getByRole("button", { name: "Pengaturan" }).click();
+  await expect(top(page).getByRole("heading", { level: 1, name: "Pengaturan" })).toBeVisible();
+  await expect(drawer).toHaveCount(0);
+}
+
+const rootTheme = (page: Page) => page.evaluate(() => document.documentElement.getAttribute("data-theme"));
+
+interface Screen {
+  readonly name: string;
+  readonly open: (page: Page) => Promise<void>;
+}
+
+/** Every screen of the app, opened as a reader gets there. */
+const screens: readonly Screen[] = [
+  { name: "home", open: openHome },
+  { name: "drawer", open: openDrawer },
+  {
+    name: "channel",
+    open: async (page) => {
+      await page.goto(NEWS);
+      await expect(top(page).getByTestId("kanal-list")).toBeVisible();
+    },
+  },
+  {
+    name: "article",
+    open: async (page) => {
+      await openHome(page);
+      await top(page).locator(".headline").first().click();
+      await expect(top(page).getByRole("heading", { level: 1 })).toBeVisible();
+    },
+  },
+  {
+    name: "gallery",
+    open: async (page) => {
+      const answer = await page.request.get(`/demo-api/mobileapps/read?slug=${PHOTO_ARTICLE}`);
+      const { terkini } = (await answer.json()) as { terkini: { url: string }[] };
+      await page.goto(new URL(terkini[0]!.url).pathname);
+      await top(page).getByRole("button", { name: "Buka galeri foto" }).click();
+      await expect(page.locator('.page[data-route="/gallery"] .gallery-view__caption')).toBeVisible();
+    },
+  },
+  {
+    name: "search",
+    open: async (page) => {
+      await openHome(page);
+      await top(page).getByRole("button", { name: "Cari" }).click();
+      const field = top(page).getByRole("searchbox");
+      await field.fill("jakarta");
+      await field.press("Enter");
+      await expect(top(page).locator(".search-view .card-terkini").first()).toBeVisible();
+    },
+  },
+  {
+    name: "tag",
+    open: async (page) => {
+      await page.goto("/tag?slug=wisata-alam");
+      await expect(top(page).locator(".card-terkini").first()).toBeVisible();
+    },
+  },
+  {
+    name: "redaksi",
+    open: async (page) => {
+      await page.goto("/redaksi");
+      await expect(top(page).getByRole("navigation", { name: "Lokasi halaman" })).toBeVisible();
+    },
+  },
+  {
+    name: "static page",
+    open: async (page) => {
+      await page.goto("/static_page?name=tentangkami");
+      await expect(top(page).locator(".staticpage-view iframe")).toBeVisible();
+      await expect(top(page).getByRole("progressbar")).toHaveCount(0);
+    },
+  },
+  {
+    name: "index",
+    open: async (page) => {
+      await page.goto("/index");
+      await expect(top(page).getByText("Indeks Page")).toBeVisible();
+    },
+  },
+  { name: "settings", open: openSettings },
+];
+
+/**
+ * What can be scrolled or is drawn sideways past the screen: the document, any scrolling box of the page
+ * on top (or its drawer) wider than itself, and text that runs past the screen's edges.
+ */
+async function sidewaysFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const faults: string[] = [];
+    const width = document.documentElement.clientWidth;
+    const name = (el: Element): string =>
+      `${el.tagName.toLowerCase()}.${[...el.classList].join(".")} "${el.textContent.trim().slice(0, 30)}"`;
+    const scroller = document.scrollingElement;
+    if (scroller !== null && scroller.scrollWidth > scroller.clientWidth) faults.push("the document");
+    const roots = [...document.querySelectorAll(".page:not([inert]), [role=dialog]")];
+    for (const root of roots) {
+      for (const el of root.querySelectorAll("*")) {
+        const style = getComputedStyle(el);
+        // The gallery pages sideways by design.
+        if (el.closest(".pswp") !== null) continue;
+        if (
+          (style.overflowX === "auto" || style.overflowX === "scroll") &&
+          el.scrollWidth > el.clientWidth + 1
+        ) {
+          faults.push(`scrolls sideways: ${name(el)}`);
+        }
+      }
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        const parent = node.parentElement;
+        if (parent === null || (node.textContent ?? "").trim() === "" || parent.closest(".pswp") !== null)
+          continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        for (const rect of range.getClientRects()) {
+          if (rect.width > 0 && (rect.right > width + 1 || rect.left < -1))
+            faults.push(`past the edge: ${name(parent)}`);
+        }
+      }
+    }
+    return [...new Set(faults)];
+  });
+}
+
+/** Each vertical list of the page on top, stepped down to its end so that late blocks are drawn too. */
+async function stepThroughLists(page: Page, check: () => Promise<void>): Promise<void> {
+  await check();
+  for (let step = 0; step < 6; step++) {
+    const moved = await page.evaluate(() => {
+      let any = false;
+      for (const el of document.querySelectorAll<HTMLElement>(".page:not([inert]) *, [role=dialog] *")) {
+        const style = getComputedStyle(el);
+        if (
+          (style.overflowY === "auto" || style.overflowY === "scroll") &&
+          el.scrollHeight > el.clientHeight + 1
+        ) {
+          const before = el.scrollTop;
+          el.scrollTop = before + el.clientHeight;
+          any ||= el.scrollTop !== before;
+        }
+      }
+      return any;
+    });
+    if (!moved) break;
+    await page.waitForTimeout(150);
+    await check();
+  }
+}
+
+test.describe("text size", () => {
+  test("follows the browser's default font size: every size is a share of the root", async ({ page }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Page.enable");
+    await cdp.send("Page.setFontSizes", { fontSizes: { standard: 32 } });
+    await openHome(page);
+    const sizes = await page.evaluate(() => ({
+      root: getComputedStyle(document.documentElement).fontSize,
+      title: getComputedStyle(document.querySelector(".headline__title") ?? document.body).fontSize,
+    }));
+    expect(sizes).toEqual({ root: "32px", title: "40px" });
+    await cdp.detach();
+  });
+
+  for (const screen of screens) {
+    test(`at 200 % nothing of the ${screen.name} scrolls or runs sideways`, async ({ page }) => {
+      await storeChoice(page, { theme: "system", textStep: 2 });
+      await screen.open(page);
+      expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe("32px");
+      await stepThroughLists(page, async () => {
+        expect(await sidewaysFaults(page)).toEqual([]);
+      });
+      if (shots !== undefined && (screen.name === "home" || screen.name === "article")) {
+        await page.screenshot({ path: `${shots}/large-text-${screen.name}.png` });
+      }
+    });
+  }
+});
+
+test.describe("dark theme", () => {
+  test.use({ colorScheme: "dark" });
+
+  for (const screen of screens) {
+    test(`follows the system, and every text of the ${screen.name} meets 4.5:1`, async ({ page }) => {
+      await screen.open(page);
+      expect(await rootTheme(page)).toBe("dark");
+      // Ad creatives come as they are; everything else, article text included, is ours to make readable.
+      const exclude = [".ad-component__banner", ".ad-footer__banner"];
+      await stepThroughLists(page, async () => {
+        expect(await axeViolations(page, { exclude, run: { runOnly: ["color-contrast"] } })).toEqual([]);
+      });
+      if (shots !== undefined && ["home", "article", "drawer"].includes(screen.name)) {
+        await page.evaluate(() => {
+          for (const el of document.querySelectorAll(".page:not([inert]) *, [role=dialog] *"))
+            el.scrollTop = 0;
+        });
+        await page.screenshot({ path: `${shots}/dark-${screen.name}.png` });
+      }
+    });
+  }
+
+  test("ad slots keep a light backdrop, pictures are drawn as they come", async ({ page }) => {
+    await openHome(page);
+    const slot = top(page).locator(".ad-component").first();
+    await expect(slot).toBeVisible();
+    const backdrop = await slot.evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(backdrop).toBe("rgb(250, 250, 250)");
+    const filter = await top(page)
+      .locator(".headline img")
+      .first()
+      .evaluate((el) => getComputedStyle(el).filter);
+    expect(filter).toBe("none");
+  });
+});
+
+test.describe("more contrast", () => {
+  test.use({ contrast: "more" });
+
+  for (const name of ["home", "search", "tag"]) {
+    test(`the pale greys of the ${name} meet 4.5:1 in the light theme`, async ({ page }) => {
+      await screens.find((s) => s.name === name)!.open(page);
+      const greys = await page.evaluate(() =>
+        [".top-menu-home__date", ".card-terkini__label", ".top-menu__date", ".tag-screen__date"]
+          .flatMap((selector) => [...document.querySelectorAll(selector)].slice(0, 1))
+          .map((el) => getComputedStyle(el).color),
+      );
+      expect(greys.length).toBeGreaterThan(0);
+      expect(greys).not.toContain("rgb(158, 158, 158)");
+      expect(greys).not.toContain("rgb(189, 189, 189)");
+      expect(await axeViolations(page, { run: { runOnly: ["color-contrast"] } })).toEqual([]);
+    });
+  }
+});
+
+test.describe("the choice", () => {
+  test("is made on the settings page, applies at once, and is kept after a restart from the first paint on", async ({
+    page,
+    allowConsoleErrors,
+  }) => {
+    await openSettings(page);
+    await top(page).getByRole("radio", { name: "Gelap" }).check();
+    await top(page)
+      .getByRole("radio", { name: /Sangat besar/ })
+      .check();
+    expect(await rootTheme(page)).toBe("dark");
+    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute("content", "#121212");
+    expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe("32px");
+
+    // Restarted without the app's code: what the inline script draws before any of it has run.
+    allowConsoleErrors(/Failed to load resource/);
+    await page.route(/\/static\/.*\.js$/, (route) => route.abort());
+    await page.reload();
+    await expect(page.locator(".loading-page")).toBeVisible();
+    const firstPaint = await page.evaluate(() => ({
+      theme: document.documentElement.dataset.theme,
+      root: getComputedStyle(document.documentElement).fontSize,
+      page: getComputedStyle(document.querySelector(".loading-page")!).backgroundColor,
+      bar: document.querySelector('meta[name="theme-color"]')?.getAttribute("content"),
+      scheme: document.querySelector('meta[name="color-scheme"]')?.getAttribute("content"),
+    }));
+    expect(firstPaint).toEqual({
+      theme: "dark",
+      root: "32px",
+      page: "rgb(18, 18, 18)",
+      bar: "#121212",
+      scheme: "dark",
+    });
+
+    // And with it, the settings page shows the kept choice.
+    await page.unroute(/\/static\/.*\.js$/);
+    await openSettings(page);
+    await expect(top(page).getByRole("radio", { name: "Gelap" })).toBeChecked();
+    await expect(top(page).getByRole("radio", { name: /Sangat besar/ })).toBeChecked();
+    await top(page).getByRole("radio", { name: "Terang" }).check();
+    await top(page)
+      .getByRole("radio", { name: /Normal/ })
+      .check();
+    expect(await rootTheme(page)).toBeNull();
+    expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe("16px");
+  });
+
+  test("Terang holds against a dark system", async ({ page }) => {
+    await page.emulateMedia({ colorScheme: "dark" });
+    await storeChoice(page, { theme: "light", textStep: 1 });
+    await openSettings(page);
+    expect(await rootTheme(page)).toBeNull();
+    await expect(page.locator('meta[name="color-scheme"]')).toHaveAttribute("content", "light");
+    await expect(top(page).getByRole("radio", { name: "Terang" })).toBeChecked();
+  });
+});
