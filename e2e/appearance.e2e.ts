@@ -303,9 +303,11 @@ test.describe("the choice", () => {
       scheme: "dark",
     });
 
-    // And with it, the settings page shows the kept choice.
+    // And with it, the settings page (its address reopens it) shows the kept choice.
     await page.unroute(/\/static\/.*\.js$/);
-    await openSettings(page);
+    expect(new URL(page.url()).pathname).toBe("/pengaturan");
+    await page.reload();
+    await expect(top(page).getByRole("heading", { level: 1, name: "Pengaturan" })).toBeVisible();
     await expect(top(page).getByRole("radio", { name: "Gelap" })).toBeChecked();
     await expect(top(page).getByRole("radio", { name: /Sangat besar/ })).toBeChecked();
     await top(page).getByRole("radio", { name: "Terang" }).check();

@@ -55,6 +55,3 @@ function chooseBar(): SystemBar {
 const barSlot = adapterSlot<SystemBar>(chooseBar);
 
 export const getSystemBar = barSlot.get;
-
-/** Replaces it (tests); returns the function that puts the previous one back. */
-export const bindSystemBar = barSlot.bind;

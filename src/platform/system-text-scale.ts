@@ -66,6 +66,3 @@ const scaleSlot = adapterSlot<SystemTextScale>(chooseScale);
 
 /** The app's reading of the system's text size, chosen on first use. */
 export const getSystemTextScale = scaleSlot.get;
-
-/** Replaces it (tests, the demo); returns the function that puts the previous one back. */
-export const bindSystemTextScale = scaleSlot.bind;

@@ -7,7 +7,6 @@ import { getSystemBar } from "../../platform/status-bar";
 import { getSystemTextScale } from "../../platform/system-text-scale";
 import { ApiServiceContext } from "../kit/api-context";
 import { AppearanceContext } from "../kit/appearance-context";
-import { provideAppPage } from "../kit/app-pages";
 import { AppearanceModel } from "../viewmodels/appearance-model";
 import { applyAppearance } from "./apply-appearance";
 import { initUnitLinksAfterFirstFrame } from "./deep-links";
@@ -15,7 +14,6 @@ import { bindNavigationService } from "../kit/navigation-service";
 import { Navigator } from "./navigator";
 import { NavigatorController } from "./navigator-controller";
 import { preloadLikelyScreens } from "./routes";
-import { openSettings } from "./open-settings";
 import { registerNotification } from "./push-notifications";
 import "./theme.css";
 
@@ -66,9 +64,7 @@ export function MyApp() {
     appearance.addListener(apply);
     apply();
     void appearance.start();
-    const withdraw = provideAppPage("settings", openSettings);
     return () => {
-      withdraw();
       appearance.removeListener(apply);
       appearance.stop();
     };

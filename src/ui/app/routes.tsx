@@ -184,6 +184,12 @@ const routes = [
     screen: () => ({ kind: "index" }),
     view: IndexView,
   }),
+  route<{ readonly kind: "settings" }>({
+    name: "/pengaturan",
+    kind: "settings",
+    screen: () => ({ kind: "settings" }),
+    view: lazyView(() => import("../views/settings-view").then((m) => m.SettingsView)),
+  }),
 ] as const;
 
 /** Any other request: the name is taken as an article's web path. */

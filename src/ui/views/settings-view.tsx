@@ -1,17 +1,15 @@
 import { mdiArrowLeft } from "@mdi/js";
 import { useAppearanceModel, useAppliedAppearance } from "../kit/appearance-context";
 import { navigationService } from "../kit/navigation-service";
+import { usePage } from "../kit/page-context";
 import { THEME_CHOICES, TEXT_STEPS, type ThemeChoice } from "../shared/appearance";
 import { Icon } from "../shared/icon";
 import { MyBehavior } from "../widgets/common/scroll-behavior";
 import "./settings-view.css";
 
-function close(): void {
-  navigationService.pop();
-}
-
 /** The settings page: the theme and the text size, each kept on the device as soon as it is picked. */
-export function SettingsView() {
+export function SettingsView(_props: { readonly screen: { readonly kind: "settings" } }) {
+  const { canGoBack } = usePage();
   const model = useAppearanceModel();
   // Redrawn whenever the appearance changes, so that the checked entries follow the model.
   useAppliedAppearance();
@@ -19,7 +17,16 @@ export function SettingsView() {
   return (
     <div class="settings-view">
       <header class="settings-view__bar">
-        <button type="button" class="settings-view__back" aria-label="Kembali" onClick={close}>
+        <button
+          type="button"
+          class="settings-view__back"
+          aria-label="Kembali"
+          onClick={() => {
+            // Opened from its address, the page has nothing below it: back leads home.
+            if (canGoBack) navigationService.pop();
+            else navigationService.replace("/");
+          }}
+        >
           <Icon path={mdiArrowLeft} />
         </button>
         <h1 class="settings-view__title">Pengaturan</h1>

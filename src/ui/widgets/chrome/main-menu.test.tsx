@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ListSlug } from "../../../core/constants/list-slug";
 import type { MenuItems } from "../../../core/models/menu/menu-items";
 import { bindNavigationService } from "../../kit/navigation-service";
-import { provideAppPage } from "../../kit/app-pages";
 import { assetUrl } from "../../../core/constants/asset-url";
 import { DrawerContext } from "./drawer-context";
 import { MainMenu, drawerLogo, menuColumns, regionalRoute } from "./main-menu";
@@ -130,11 +129,9 @@ describe("MainMenu", () => {
     );
 
   it("offers the settings page with no menus at all (they failed or never came), and closes as it opens it", () => {
-    const withdraw = provideAppPage("settings", () => calls.push("settings"));
     const { getByRole } = renderMenu([]);
     fireEvent.click(getByRole("button", { name: "Pengaturan" }));
-    withdraw();
-    expect(calls).toEqual(["settings", "close"]);
+    expect(calls).toEqual(["push /pengaturan undefined", "close"]);
   });
 
   it("draws seven entries in two columns, INDEKS closing the left one; INDEKS opens the index", () => {

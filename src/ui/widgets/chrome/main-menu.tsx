@@ -7,7 +7,6 @@ import type { MenuItems } from "../../../core/models/menu/menu-items";
 import { flagFromBool, type KanalRouterModel } from "../../../core/models/router-model/kanal-router-model";
 import { launch } from "../../../platform/url-launcher";
 import { navigationService } from "../../kit/navigation-service";
-import { openAppPage } from "../../kit/app-pages";
 import { assetUrl } from "../../../core/constants/asset-url";
 import { Icon } from "../../shared/icon";
 import { DrawerContext } from "./drawer-context";
@@ -165,7 +164,7 @@ export const MainMenu = memo(function MainMenu({ menus, regionalMenus }: MainMen
           type="button"
           class="main-menu__entry"
           onClick={() => {
-            openAppPage("settings");
+            navigationService.push("/pengaturan");
             drawer.close();
           }}
         >
