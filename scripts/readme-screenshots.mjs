@@ -1,5 +1,6 @@
 // Makes the README's screenshots again: builds the app, serves the build with the demo content API, and
-// photographs the home feed and the menu drawer at a phone's width into docs/. Run with `node`.
+// photographs the home feed and the menu drawer at a phone's width into docs/, then the home feed and an
+// article in the dark theme and at twice the text size, and the settings page. Run with `node`.
 import { mkdirSync, statSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -24,7 +25,13 @@ const server = await preview({
 });
 const executablePath = findChromium();
 const browser = await chromium.launch(executablePath === undefined ? {} : { executablePath });
-try {
+
+/**
+ * A fresh phone-sized page on the home feed, drawn and settled; `appearance` is the reader's stored
+ * choice of theme and text size, as the settings page keeps it.
+ * @param {{ theme: string, textStep: number } | undefined} appearance
+ */
+async function openHome(appearance) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 732 },
     deviceScaleFactor: 1,
@@ -34,15 +41,40 @@ try {
     timezoneId: "Asia/Jakarta",
     serviceWorkers: "block",
   });
+  if (appearance !== undefined) {
+    await context.addInitScript((text) => {
+      if (window !== window.top) return;
+      localStorage.setItem("CapacitorStorage.appearance", text);
+      localStorage.setItem("tavri-boot.appearance", text);
+    }, JSON.stringify(appearance));
+  }
   const page = await context.newPage();
   await page.clock.setFixedTime(shownTime);
   await page.goto(`${base}/`);
   await page.locator(".headline img").first().waitFor();
-  // Pictures decoded and the first banners opened (their slide takes 600 ms).
+  await settle(page);
+  return { context, page };
+}
+
+/** Pictures decoded and the first banners opened (their slide takes 600 ms). @param {import("@playwright/test").Page} page */
+async function settle(page) {
   await page.waitForFunction(() =>
     Array.from(document.images).every((image) => image.loading === "lazy" || image.complete),
   );
   await page.waitForTimeout(1200);
+}
+
+/** @param {import("@playwright/test").Page} page */
+async function openHeadline(page) {
+  await page.locator(".headline").first().click();
+  await page.locator(".page:not([inert]) h1").waitFor();
+  await settle(page);
+}
+
+const names = ["home.png", "drawer.png", "dark-home.png", "dark-article.png", "large-text-home.png"];
+names.push("large-text-article.png", "settings.png");
+try {
+  const { context, page } = await openHome(undefined);
   mkdirSync(docs, { recursive: true });
   await page.screenshot({ path: join(docs, "home.png") });
 
@@ -51,10 +83,28 @@ try {
   await page.waitForTimeout(600);
   await page.screenshot({ path: join(docs, "drawer.png") });
   await context.close();
+
+  for (const [prefix, appearance] of /** @type {const} */ ([
+    ["dark", { theme: "dark", textStep: 1 }],
+    ["large-text", { theme: "light", textStep: 2 }],
+  ])) {
+    const shot = await openHome(appearance);
+    await shot.page.screenshot({ path: join(docs, `${prefix}-home.png`) });
+    await openHeadline(shot.page);
+    await shot.page.screenshot({ path: join(docs, `${prefix}-article.png`) });
+    await shot.context.close();
+  }
+
+  const dark = await openHome({ theme: "dark", textStep: 1.25 });
+  await dark.page.goto(`${base}/pengaturan`);
+  await dark.page.getByRole("heading", { name: "Pengaturan" }).waitFor();
+  await dark.page.waitForTimeout(400);
+  await dark.page.screenshot({ path: join(docs, "settings.png") });
+  await dark.context.close();
 } finally {
   await browser.close();
   await server.close();
 }
-for (const name of ["home.png", "drawer.png"]) {
+for (const name of names) {
   console.log(`docs/${name}: ${Math.round(statSync(join(docs, name)).size / 1024)} KB`);
 }

@@ -9,6 +9,9 @@ import type { AppliedAppearance } from "../viewmodels/appearance-model";
 export function applyAppearance(root: HTMLElement, applied: AppliedAppearance, bar: SystemBar): void {
   if (applied.theme === "dark") root.setAttribute("data-theme", "dark");
   else root.removeAttribute("data-theme");
-  root.style.fontSize = applied.rootFontSize;
+  // At 100 % the root keeps no style at all, as before the app touched it.
+  if (applied.rootFontSize === "") root.style.removeProperty("font-size");
+  else root.style.fontSize = applied.rootFontSize;
+  if (root.getAttribute("style") === "") root.removeAttribute("style");
   void bar.follow(applied.theme, themeColour(applied.theme));
 }
