@@ -236,6 +236,17 @@ test.describe("dark theme", () => {
     });
   }
 
+  test("a feed that failed to load says so in text that meets 4.5:1", async ({
+    page,
+    allowConsoleErrors,
+  }) => {
+    allowConsoleErrors(/status of 500/);
+    await page.route("**/demo-api/mobileapps/home?**", (route) => route.fulfill({ status: 500, body: "" }));
+    await page.goto("/");
+    await expect(top(page).locator(".error-icons")).toBeVisible();
+    expect(await axeViolations(page, { run: { runOnly: ["color-contrast"] } })).toEqual([]);
+  });
+
   test("ad slots keep a light backdrop, pictures are drawn as they come", async ({ page }) => {
     await openHome(page);
     const slot = top(page).locator(".ad-component").first();
