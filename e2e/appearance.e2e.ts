@@ -1,11 +1,8 @@
 import type { Page } from "@playwright/test";
 import { axeViolations } from "./axe";
 import { expect, test } from "./fixtures";
+import { lookShot, pullDown, top } from "./helpers";
 
-/** Where to keep screenshots for a look by eye (and the README's); none are taken without it. */
-const shots = process.env.E2E_SCREENSHOTS;
-
-const top = (page: Page) => page.locator(".page:not([inert])");
 const NEWS = "/kanal?slug=news&id=12&parentId=0&isMitra=0&isRegional=0";
 const PHOTO_ARTICLE = "2026/03/19/foto-tim-basket-medan-juara-liga-nasional-setelah-kalahkan-tim-bogor";
 
@@ -28,6 +25,10 @@ async function openDrawer(page: Page): Promise<void> {
   await openHome(page);
   await top(page).getByRole("button", { name: "Buka menu" }).click();
   await expect(page.getByRole("dialog", { name: "Menu utama" })).toBeVisible();
+  // In place: its slide is over.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => !(a instanceof CSSTransition) || a.playState !== "running"),
+  );
 }
 
 async function openSettings(page: Page): Promise<void> {
@@ -120,7 +121,8 @@ const screens: readonly Screen[] = [
 
 /**
  * What can be scrolled or is drawn sideways past the screen: the document, any scrolling box of the page
- * on top (or its drawer) wider than itself, and text that runs past the screen's edges.
+ * on top (or its drawer) wider than itself, and text that runs past the screen's edges; and text that a
+ * box hiding its overflow cuts off.
  */
 async function sidewaysFaults(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -128,6 +130,12 @@ async function sidewaysFaults(page: Page): Promise<string[]> {
     const width = document.documentElement.clientWidth;
     const name = (el: Element): string =>
       `${el.tagName.toLowerCase()}.${[...el.classList].join(".")} "${el.textContent.trim().slice(0, 30)}"`;
+    // A box cuts what it holds when it hides its overflow or contains its paint (content-visibility).
+    const clips = (style: CSSStyleDeclaration): boolean =>
+      style.overflowX !== "visible" ||
+      style.overflowY !== "visible" ||
+      style.contentVisibility === "auto" ||
+      /paint|content|strict/.test(style.contain);
     const scroller = document.scrollingElement;
     if (scroller !== null && scroller.scrollWidth > scroller.clientWidth) faults.push("the document");
     const roots = [...document.querySelectorAll(".page:not([inert]), [role=dialog]")];
@@ -150,10 +158,106 @@ async function sidewaysFaults(page: Page): Promise<string[]> {
           continue;
         const range = document.createRange();
         range.selectNodeContents(node);
-        for (const rect of range.getClientRects()) {
-          if (rect.width > 0 && (rect.right > width + 1 || rect.left < -1))
-            faults.push(`past the edge: ${name(parent)}`);
+        // What is on the screen now; the lists are stepped through to bring the rest in.
+        const rects = [...range.getClientRects()].filter(
+          (r) => r.width > 0 && r.bottom > 0 && r.top < innerHeight,
+        );
+        if (rects.some((rect) => rect.right > width + 1 || rect.left < -1))
+          faults.push(`past the edge: ${name(parent)}`);
+        // Cut by a box that hides its overflow, unless the cut is the designed one (an ellipsis, a clamp to
+        // a number of lines) or the box is a list that scrolls.
+        for (let box: Element | null = parent; box !== null && box !== root; box = box.parentElement) {
+          const style = getComputedStyle(box);
+          if (style.textOverflow === "ellipsis" || style.webkitLineClamp !== "none") break;
+          if (!clips(style)) continue;
+          const limit = box.getBoundingClientRect();
+          const scrolls = style.overflowY === "auto" || style.overflowY === "scroll";
+          if (
+            !scrolls &&
+            rects.some((rect) => rect.bottom > limit.bottom + 1 || rect.right > limit.right + 1)
+          )
+            faults.push(`cut off: ${name(parent)}`);
+          break;
         }
+      }
+    }
+    // A title clamped to a number of lines shows them whole: its box was not squeezed shorter.
+    for (const root of roots) {
+      for (const el of root.querySelectorAll<HTMLElement>("*")) {
+        const style = getComputedStyle(el);
+        const clamp = Number(style.webkitLineClamp);
+        const lineHeight = Number.parseFloat(style.lineHeight);
+        const box = el.getBoundingClientRect();
+        if (!(clamp > 0) || Number.isNaN(lineHeight) || box.bottom < 0 || box.top > innerHeight) continue;
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+        if (el.clientHeight + 1 < Math.min(lines, clamp) * lineHeight) faults.push(`squeezed: ${name(el)}`);
+      }
+    }
+    // Text drawn over other text: rows that did not grow with their text. Only what is seen counts: text
+    // is cut to the boxes that hide their overflow (a clamped title's hidden lines), and a bar that stays
+    // in place (sticky, fixed, or lifted above the list) over the list scrolling under it is a layer of its own.
+    type Box = { left: number; top: number; right: number; bottom: number };
+    const cut = (a: Box, b: Box): Box => ({
+      left: Math.max(a.left, b.left),
+      top: Math.max(a.top, b.top),
+      right: Math.min(a.right, b.right),
+      bottom: Math.min(a.bottom, b.bottom),
+    });
+    const clipOf = (el: Element): Box => {
+      let clip: Box = { left: -Infinity, top: -Infinity, right: Infinity, bottom: Infinity };
+      for (let box: Element | null = el; box !== null; box = box.parentElement) {
+        const style = getComputedStyle(box);
+        if (clips(style)) clip = cut(clip, box.getBoundingClientRect());
+      }
+      return clip;
+    };
+    const layerOf = (el: Element): Element | null => {
+      for (let box: Element | null = el; box !== null; box = box.parentElement) {
+        const { position, zIndex } = getComputedStyle(box);
+        if (position === "sticky" || position === "fixed" || (position === "absolute" && zIndex !== "auto"))
+          return box;
+      }
+      return null;
+    };
+    const dialog = document.querySelector("[role=dialog]");
+    const seen: { box: Box; owner: Element; layer: Element | null }[] = [];
+    for (const root of dialog === null ? roots : [dialog]) {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        const owner = node.parentElement;
+        if (
+          owner === null ||
+          node.textContent.trim() === "" ||
+          owner.closest(".pswp, [aria-hidden=true]") !== null
+        )
+          continue;
+        const clip = clipOf(owner);
+        const layer = layerOf(owner);
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        for (const rect of range.getClientRects()) {
+          const box = cut(rect, clip);
+          if (box.right - box.left > 0 && box.bottom - box.top > 0 && box.bottom > 0 && box.top < innerHeight)
+            seen.push({ box, owner, layer });
+        }
+      }
+    }
+    for (let i = 0; i < seen.length; i++) {
+      for (let j = i + 1; j < seen.length; j++) {
+        const a = seen[i]!;
+        const b = seen[j]!;
+        if (
+          a.layer !== b.layer ||
+          a.owner === b.owner ||
+          a.owner.contains(b.owner) ||
+          b.owner.contains(a.owner)
+        )
+          continue;
+        const both = cut(a.box, b.box);
+        if (both.right - both.left > 2 && both.bottom - both.top > 2)
+          faults.push(`overlaps: ${name(a.owner)} and ${name(b.owner)}`);
       }
     }
     return [...new Set(faults)];
@@ -207,9 +311,8 @@ test.describe("text size", () => {
       await stepThroughLists(page, async () => {
         expect(await sidewaysFaults(page)).toEqual([]);
       });
-      if (shots !== undefined && (screen.name === "home" || screen.name === "article")) {
-        await page.screenshot({ path: `${shots}/large-text-${screen.name}.png` });
-      }
+      if (screen.name === "home" || screen.name === "article")
+        await lookShot(page, `large-text-${screen.name}`);
     });
   }
 });
@@ -226,13 +329,7 @@ test.describe("dark theme", () => {
       await stepThroughLists(page, async () => {
         expect(await axeViolations(page, { exclude, run: { runOnly: ["color-contrast"] } })).toEqual([]);
       });
-      if (shots !== undefined && ["home", "article", "drawer"].includes(screen.name)) {
-        await page.evaluate(() => {
-          for (const el of document.querySelectorAll(".page:not([inert]) *, [role=dialog] *"))
-            el.scrollTop = 0;
-        });
-        await page.screenshot({ path: `${shots}/dark-${screen.name}.png` });
-      }
+      await lookShot(page, `dark-${screen.name}`);
     });
   }
 
@@ -241,9 +338,12 @@ test.describe("dark theme", () => {
     allowConsoleErrors,
   }) => {
     allowConsoleErrors(/status of 500/);
-    await page.route("**/demo-api/mobileapps/home?**", (route) => route.fulfill({ status: 500, body: "" }));
-    await page.goto("/");
-    await expect(top(page).locator(".error-icons")).toBeVisible();
+    await openHome(page);
+    await page.route("**/demo-api/mobileapps/home?limit=25", (route) =>
+      route.fulfill({ status: 500, body: "" }),
+    );
+    await pullDown(top(page).locator(".home-screen__list"));
+    await expect(top(page).getByText("You're Offline")).toBeVisible();
     expect(await axeViolations(page, { run: { runOnly: ["color-contrast"] } })).toEqual([]);
   });
 
