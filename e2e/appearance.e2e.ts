@@ -304,7 +304,9 @@ test.describe("text size", () => {
   });
 
   for (const screen of screens) {
-    test(`at 200 % nothing of the ${screen.name} scrolls or runs sideways`, async ({ page }) => {
+    // The home feed and the article at every viewport; the rest on the phone.
+    const tag = screen.name === "home" || screen.name === "article" ? " @layouts" : "";
+    test(`at 200 % nothing of the ${screen.name} scrolls or runs sideways${tag}`, async ({ page }) => {
       await storeChoice(page, { theme: "system", textStep: 2 });
       await screen.open(page);
       expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe("32px");
