@@ -229,7 +229,7 @@ async function sidewaysFaults(page: Page): Promise<string[]> {
         const owner = node.parentElement;
         if (
           owner === null ||
-          node.textContent.trim() === "" ||
+          (node.textContent ?? "").trim() === "" ||
           owner.closest(".pswp, [aria-hidden=true]") !== null
         )
           continue;
