@@ -17,7 +17,9 @@ const TYPES = {
   ".json": "application/json; charset=utf-8",
   ".webmanifest": "application/manifest+json",
 };
-const MIN_BYTES = 1024;
+// Small enough that the article's smallest chunk, which may be fetched ahead before the home feed's
+// headline is drawn, is served compressed like the rest of the code.
+const MIN_BYTES = 512;
 /** Hashed bundles never change under their name. */
 const IMMUTABLE = "public, max-age=31536000, immutable";
 
