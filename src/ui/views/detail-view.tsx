@@ -160,66 +160,68 @@ export function DetailView({ screen }: { readonly screen: DetailScreen }) {
           openLogoRoute(article);
         }}
       />
-      <MyBehavior controller={scrollController} class="detail-view__list">
-        <main class="detail-view__article">
-          <AdComponent adUnitId={settings.adUnits.adUnitTop} adSize={MEDIUM_RECTANGLE} />
-          <Topmenu breadcrumbs={article.categoryPath ?? []} underlined />
-          {ourview && (
-            <OurviewWidget
-              article={article}
-              createModel={() => new HomeModel(apiService, new DomScrollController())}
-            />
-          )}
-          <DetailTitle title={article.title} />
-          <InfoEditor article={article} isOurview={ourview} />
-          <div class="detail-view__gap-6" />
-          <MainImage article={article} isOurview={ourview} screenWidth={screenWidth} />
-          <AdComponent adUnitId={settings.adUnits.adUnitLargeBanner} adSize={LARGE_BANNER} />
-          {stage >= STAGE_TEXT && page !== undefined && <DetailContent page={page} />}
-          {stage >= STAGE_TEXT && totalPage > 1 && (
+      <main class="detail-view__main">
+        <MyBehavior controller={scrollController} class="detail-view__list">
+          <article class="detail-view__article">
+            <AdComponent adUnitId={settings.adUnits.adUnitTop} adSize={MEDIUM_RECTANGLE} />
+            <Topmenu breadcrumbs={article.categoryPath ?? []} underlined />
+            {ourview && (
+              <OurviewWidget
+                article={article}
+                createModel={() => new HomeModel(apiService, new DomScrollController())}
+              />
+            )}
+            <DetailTitle title={article.title} />
+            <InfoEditor article={article} isOurview={ourview} />
+            <div class="detail-view__gap-6" />
+            <MainImage article={article} isOurview={ourview} screenWidth={screenWidth} />
+            <AdComponent adUnitId={settings.adUnits.adUnitLargeBanner} adSize={LARGE_BANNER} />
+            {stage >= STAGE_TEXT && page !== undefined && <DetailContent page={page} />}
+            {stage >= STAGE_TEXT && totalPage > 1 && (
+              <>
+                <PagingWidget totalPage={totalPage} currentPage={currentPage} onChangePage={changePage} />
+                <div class="detail-view__gap-24" />
+              </>
+            )}
+          </article>
+          {stage >= STAGE_BELOW && (
             <>
-              <PagingWidget totalPage={totalPage} currentPage={currentPage} onChangePage={changePage} />
-              <div class="detail-view__gap-24" />
+              <LazyMount minHeight={COMPANION_RESERVE}>
+                <BacaJuga {...companion} />
+              </LazyMount>
+              <GradientUnderline text="Tag Terkait" isOurview={ourview} />
+              <DetailTags tags={article.tags} isOurview={ourview} />
+              <LazyMount>
+                <AdComponent adUnitId={settings.adUnits.adUnitRect2} adSize={MEDIUM_RECTANGLE} />
+              </LazyMount>
+              <LazyMount minHeight={COMPANION_RESERVE}>
+                <BeritaTerkait {...companion} />
+              </LazyMount>
+              <LazyMount>
+                <AdComponent adUnitId={settings.adUnits.adUnitRect3} adSize={MEDIUM_RECTANGLE} />
+              </LazyMount>
+              <LazyMount minHeight={COMPANION_RESERVE}>
+                <VideoList apiService={apiService} isOurview={ourview} />
+              </LazyMount>
+              <LazyMount>
+                <AdComponent adUnitId={settings.adUnits.adUnitRect4} adSize={MEDIUM_RECTANGLE} />
+              </LazyMount>
+              <LazyMount minHeight={COMPANION_RESERVE}>
+                <TerkiniDetailList {...companion} scrollController={scrollController} />
+              </LazyMount>
             </>
           )}
-        </main>
-        {stage >= STAGE_BELOW && (
-          <>
-            <LazyMount minHeight={COMPANION_RESERVE}>
-              <BacaJuga {...companion} />
-            </LazyMount>
-            <GradientUnderline text="Tag Terkait" isOurview={ourview} />
-            <DetailTags tags={article.tags} isOurview={ourview} />
-            <LazyMount>
-              <AdComponent adUnitId={settings.adUnits.adUnitRect2} adSize={MEDIUM_RECTANGLE} />
-            </LazyMount>
-            <LazyMount minHeight={COMPANION_RESERVE}>
-              <BeritaTerkait {...companion} />
-            </LazyMount>
-            <LazyMount>
-              <AdComponent adUnitId={settings.adUnits.adUnitRect3} adSize={MEDIUM_RECTANGLE} />
-            </LazyMount>
-            <LazyMount minHeight={COMPANION_RESERVE}>
-              <VideoList apiService={apiService} isOurview={ourview} />
-            </LazyMount>
-            <LazyMount>
-              <AdComponent adUnitId={settings.adUnits.adUnitRect4} adSize={MEDIUM_RECTANGLE} />
-            </LazyMount>
-            <LazyMount minHeight={COMPANION_RESERVE}>
-              <TerkiniDetailList {...companion} scrollController={scrollController} />
-            </LazyMount>
-          </>
+          <AdFooterSpacer host={footer} />
+        </MyBehavior>
+        {footer.showAdFooter && (
+          <AdFooter
+            footerKey={footer.footerKey}
+            onClose={footer.onClose}
+            onLoaded={footer.onLoaded}
+            expanded={footer.adLoaded && article.isAdult === 0}
+          />
         )}
-        <AdFooterSpacer host={footer} />
-      </MyBehavior>
-      {footer.showAdFooter && (
-        <AdFooter
-          footerKey={footer.footerKey}
-          onClose={footer.onClose}
-          onLoaded={footer.onLoaded}
-          expanded={footer.adLoaded && article.isAdult === 0}
-        />
-      )}
+      </main>
     </div>
   );
 }

@@ -49,7 +49,7 @@ function RedaksiScreen({ model }: { readonly model: RedaksiModel }) {
   return (
     <div class="redaksi-view">
       <TavriAppBar slug="/" canGoBack={canGoBack} />
-      <MyBehavior class="redaksi-view__list">
+      <MyBehavior as="main" class="redaksi-view__list">
         <Topmenu breadcrumbs={breadcrumbs} />
         <InfoPageBar />
         <StaffList sections={sections} />

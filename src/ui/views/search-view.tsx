@@ -130,6 +130,7 @@ function SearchSuggestions({ titles, text, onPick, onDismissKeyboard }: Suggesti
   const entries = useMemo(() => searchSuggestions(titles, text), [titles, text]);
   return (
     <MyBehavior
+      as="main"
       class="search-view__body"
       onClick={(event) => {
         if (event.target === event.currentTarget) onDismissKeyboard();
@@ -187,13 +188,14 @@ function SearchResultsBody({ model, openedAt }: { model: SearchModel; openedAt: 
   // Before the first load has started there is nothing to report as not found yet.
   if (model.busy || (articles === undefined && !model.errorLoadData))
     return (
-      <div class="search-view__body">
+      <main class="search-view__body">
         <LoadingPage />
-      </div>
+      </main>
     );
   if (articles === undefined) return <ArticleNotFound query={model.query} openedAt={openedAt} />;
   return (
     <MyBehavior
+      as="main"
       class="search-view__body"
       controller={model.scrollController}
       aria-busy={model.loadMoreLoading}
@@ -226,12 +228,12 @@ const HeaderTitle = memo(function HeaderTitle({ query, openedAt }: { query: stri
 
 function ArticleNotFound({ query, openedAt }: { query: string; openedAt: Date }) {
   return (
-    <div class="search-view__body search-view__not-found">
+    <main class="search-view__body search-view__not-found">
       <HeaderTitle query={query} openedAt={openedAt} />
       <div class="search-view__not-found-message" role="status">
         <Icon path={mdiFileDocumentOutline} size={80} />
         <p>Artikel tidak ditemukan, silahkan coba lagi</p>
       </div>
-    </div>
+    </main>
   );
 }

@@ -132,7 +132,8 @@ function StaticPageScreen({ model }: { readonly model: PageModel }) {
   return (
     <div class="staticpage-view">
       <TavriAppBar slug="/" canGoBack={canGoBack} />
-      <MyBehavior class="staticpage-view__list">
+      {/* Focusable: the page's text is in a frame, so the list may hold nothing else to scroll it by. */}
+      <MyBehavior as="main" class="staticpage-view__list" tabIndex={0}>
         <Topmenu breadcrumbs={[model.pageName]} />
         <InfoPageBar />
         <div class="staticpage-view__content">
