@@ -64,7 +64,7 @@ async function smallTapAreas(page: Page, within = ".page:not([inert])"): Promise
         const height = reach(0, -1) + reach(0, 1) + 1;
         const need = roomySelectors.some((s) => control.matches(s)) ? 44 : 24;
         if (width < need || height < need) {
-          const name = (control.getAttribute("aria-label") ?? control.textContent ?? "").trim().slice(0, 24);
+          const name = (control.getAttribute("aria-label") ?? control.textContent).trim().slice(0, 24);
           small.push({ control: `${control.className} "${name}" (needs ${need})`, width, height });
         }
       }
@@ -174,14 +174,17 @@ test.describe("accessibility @a11y", () => {
   });
 
   test("an article of each kind, and the gallery", async ({ page, allowConsoleErrors }) => {
-    // The video hosts are out of reach here; the player's check for them fails as the network does.
-    allowConsoleErrors(/net::ERR_/);
     const audit = new Audit(page);
+    // The video's host answers with a page of its own, so that the player's frame is there.
+    await page.route("https://www.dailymotion.com/**", (route) =>
+      route.fulfill({ status: 200, contentType: "text/html", body: "<p>pemutar</p>" }),
+    );
     for (const [kind, path] of Object.entries(ARTICLES)) {
       await page.goto(path);
       const list = top(page).locator(".detail-view__list");
       await expect(top(page).getByRole("heading", { level: 1 })).toBeVisible();
       await expect(top(page).locator(".detail-content").first()).toBeVisible();
+      if (kind === "video") await expect(top(page).locator(".detail-block__media .html-view")).toBeAttached();
       await audit.check(`article: ${kind}`);
       if (kind === "several pages") {
         await top(page).locator(".detail-paging").scrollIntoViewIfNeeded();
@@ -196,6 +199,14 @@ test.describe("accessibility @a11y", () => {
         await audit.check("article: its end");
       }
     }
+    // A player whose host is out of reach.
+    allowConsoleErrors(/net::ERR_FAILED/);
+    await page.unroute("https://www.dailymotion.com/**");
+    await page.route("https://www.dailymotion.com/**", (route) => route.abort());
+    await page.goto(ARTICLES.video);
+    await expect(top(page).getByText("Video tidak dapat dimuat")).toBeVisible();
+    await audit.check("article: a video that cannot load");
+
     await page.goto(ARTICLES.photo);
     await top(page).getByRole("button", { name: "Buka galeri foto" }).click();
     const gallery = page.locator('.page[data-route="/gallery"]');

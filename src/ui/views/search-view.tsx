@@ -11,6 +11,7 @@ import { SearchModel } from "../viewmodels/search-model";
 import { CircularProgress } from "../widgets/common/circular-progress";
 import { LoadingPage } from "../widgets/common/loading-page";
 import { MyBehavior } from "../widgets/common/scroll-behavior";
+import { ReadingColumn } from "../widgets/common/reading-column";
 import { CardTerkini } from "../widgets/feed/terkini-item";
 import { BaseWidget } from "../kit/base-widget";
 import "./search-view.css";
@@ -200,15 +201,17 @@ function SearchResultsBody({ model, openedAt }: { model: SearchModel; openedAt: 
       controller={model.scrollController}
       aria-busy={model.loadMoreLoading}
     >
-      <HeaderTitle query={model.query} openedAt={openedAt} />
-      {articles.terkini?.map((article, i) => (
-        <CardTerkini key={`${article.contentId ?? ""}-${i}`} article={article} priority={i < 6} />
-      ))}
-      {model.loadMoreLoading && (
-        <div class="search-view__more">
-          <CircularProgress color="var(--tavri-primary)" label="Memuat berita lainnya" />
-        </div>
-      )}
+      <ReadingColumn>
+        <HeaderTitle query={model.query} openedAt={openedAt} />
+        {articles.terkini?.map((article, i) => (
+          <CardTerkini key={`${article.contentId ?? ""}-${i}`} article={article} priority={i < 6} />
+        ))}
+        {model.loadMoreLoading && (
+          <div class="search-view__more">
+            <CircularProgress color="var(--tavri-primary)" label="Memuat berita lainnya" />
+          </div>
+        )}
+      </ReadingColumn>
     </MyBehavior>
   );
 }
@@ -229,11 +232,13 @@ const HeaderTitle = memo(function HeaderTitle({ query, openedAt }: { query: stri
 function ArticleNotFound({ query, openedAt }: { query: string; openedAt: Date }) {
   return (
     <main class="search-view__body search-view__not-found">
-      <HeaderTitle query={query} openedAt={openedAt} />
-      <div class="search-view__not-found-message" role="status">
-        <Icon path={mdiFileDocumentOutline} size={80} />
-        <p>Artikel tidak ditemukan, silahkan coba lagi</p>
-      </div>
+      <ReadingColumn class="search-view__not-found-column">
+        <HeaderTitle query={query} openedAt={openedAt} />
+        <div class="search-view__not-found-message" role="status">
+          <Icon path={mdiFileDocumentOutline} size={80} />
+          <p>Artikel tidak ditemukan, silahkan coba lagi</p>
+        </div>
+      </ReadingColumn>
     </main>
   );
 }
