@@ -48,7 +48,15 @@ async function smallTapAreas(page: Page, within = ".page:not([inert])"): Promise
         const box = control.getBoundingClientRect();
         const x = box.left + box.width / 2;
         const y = box.top + box.height / 2;
-        if (box.width === 0 || x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
+        // Only what is wholly on screen: the reader scrolls the rest into view before tapping it.
+        if (
+          box.width === 0 ||
+          box.left < 0 ||
+          box.top < 0 ||
+          box.right > innerWidth ||
+          box.bottom > innerHeight
+        )
+          continue;
         const hits = (px: number, py: number): boolean => {
           const found = document.elementFromPoint(px, py);
           return found !== null && control.contains(found);
@@ -82,7 +90,20 @@ class Audit {
   constructor(private readonly page: Page) {}
 
   async check(name: string, within?: string): Promise<void> {
-    // Transitions and the drawer's slide finish first: a half-faded page measures as another colour.
+    // Transitions and the drawer's slide finish first, and the layout settles (a page measuring its
+    // frame moves its footer): a control that moves while it is hit-tested measures wrong.
+    await this.page.waitForFunction(async () => {
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      const layout = () =>
+        Array.from(document.querySelectorAll(".page:not([inert]) button"), (b) => {
+          const r = b.getBoundingClientRect();
+          return `${r.x},${r.y},${r.width},${r.height}`;
+        }).join(" ");
+      const before = layout();
+      await frame();
+      await frame();
+      return layout() === before;
+    });
     await this.page.waitForFunction(() =>
       document
         .getAnimations()
@@ -173,7 +194,7 @@ test.describe("accessibility @a11y", () => {
     audit.expectClean();
   });
 
-  test("an article of each kind, and the gallery", async ({ page, allowConsoleErrors }) => {
+  test("an article of each kind, and the gallery", async ({ page }) => {
     const audit = new Audit(page);
     // The video's host answers with a page of its own, so that the player's frame is there.
     await page.route("https://www.dailymotion.com/**", (route) =>
@@ -181,37 +202,42 @@ test.describe("accessibility @a11y", () => {
     );
     for (const [kind, path] of Object.entries(ARTICLES)) {
       await page.goto(path);
-      const list = top(page).locator(".detail-view__list");
       await expect(top(page).getByRole("heading", { level: 1 })).toBeVisible();
       await expect(top(page).locator(".detail-content").first()).toBeVisible();
       if (kind === "video") await expect(top(page).locator(".detail-block__media .html-view")).toBeAttached();
       await audit.check(`article: ${kind}`);
-      if (kind === "several pages") {
-        await top(page).locator(".detail-paging").scrollIntoViewIfNeeded();
-        await audit.check("article: its page switcher");
-        await top(page).locator(".detail-block__tags").scrollIntoViewIfNeeded();
-        await expect(top(page).locator(".detail-companion .terkini__entry").first()).toBeVisible();
-        await audit.check("article: its tags and companion lists");
-        await expect(async () => {
-          await scrollToEnd(list);
-          await expect(list.locator("footer")).toBeVisible({ timeout: 500 });
-        }).toPass();
-        await audit.check("article: its end");
-      }
     }
-    // A player whose host is out of reach.
-    allowConsoleErrors(/net::ERR_FAILED/);
-    await page.unroute("https://www.dailymotion.com/**");
-    await page.route("https://www.dailymotion.com/**", (route) => route.abort());
-    await page.goto(ARTICLES.video);
-    await expect(top(page).getByText("Video tidak dapat dimuat")).toBeVisible();
-    await audit.check("article: a video that cannot load");
-
     await page.goto(ARTICLES.photo);
     await top(page).getByRole("button", { name: "Buka galeri foto" }).click();
     const gallery = page.locator('.page[data-route="/gallery"]');
     await expect(gallery.locator(".pswp__item .gallery-picture img[data-loaded]").first()).toBeVisible();
     await audit.check("gallery");
+    audit.expectClean();
+  });
+
+  test("an article's page switcher, tags, companion lists and end, and a video that cannot load", async ({
+    page,
+    allowConsoleErrors,
+  }) => {
+    const audit = new Audit(page);
+    await page.goto(ARTICLES["several pages"]);
+    const list = top(page).locator(".detail-view__list");
+    await top(page).locator(".detail-paging").scrollIntoViewIfNeeded();
+    await audit.check("article: its page switcher");
+    await top(page).locator(".detail-block__tags").scrollIntoViewIfNeeded();
+    await expect(top(page).locator(".detail-companion .terkini__entry").first()).toBeVisible();
+    await audit.check("article: its tags and companion lists");
+    await expect(async () => {
+      await scrollToEnd(list);
+      await expect(list.locator("footer")).toBeVisible({ timeout: 500 });
+    }).toPass();
+    await audit.check("article: its end");
+
+    allowConsoleErrors(/net::ERR_FAILED/);
+    await page.route("https://www.dailymotion.com/**", (route) => route.abort());
+    await page.goto(ARTICLES.video);
+    await expect(top(page).getByText("Video tidak dapat dimuat")).toBeVisible();
+    await audit.check("article: a video that cannot load");
     audit.expectClean();
   });
 
