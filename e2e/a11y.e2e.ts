@@ -1,8 +1,7 @@
-import type { Locator, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { axeViolations, type AxeViolation } from "./axe";
 import { expect, test } from "./fixtures";
-
-const top = (page: Page): Locator => page.locator(".page:not([inert])");
+import { scrollToEnd, top } from "./helpers";
 
 /**
  * What is not ours to fix: the article text from the content API and the ad creatives. The default
@@ -119,12 +118,6 @@ class Audit {
     expect(this.violations, "axe violations by screen").toEqual({});
     expect(this.taps, "tap areas too small, by screen").toEqual({});
   }
-}
-
-async function scrollToEnd(list: Locator): Promise<void> {
-  await list.evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-  });
 }
 
 const channel = (route: Record<string, string | number>): string =>

@@ -1,7 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-
-const top = (page: Page): Locator => page.locator(".page:not([inert])");
+import { top } from "./helpers";
 
 const ARTICLE = "/bola/2026/03/20/northbridge-fc-tekuk-real-castella-4-1-persaingan-papan-atas-makin-panas";
 const VIDEO = "/video/2026/03/18/video-piala-dunia-2030-timnas-indonesia-siapkan-pemusatan-latihan-di-serang";

@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { top } from "./helpers";
 
 interface FeedItem {
   readonly title: string;
@@ -8,7 +9,6 @@ interface FeedItem {
   readonly external?: { source: string }[];
 }
 
-const top = (page: Page): Locator => page.locator(".page:not([inert])");
 const media = (page: Page): Locator => top(page).locator(".detail-block__media");
 
 /** The first video article of the home feed's latest list. */
