@@ -177,6 +177,7 @@ export function DetailView({ screen }: { readonly screen: DetailScreen }) {
               <DetailTitle title={article.title} />
               <InfoEditor article={article} isOurview={ourview} />
               <div class="detail-view__gap-6" />
+              {/* Media as wide as the reading column, not the screen, on wide screens. */}
               <MainImage
                 article={article}
                 isOurview={ourview}

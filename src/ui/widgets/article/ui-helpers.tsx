@@ -40,12 +40,12 @@ export function heightText(height: number): string {
   return /^-?\d+$/.test(text) ? `${text}.0` : text;
 }
 
-// The id goes into a path and the link into a query value; encoding keeps both inside their slot (and
-// inside the attribute's quotes). Real provider ids and links read the same after it.
 const present = (text: string | undefined): text is string => text !== undefined && text !== "";
 
 /** The address the provider's player loads for `media`; none for an unknown source or a missing id. */
 export function embedAddress(media: Externalmedia): string | undefined {
+  // The id goes into a path and the link into a query value; encoding keeps both inside their slot
+  // (and inside the attribute's quotes). Real provider ids and links read the same after it.
   switch (media.source) {
     case "facebook":
       if (!present(media.link)) return undefined;
@@ -113,7 +113,8 @@ type PlayerReach = "checking" | "reachable" | "unreachable";
 /**
  * Whether the player's host can be reached, checked before the player's frame is made: a frame whose
  * page cannot load shows the browser's error page, and its parent cannot tell. Checked again when the
- * device comes back online; a player once shown stays.
+ * device comes back online; a player once shown stays. The frame thus waits for one HEAD request to its
+ * host instead of being made at once.
  */
 function usePlayerReach(address: string | undefined): PlayerReach {
   const [reach, setReach] = useState<PlayerReach>(address === undefined ? "reachable" : "checking");
