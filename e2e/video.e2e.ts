@@ -48,6 +48,13 @@ test.describe("video player", () => {
     await hostAnswers(page);
     await page.goto("/");
     await expect(top(page).locator(".headline")).toBeVisible();
+    // The article's code, which the app fetches when idle, is in before the network goes.
+    await page.waitForFunction(() => {
+      const loaded = performance.getEntriesByType("resource").map((e) => e.name);
+      return ["detail-view", "html-view"].every((chunk) =>
+        loaded.some((name) => new RegExp(`/${chunk}-[^/]*\\.js$`).test(name)),
+      );
+    });
     await context.setOffline(true);
     await top(page).getByText(video.title, { exact: true }).click();
     await expect(top(page).getByRole("heading", { level: 1, name: video.title })).toBeVisible();
