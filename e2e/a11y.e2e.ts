@@ -187,20 +187,14 @@ test.describe("accessibility @a11y", () => {
     audit.expectClean();
   });
 
-  test("an article of each kind, and the gallery", async ({ page }) => {
+  test("a plain, a reader-contributor's and a photo article, and the gallery", async ({ page }) => {
     const audit = new Audit(page);
-    // The video's host answers with a page of its own, so that the player's frame is there.
-    await page.route("https://www.dailymotion.com/**", (route) =>
-      route.fulfill({ status: 200, contentType: "text/html", body: "<p>pemutar</p>" }),
-    );
-    for (const [kind, path] of Object.entries(ARTICLES)) {
-      await page.goto(path);
+    for (const kind of ["plain", "ourview", "photo"] as const) {
+      await page.goto(ARTICLES[kind]);
       await expect(top(page).getByRole("heading", { level: 1 })).toBeVisible();
       await expect(top(page).locator(".detail-content").first()).toBeVisible();
-      if (kind === "video") await expect(top(page).locator(".detail-block__media .html-view")).toBeAttached();
       await audit.check(`article: ${kind}`);
     }
-    await page.goto(ARTICLES.photo);
     await top(page).getByRole("button", { name: "Buka galeri foto" }).click();
     const gallery = page.locator('.page[data-route="/gallery"]');
     await expect(gallery.locator(".pswp__item .gallery-picture img[data-loaded]").first()).toBeVisible();
@@ -208,12 +202,11 @@ test.describe("accessibility @a11y", () => {
     audit.expectClean();
   });
 
-  test("an article's page switcher, tags, companion lists and end, and a video that cannot load", async ({
-    page,
-    allowConsoleErrors,
-  }) => {
+  test("an article of several pages: its page switcher, tags, companion lists and end", async ({ page }) => {
     const audit = new Audit(page);
     await page.goto(ARTICLES["several pages"]);
+    await expect(top(page).locator(".detail-content").first()).toBeVisible();
+    await audit.check("article: several pages");
     const list = top(page).locator(".detail-view__list");
     await top(page).locator(".detail-paging").scrollIntoViewIfNeeded();
     await audit.check("article: its page switcher");
@@ -225,10 +218,26 @@ test.describe("accessibility @a11y", () => {
       await expect(list.locator("footer")).toBeVisible({ timeout: 500 });
     }).toPass();
     await audit.check("article: its end");
+    audit.expectClean();
+  });
+
+  test("a video article with its player, and with a player that cannot load", async ({
+    page,
+    allowConsoleErrors,
+  }) => {
+    const audit = new Audit(page);
+    // The video's host answers with a page of its own, so that the player's frame is there.
+    await page.route("https://www.dailymotion.com/**", (route) =>
+      route.fulfill({ status: 200, contentType: "text/html", body: "<p>pemutar</p>" }),
+    );
+    await page.goto(ARTICLES.video);
+    await expect(top(page).locator(".detail-block__media .html-view")).toBeAttached();
+    await audit.check("article: video");
 
     allowConsoleErrors(/net::ERR_FAILED/);
+    await page.unroute("https://www.dailymotion.com/**");
     await page.route("https://www.dailymotion.com/**", (route) => route.abort());
-    await page.goto(ARTICLES.video);
+    await page.reload();
     await expect(top(page).getByText("Video tidak dapat dimuat")).toBeVisible();
     await audit.check("article: a video that cannot load");
     audit.expectClean();
