@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { canReach, onConnectivityChange } from "./reachability";
+import { canReach } from "./reachability";
 
 afterEach(() => {
   vi.useRealTimers();
@@ -51,17 +51,5 @@ describe("canReach", () => {
     const fetchFunction = network("answer");
     expect(await canReach("https://video.example/embed/1", { fetchFunction })).toBe(false);
     expect(fetchFunction).not.toHaveBeenCalled();
-  });
-});
-
-describe("onConnectivityChange", () => {
-  it("reports going offline and online until stopped", () => {
-    const seen: boolean[] = [];
-    const stop = onConnectivityChange((online) => seen.push(online));
-    window.dispatchEvent(new Event("offline"));
-    window.dispatchEvent(new Event("online"));
-    stop();
-    window.dispatchEvent(new Event("offline"));
-    expect(seen).toEqual([false, true]);
   });
 });

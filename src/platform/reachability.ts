@@ -34,19 +34,3 @@ export async function canReach(
     clearTimeout(timer);
   }
 }
-
-/** Calls `listener` whenever the device goes on- or offline; returns the way to stop. */
-export function onConnectivityChange(listener: (online: boolean) => void): () => void {
-  const online = (): void => {
-    listener(true);
-  };
-  const offline = (): void => {
-    listener(false);
-  };
-  window.addEventListener("online", online);
-  window.addEventListener("offline", offline);
-  return () => {
-    window.removeEventListener("online", online);
-    window.removeEventListener("offline", offline);
-  };
-}

@@ -4,7 +4,8 @@ import { settings } from "../../../config/settings";
 import { log } from "../../../core/log";
 import type { Externalmedia } from "../../../core/models/externalmedia/externalmedia";
 import { useEffect, useRef, useState } from "preact/hooks";
-import { canReach, onConnectivityChange } from "../../../platform/reachability";
+import { getConnectivity } from "../../../platform/connectivity";
+import { canReach } from "../../../platform/reachability";
 import { lazyLoad, useLazyLoad } from "../../kit/lazy-view";
 import { Icon } from "../../shared/icon";
 import { indented, pageTemplate } from "../../shared/page-template";
@@ -136,10 +137,8 @@ function usePlayerReach(address: string | undefined): PlayerReach {
 
   useEffect(
     () =>
-      onConnectivityChange((online) => {
-        if (reachRef.current === "reachable") return;
-        if (online) setAttempt((n) => n + 1);
-        else setReach("unreachable");
+      getConnectivity().onOnline(() => {
+        if (reachRef.current !== "reachable") setAttempt((n) => n + 1);
       }),
     [],
   );
