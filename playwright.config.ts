@@ -18,6 +18,10 @@ const tabletUserAgent =
   "Mozilla/5.0 (Linux; Android 14; SM-X710) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Safari/537.36";
 
 const phone = { userAgent: mobileUserAgent, isMobile: true, hasTouch: true, deviceScaleFactor: 2.625 };
+const tablet = { userAgent: tabletUserAgent, isMobile: true, hasTouch: true, deviceScaleFactor: 2 };
+
+/** The tests that every viewport runs; the rest run at the phone's portrait viewport only. */
+const viewportTags = /@layouts|@a11y/;
 
 export default defineConfig({
   testDir: "e2e",
@@ -50,18 +54,13 @@ export default defineConfig({
   },
   projects: [
     { name: "phone-portrait", use: { ...phone, viewport: { width: 412, height: 915 } } },
-    // The other two viewports run only the tests tagged for layouts.
-    { name: "phone-landscape", grep: /@layouts/, use: { ...phone, viewport: { width: 915, height: 412 } } },
+    // The other viewports run only the tests tagged for layouts and accessibility.
+    { name: "phone-landscape", grep: viewportTags, use: { ...phone, viewport: { width: 915, height: 412 } } },
+    { name: "tablet", grep: viewportTags, use: { ...tablet, viewport: { width: 800, height: 1280 } } },
     {
-      name: "tablet",
-      grep: /@layouts/,
-      use: {
-        userAgent: tabletUserAgent,
-        isMobile: true,
-        hasTouch: true,
-        deviceScaleFactor: 2,
-        viewport: { width: 800, height: 1280 },
-      },
+      name: "tablet-landscape",
+      grep: viewportTags,
+      use: { ...tablet, viewport: { width: 1280, height: 800 } },
     },
   ],
   webServer: {

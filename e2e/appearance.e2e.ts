@@ -329,7 +329,7 @@ test.describe("dark theme", () => {
       // Ad creatives come as they are; everything else, article text included, is ours to make readable.
       const exclude = [".ad-component__banner", ".ad-footer__banner"];
       await stepThroughLists(page, async () => {
-        expect(await axeViolations(page, { exclude, run: { runOnly: ["color-contrast"] } })).toEqual([]);
+        expect(await axeViolations(page, { exclude, only: ["color-contrast"] })).toEqual([]);
       });
       await lookShot(page, `dark-${screen.name}`);
     });
@@ -346,7 +346,7 @@ test.describe("dark theme", () => {
     );
     await pullDown(top(page).locator(".home-screen__list"));
     await expect(top(page).getByText("You're Offline")).toBeVisible();
-    expect(await axeViolations(page, { run: { runOnly: ["color-contrast"] } })).toEqual([]);
+    expect(await axeViolations(page, { only: ["color-contrast"] })).toEqual([]);
   });
 
   test("ad slots keep a light backdrop, pictures are drawn as they come", async ({ page }) => {
@@ -377,7 +377,7 @@ test.describe("more contrast", () => {
       expect(greys.length).toBeGreaterThan(0);
       expect(greys).not.toContain("rgb(158, 158, 158)");
       expect(greys).not.toContain("rgb(189, 189, 189)");
-      expect(await axeViolations(page, { run: { runOnly: ["color-contrast"] } })).toEqual([]);
+      expect(await axeViolations(page, { only: ["color-contrast"] })).toEqual([]);
     });
   }
 });

@@ -1,51 +1,65 @@
-import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import type { Page } from "@playwright/test";
-import type { AxeResults, ElementContext, RunOptions } from "axe-core";
+import type { AxeResults, ElementContext, Result, RunOptions } from "axe-core";
 
-/** axe-core's browser script, read once from the installed package. */
-const axeSource = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
+const axeSource = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
 
 export interface AxeOptions {
-  /** CSS selectors of the parts to check; the whole document when absent. */
-  readonly include?: readonly string[];
-  /** CSS selectors of the parts left out (outside HTML, ad creatives). */
+  /** What to check; the whole document when left out. */
+  readonly include?: ElementContext;
+  /** CSS selectors of parts that are not ours to fix (article HTML from the API, ad creatives). */
   readonly exclude?: readonly string[];
-  /** axe-core's own run options, e.g. `{ runOnly: ["color-contrast"] }`. */
-  readonly run?: RunOptions;
+  /** Rule ids to leave out (e.g. "color-contrast" where another check owns the colours). */
+  readonly disableRules?: readonly string[];
+  /** Only these tags' rules (e.g. ["wcag2a", "wcag2aa"]); every rule when left out. */
+  readonly tags?: readonly string[];
+  /** Only these rules (e.g. ["color-contrast"]); wins over `tags`. */
+  readonly only?: readonly string[];
 }
 
-/** One violation, small enough to read in a failed assertion. */
+/** One violation, cut down to what a failing assertion should show: the rule and where it failed. */
 export interface AxeViolation {
   readonly id: string;
-  readonly impact: string | null;
+  readonly impact: string | null | undefined;
   readonly help: string;
-  /** Each offending element's selector, with axe's summary of what is wrong. */
   readonly nodes: readonly { readonly target: string; readonly summary: string }[];
 }
 
-/** Runs axe-core in the page (injected on first use) and returns its violations; none is an empty list. */
+function brief(result: Result): AxeViolation {
+  return {
+    id: result.id,
+    impact: result.impact,
+    help: result.help,
+    nodes: result.nodes.map((node) => ({
+      target: node.target.map(String).join(" "),
+      summary: (node.failureSummary ?? "").split("\n").slice(0, 3).join(" "),
+    })),
+  };
+}
+
+/**
+ * Runs axe-core in `page` (injected once per document) and returns its violations. Frames are not
+ * entered: the app's own frames hold outside documents (static pages, players, ads).
+ */
 export async function axeViolations(page: Page, options: AxeOptions = {}): Promise<AxeViolation[]> {
   const injected = await page.evaluate(() => "axe" in window);
-  if (!injected) await page.addScriptTag({ content: axeSource });
-  const context: ElementContext = {
-    ...(options.include === undefined ? {} : { include: options.include.map((s) => [s]) }),
-    exclude: (options.exclude ?? []).map((s) => [s]),
+  if (!injected) await page.addScriptTag({ path: axeSource });
+  const exclude = (options.exclude ?? []).map((selector) => [selector]);
+  const context = options.include === undefined ? { exclude } : { include: options.include, exclude };
+  const runOptions: RunOptions = {
+    iframes: false,
+    resultTypes: ["violations"],
+    rules: Object.fromEntries((options.disableRules ?? []).map((id) => [id, { enabled: false }])),
+    ...(options.tags === undefined ? {} : { runOnly: { type: "tag", values: [...options.tags] } }),
+    ...(options.only === undefined ? {} : { runOnly: { type: "rule", values: [...options.only] } }),
   };
   const results = await page.evaluate(
-    async ({ context, run }) => {
-      const axe = (window as unknown as { axe: { run(c: unknown, o: unknown): Promise<AxeResults> } }).axe;
-      return axe.run(context, run);
-    },
-    { context, run: options.run ?? {} },
+    ([ctx, opts]) =>
+      (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<AxeResults> } }).axe.run(
+        ctx,
+        opts,
+      ),
+    [context, runOptions] as const,
   );
-  return results.violations.map((violation) => ({
-    id: violation.id,
-    impact: violation.impact ?? null,
-    help: violation.help,
-    nodes: violation.nodes.map((node) => ({
-      target: node.target.map(String).join(" "),
-      summary: node.failureSummary ?? "",
-    })),
-  }));
+  return results.violations.map(brief);
 }

@@ -46,8 +46,10 @@ const PageLayer = memo(function PageLayer({
   if (animate) classes.push(entry.leaving ? "page--leave" : "page--enter");
   if (covered) classes.push("page--covered");
   if (!entry.opaque) classes.push("page--translucent");
+  // A plain box, not a sectioning element: a page's own header and footer are then its banner and
+  // content-info landmarks (only the top page is exposed).
   return (
-    <section
+    <div
       class={classes.join(" ")}
       inert={!isTop}
       aria-hidden={isTop ? undefined : "true"}
@@ -66,7 +68,7 @@ const PageLayer = memo(function PageLayer({
           )}
         </PageErrorBoundary>
       </PageContext.Provider>
-    </section>
+    </div>
   );
 });
 

@@ -24,6 +24,8 @@ import { GradientUnderline } from "../widgets/common/gradient-underline";
 import { LazyMount } from "../widgets/common/lazy-mount";
 import { OurviewWidget } from "../widgets/feed/ourview-author";
 import { MyBehavior } from "../widgets/common/scroll-behavior";
+import { ReadingColumn } from "../widgets/common/reading-column";
+import { readingColumnWidth } from "../shared/reading-column";
 import { AppBarAction, TavriAppBar } from "../widgets/chrome/tavri-appbar";
 import { Topmenu } from "../widgets/feed/top-menu";
 import { openSearch } from "./open-search";
@@ -160,66 +162,75 @@ export function DetailView({ screen }: { readonly screen: DetailScreen }) {
           openLogoRoute(article);
         }}
       />
-      <MyBehavior controller={scrollController} class="detail-view__list">
-        <main class="detail-view__article">
-          <AdComponent adUnitId={settings.adUnits.adUnitTop} adSize={MEDIUM_RECTANGLE} />
-          <Topmenu breadcrumbs={article.categoryPath ?? []} underlined />
-          {ourview && (
-            <OurviewWidget
-              article={article}
-              createModel={() => new HomeModel(apiService, new DomScrollController())}
-            />
-          )}
-          <DetailTitle title={article.title} />
-          <InfoEditor article={article} isOurview={ourview} />
-          <div class="detail-view__gap-6" />
-          <MainImage article={article} isOurview={ourview} screenWidth={screenWidth} />
-          <AdComponent adUnitId={settings.adUnits.adUnitLargeBanner} adSize={LARGE_BANNER} />
-          {stage >= STAGE_TEXT && page !== undefined && <DetailContent page={page} />}
-          {stage >= STAGE_TEXT && totalPage > 1 && (
-            <>
-              <PagingWidget totalPage={totalPage} currentPage={currentPage} onChangePage={changePage} />
-              <div class="detail-view__gap-24" />
-            </>
-          )}
-        </main>
-        {stage >= STAGE_BELOW && (
-          <>
-            <LazyMount minHeight={COMPANION_RESERVE}>
-              <BacaJuga {...companion} />
-            </LazyMount>
-            <GradientUnderline text="Tag Terkait" isOurview={ourview} />
-            <DetailTags tags={article.tags} isOurview={ourview} />
-            <LazyMount>
-              <AdComponent adUnitId={settings.adUnits.adUnitRect2} adSize={MEDIUM_RECTANGLE} />
-            </LazyMount>
-            <LazyMount minHeight={COMPANION_RESERVE}>
-              <BeritaTerkait {...companion} />
-            </LazyMount>
-            <LazyMount>
-              <AdComponent adUnitId={settings.adUnits.adUnitRect3} adSize={MEDIUM_RECTANGLE} />
-            </LazyMount>
-            <LazyMount minHeight={COMPANION_RESERVE}>
-              <VideoList apiService={apiService} isOurview={ourview} />
-            </LazyMount>
-            <LazyMount>
-              <AdComponent adUnitId={settings.adUnits.adUnitRect4} adSize={MEDIUM_RECTANGLE} />
-            </LazyMount>
-            <LazyMount minHeight={COMPANION_RESERVE}>
-              <TerkiniDetailList {...companion} scrollController={scrollController} />
-            </LazyMount>
-          </>
+      <main class="detail-view__main">
+        <MyBehavior controller={scrollController} class="detail-view__list">
+          <ReadingColumn>
+            <article class="detail-view__article">
+              <AdComponent adUnitId={settings.adUnits.adUnitTop} adSize={MEDIUM_RECTANGLE} />
+              <Topmenu breadcrumbs={article.categoryPath ?? []} underlined />
+              {ourview && (
+                <OurviewWidget
+                  article={article}
+                  createModel={() => new HomeModel(apiService, new DomScrollController())}
+                />
+              )}
+              <DetailTitle title={article.title} />
+              <InfoEditor article={article} isOurview={ourview} />
+              <div class="detail-view__gap-6" />
+              {/* Media as wide as the reading column, not the screen, on wide screens. */}
+              <MainImage
+                article={article}
+                isOurview={ourview}
+                screenWidth={readingColumnWidth(screenWidth)}
+              />
+              <AdComponent adUnitId={settings.adUnits.adUnitLargeBanner} adSize={LARGE_BANNER} />
+              {stage >= STAGE_TEXT && page !== undefined && <DetailContent page={page} />}
+              {stage >= STAGE_TEXT && totalPage > 1 && (
+                <>
+                  <PagingWidget totalPage={totalPage} currentPage={currentPage} onChangePage={changePage} />
+                  <div class="detail-view__gap-24" />
+                </>
+              )}
+            </article>
+            {stage >= STAGE_BELOW && (
+              <>
+                <LazyMount minHeight={COMPANION_RESERVE}>
+                  <BacaJuga {...companion} />
+                </LazyMount>
+                <GradientUnderline text="Tag Terkait" isOurview={ourview} />
+                <DetailTags tags={article.tags} isOurview={ourview} />
+                <LazyMount>
+                  <AdComponent adUnitId={settings.adUnits.adUnitRect2} adSize={MEDIUM_RECTANGLE} />
+                </LazyMount>
+                <LazyMount minHeight={COMPANION_RESERVE}>
+                  <BeritaTerkait {...companion} />
+                </LazyMount>
+                <LazyMount>
+                  <AdComponent adUnitId={settings.adUnits.adUnitRect3} adSize={MEDIUM_RECTANGLE} />
+                </LazyMount>
+                <LazyMount minHeight={COMPANION_RESERVE}>
+                  <VideoList apiService={apiService} isOurview={ourview} />
+                </LazyMount>
+                <LazyMount>
+                  <AdComponent adUnitId={settings.adUnits.adUnitRect4} adSize={MEDIUM_RECTANGLE} />
+                </LazyMount>
+                <LazyMount minHeight={COMPANION_RESERVE}>
+                  <TerkiniDetailList {...companion} scrollController={scrollController} />
+                </LazyMount>
+              </>
+            )}
+          </ReadingColumn>
+          <AdFooterSpacer host={footer} />
+        </MyBehavior>
+        {footer.showAdFooter && (
+          <AdFooter
+            footerKey={footer.footerKey}
+            onClose={footer.onClose}
+            onLoaded={footer.onLoaded}
+            expanded={footer.adLoaded && article.isAdult === 0}
+          />
         )}
-        <AdFooterSpacer host={footer} />
-      </MyBehavior>
-      {footer.showAdFooter && (
-        <AdFooter
-          footerKey={footer.footerKey}
-          onClose={footer.onClose}
-          onLoaded={footer.onLoaded}
-          expanded={footer.adLoaded && article.isAdult === 0}
-        />
-      )}
+      </main>
     </div>
   );
 }

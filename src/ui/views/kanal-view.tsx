@@ -85,7 +85,7 @@ function KanalFrame({ model, slug }: { readonly model: KanalModel; readonly slug
           onOpenDrawer={openDrawer}
           canGoBack={canGoBack}
         />
-        <main class="kanal-view__body">
+        <div class="kanal-view__body">
           <KanalScreen
             slug={slug}
             articles={articles}
@@ -96,7 +96,7 @@ function KanalFrame({ model, slug }: { readonly model: KanalModel; readonly slug
             errorLoadData={model.errorLoadData}
             onRefresh={onRefresh}
           />
-        </main>
+        </div>
       </div>
     </DrawerHost>
   );

@@ -5,6 +5,7 @@ import { usePage } from "../kit/page-context";
 import { Footer } from "../widgets/feed/footer";
 import { InfoPageBar, InfoPageLoading } from "../widgets/chrome/info-page-bar";
 import { MyBehavior } from "../widgets/common/scroll-behavior";
+import { ReadingColumn } from "../widgets/common/reading-column";
 import { TavriAppBar } from "../widgets/chrome/tavri-appbar";
 import { Topmenu } from "../widgets/feed/top-menu";
 import { OfflinePage } from "../widgets/screens/offline-page";
@@ -49,10 +50,12 @@ function RedaksiScreen({ model }: { readonly model: RedaksiModel }) {
   return (
     <div class="redaksi-view">
       <TavriAppBar slug="/" canGoBack={canGoBack} />
-      <MyBehavior class="redaksi-view__list">
-        <Topmenu breadcrumbs={breadcrumbs} />
-        <InfoPageBar />
-        <StaffList sections={sections} />
+      <MyBehavior as="main" class="redaksi-view__list">
+        <ReadingColumn>
+          <Topmenu breadcrumbs={breadcrumbs} />
+          <InfoPageBar />
+          <StaffList sections={sections} />
+        </ReadingColumn>
         <Footer replaceRoute />
       </MyBehavior>
     </div>

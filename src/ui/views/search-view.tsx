@@ -11,6 +11,7 @@ import { SearchModel } from "../viewmodels/search-model";
 import { CircularProgress } from "../widgets/common/circular-progress";
 import { LoadingPage } from "../widgets/common/loading-page";
 import { MyBehavior } from "../widgets/common/scroll-behavior";
+import { ReadingColumn } from "../widgets/common/reading-column";
 import { CardTerkini } from "../widgets/feed/terkini-item";
 import { BaseWidget } from "../kit/base-widget";
 import "./search-view.css";
@@ -130,6 +131,7 @@ function SearchSuggestions({ titles, text, onPick, onDismissKeyboard }: Suggesti
   const entries = useMemo(() => searchSuggestions(titles, text), [titles, text]);
   return (
     <MyBehavior
+      as="main"
       class="search-view__body"
       onClick={(event) => {
         if (event.target === event.currentTarget) onDismissKeyboard();
@@ -187,26 +189,29 @@ function SearchResultsBody({ model, openedAt }: { model: SearchModel; openedAt: 
   // Before the first load has started there is nothing to report as not found yet.
   if (model.busy || (articles === undefined && !model.errorLoadData))
     return (
-      <div class="search-view__body">
+      <main class="search-view__body">
         <LoadingPage />
-      </div>
+      </main>
     );
   if (articles === undefined) return <ArticleNotFound query={model.query} openedAt={openedAt} />;
   return (
     <MyBehavior
+      as="main"
       class="search-view__body"
       controller={model.scrollController}
       aria-busy={model.loadMoreLoading}
     >
-      <HeaderTitle query={model.query} openedAt={openedAt} />
-      {articles.terkini?.map((article, i) => (
-        <CardTerkini key={`${article.contentId ?? ""}-${i}`} article={article} priority={i < 6} />
-      ))}
-      {model.loadMoreLoading && (
-        <div class="search-view__more">
-          <CircularProgress color="var(--tavri-primary)" label="Memuat berita lainnya" />
-        </div>
-      )}
+      <ReadingColumn>
+        <HeaderTitle query={model.query} openedAt={openedAt} />
+        {articles.terkini?.map((article, i) => (
+          <CardTerkini key={`${article.contentId ?? ""}-${i}`} article={article} priority={i < 6} />
+        ))}
+        {model.loadMoreLoading && (
+          <div class="search-view__more">
+            <CircularProgress color="var(--tavri-primary)" label="Memuat berita lainnya" />
+          </div>
+        )}
+      </ReadingColumn>
     </MyBehavior>
   );
 }
@@ -226,12 +231,14 @@ const HeaderTitle = memo(function HeaderTitle({ query, openedAt }: { query: stri
 
 function ArticleNotFound({ query, openedAt }: { query: string; openedAt: Date }) {
   return (
-    <div class="search-view__body search-view__not-found">
-      <HeaderTitle query={query} openedAt={openedAt} />
-      <div class="search-view__not-found-message" role="status">
-        <Icon path={mdiFileDocumentOutline} size={80} />
-        <p>Artikel tidak ditemukan, silahkan coba lagi</p>
-      </div>
-    </div>
+    <main class="search-view__body search-view__not-found">
+      <ReadingColumn class="search-view__not-found-column">
+        <HeaderTitle query={query} openedAt={openedAt} />
+        <div class="search-view__not-found-message" role="status">
+          <Icon path={mdiFileDocumentOutline} size={80} />
+          <p>Artikel tidak ditemukan, silahkan coba lagi</p>
+        </div>
+      </ReadingColumn>
+    </main>
   );
 }

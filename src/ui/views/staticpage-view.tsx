@@ -9,6 +9,7 @@ import { Footer } from "../widgets/feed/footer";
 import { InfoPageBar, InfoPageLoading } from "../widgets/chrome/info-page-bar";
 import { CircularProgress } from "../widgets/common/circular-progress";
 import { MyBehavior } from "../widgets/common/scroll-behavior";
+import { ReadingColumn } from "../widgets/common/reading-column";
 import { TavriAppBar } from "../widgets/chrome/tavri-appbar";
 import { Topmenu } from "../widgets/feed/top-menu";
 import { footerPlacement, PageModel } from "../viewmodels/page-model";
@@ -139,26 +140,29 @@ function StaticPageScreen({ model }: { readonly model: PageModel }) {
   return (
     <div class="staticpage-view">
       <TavriAppBar slug="/" canGoBack={canGoBack} />
-      <MyBehavior class="staticpage-view__list">
-        <Topmenu breadcrumbs={[model.pageName]} />
-        <InfoPageBar />
-        <div class="staticpage-view__content">
-          <PageFrame
-            key={appearanceStyle}
-            body={
-              appearanceStyle === ""
-                ? (page.body ?? "")
-                : `${page.body ?? ""}<style>${appearanceStyle}</style>`
-            }
-            pageName={model.pageName}
-            model={model}
-          />
-          {model.pageLoading && (
-            <div class="staticpage-view__measuring">
-              <CircularProgress label="Memuat halaman" />
-            </div>
-          )}
-        </div>
+      {/* Focusable: the page's text is in a frame, so the list may hold nothing else to scroll it by. */}
+      <MyBehavior as="main" class="staticpage-view__list" tabIndex={0}>
+        <ReadingColumn>
+          <Topmenu breadcrumbs={[model.pageName]} />
+          <InfoPageBar />
+          <div class="staticpage-view__content">
+            <PageFrame
+              key={appearanceStyle}
+              body={
+                appearanceStyle === ""
+                  ? (page.body ?? "")
+                  : `${page.body ?? ""}<style>${appearanceStyle}</style>`
+              }
+              pageName={model.pageName}
+              model={model}
+            />
+            {model.pageLoading && (
+              <div class="staticpage-view__measuring">
+                <CircularProgress label="Memuat halaman" />
+              </div>
+            )}
+          </div>
+        </ReadingColumn>
         {placement === "in-list" && <Footer replaceRoute />}
       </MyBehavior>
       {placement === "pinned" && <Footer replaceRoute />}

@@ -10,6 +10,18 @@ vi.mock("dompurify", () => import("../../../../test/dompurify-stand-in"));
 const push = vi.fn();
 let unbind: () => void;
 beforeEach(() => {
+  // The player's host answers its check, a moment later.
+  vi.stubGlobal(
+    "fetch",
+    vi.fn(
+      () =>
+        new Promise<Response>((resolve) => {
+          setTimeout(() => {
+            resolve(new Response(null));
+          }, 5);
+        }),
+    ),
+  );
   push.mockClear();
   unbind = bindNavigationService({
     push,
@@ -22,6 +34,7 @@ beforeEach(() => {
 afterEach(() => {
   unbind();
   cleanup();
+  vi.unstubAllGlobals();
 });
 
 const images = [

@@ -71,7 +71,7 @@ export const MainImage = memo(function MainImage({ article, isOurview, screenWid
   const video = isVideoArticle(article) ? article.external?.[0] : undefined;
   const caption = article.images?.[0]?.caption;
   let media = video ? (
-    UIHelper.buildVideoPlayer(video, screenWidth / VIDEO_RATIO)
+    UIHelper.buildVideoPlayer(video, screenWidth / VIDEO_RATIO, article.images?.[0]?.thumb)
   ) : (
     <ImageBlock article={article} isOurview={isOurview} />
   );

@@ -90,6 +90,8 @@ export function openGalleryPager(
     callbacks.onPageChanged(pswp.currIndex);
   });
   pswp.init();
+  // The library draws its root as a dialog and leaves it unnamed.
+  pswp.element?.setAttribute("aria-label", "Foto artikel");
   return {
     destroy: () => {
       pswp.destroy();

@@ -75,6 +75,18 @@ describe("sanitiseDocument", () => {
     });
 
     it.each([
+      ["no title", "", undefined, "Konten tersemat"],
+      ["a blank title", ' title="  "', undefined, "Konten tersemat"],
+      ["its own title", ' title="Peta banjir"', undefined, "Peta banjir"],
+      ["no title, the view's name for frames", "", "Pemutar video", "Pemutar video"],
+    ])("a kept frame with %s is named for assistive technology", (_, attribute, frameTitle, title) => {
+      vi.spyOn(console, "error").mockImplementation(() => undefined);
+      const html = `<iframe src="https://www.youtube.com/embed/abc"${attribute}></iframe>`;
+      const page = sanitiseDocument(html, hosts, frameTitle);
+      expect(page.querySelector("iframe")?.getAttribute("title")).toBe(title);
+    });
+
+    it.each([
       [
         "the player's own list",
         "accelerometer; autoplay; encrypted-media; gyroscope; picture-in-picture",

@@ -18,6 +18,8 @@ export interface HtmlViewProps {
   allowedIframeHosts?: readonly string[];
   /** Receives the address of a tapped link as written in the document; nothing is opened by the view. */
   onLinkTap?: (url: string) => void;
+  /** The accessible name of a kept frame that brings none of its own. */
+  frameTitle?: string;
   class?: string;
   style?: CSSProperties;
 }
@@ -62,6 +64,9 @@ export function allowedPermissions(allow: string): string {
     .join("; ");
 }
 
+/** The name of an embedded frame that the document leaves unnamed. */
+export const DEFAULT_FRAME_TITLE = "Konten tersemat";
+
 // Placed before the document's own style so that the document can override it.
 const BASE_STYLE = "iframe{display:block;max-width:100%;border:0}img{max-width:100%;height:auto}";
 
@@ -90,7 +95,7 @@ function frameAllowed(src: string | null, hosts: ReadonlySet<string>): boolean {
 // The body's presentational attributes survive; everything else about it is the document's content.
 const BODY_ATTRIBUTES = ["style", "class", "dir", "lang"];
 
-function keepFrames(content: DocumentFragment, allowedHosts: readonly string[]): void {
+function keepFrames(content: DocumentFragment, allowedHosts: readonly string[], frameTitle: string): void {
   const hosts = new Set(allowedHosts.map(hostOf).filter((h) => h !== ""));
   for (const frame of Array.from(content.querySelectorAll("iframe"))) {
     if (!frameAllowed(frame.getAttribute("src"), hosts)) {
@@ -106,6 +111,7 @@ function keepFrames(content: DocumentFragment, allowedHosts: readonly string[]):
       if (kept === "") frame.removeAttribute("allow");
       else frame.setAttribute("allow", kept);
     }
+    if ((frame.getAttribute("title") ?? "").trim() === "") frame.setAttribute("title", frameTitle);
     frame.setAttribute("sandbox", IFRAME_SANDBOX);
     frame.setAttribute("referrerpolicy", IFRAME_REFERRER_POLICY);
     frame.setAttribute("loading", "lazy");
@@ -124,9 +130,13 @@ function keepStylesLocal(content: DocumentFragment): void {
 /**
  * Sanitises `html`, a whole document or a fragment, into an `<html>` element of this document: the
  * head keeps only its style sheets, the body its presentational attributes and its sanitised content,
- * and only the iframes on `allowedHosts` stay. No style fetches anything.
+ * and only the iframes on `allowedHosts` stay, each with a title. No style fetches anything.
  */
-export function sanitiseDocument(html: string, allowedHosts: readonly string[]): HTMLElement {
+export function sanitiseDocument(
+  html: string,
+  allowedHosts: readonly string[],
+  frameTitle = DEFAULT_FRAME_TITLE,
+): HTMLElement {
   // An inert document: nothing in it runs or loads.
   const source = new DOMParser().parseFromString(html, "text/html");
   unfoldNoscripts(source);
@@ -150,7 +160,7 @@ export function sanitiseDocument(html: string, allowedHosts: readonly string[]):
     ADD_ATTR: ["allow", "allowfullscreen", "frameborder", "webkitallowfullscreen"],
     FORBID_TAGS: ["form"],
   });
-  keepFrames(content, allowedHosts);
+  keepFrames(content, allowedHosts, frameTitle);
   keepStylesLocal(content);
   body.append(document.importNode(content, true));
   const page = document.createElement("html");
@@ -260,6 +270,7 @@ export const HtmlView = memo(function HtmlView({
   html,
   allowedIframeHosts = [],
   onLinkTap,
+  frameTitle = DEFAULT_FRAME_TITLE,
   class: cls,
   style,
 }: HtmlViewProps) {
@@ -304,7 +315,10 @@ export const HtmlView = memo(function HtmlView({
       const base = document.createElement("style");
       base.textContent = BASE_STYLE;
       shadow.adoptedStyleSheets = [];
-      shadow.replaceChildren(base, sanitiseDocument(html, hostsKey === "" ? [] : hostsKey.split(" ")));
+      shadow.replaceChildren(
+        base,
+        sanitiseDocument(html, hostsKey === "" ? [] : hostsKey.split(" "), frameTitle),
+      );
       if (appearanceStyle !== "") {
         const own = document.createElement("style");
         own.textContent = appearanceStyle;
@@ -314,7 +328,7 @@ export const HtmlView = memo(function HtmlView({
     }
     shadow.replaceChildren(html.copy());
     applyStyles(shadow, BASE_STYLE, appearanceStyle === "" ? html.styles : [...html.styles, appearanceStyle]);
-  }, [html, hostsKey, appearanceStyle]);
+  }, [html, hostsKey, frameTitle, appearanceStyle]);
 
   // The shadow root's own `:host` rules reach the inner element only; the outer one, out of the
   // document's reach, keeps whatever it draws (fixed layers included) inside the view's box.

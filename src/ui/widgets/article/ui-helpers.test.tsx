@@ -14,7 +14,33 @@ import {
 // DOMPurify does not work under happy-dom; a plain parse stands in for it.
 vi.mock("dompurify", () => import("../../../../test/dompurify-stand-in"));
 
-afterEach(cleanup);
+/**
+ * The embed hosts' answer to the player's check: opaque, as a no-cors answer is, or the network's
+ * failure; either comes a moment later, as from the network.
+ */
+function hostsAnswer(reachable: boolean) {
+  const fetch = vi.fn(
+    () =>
+      new Promise<Response>((resolve, reject) =>
+        setTimeout(() => {
+          if (reachable) resolve(new Response(null));
+          else reject(new TypeError("Failed to fetch"));
+        }, 5),
+      ),
+  );
+  vi.stubGlobal("fetch", fetch);
+  return fetch;
+}
+
+beforeEach(() => {
+  hostsAnswer(true);
+});
+
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
 
 /** The player's renderer, once its code has loaded. */
 function player(container: Element): Promise<Element> {
@@ -142,7 +168,55 @@ describe("the video player page", () => {
     expect(frame?.getAttribute("width")).toBe("100%");
     expect(frame?.getAttribute("sandbox")).toBe(IFRAME_SANDBOX);
     expect(frame?.getAttribute("referrerpolicy")).toBe("strict-origin-when-cross-origin");
+    expect(frame?.getAttribute("title")).toBe("Pemutar video");
     expect(host.shadowRoot?.querySelector("head style")?.textContent).toContain("width:100%!important;");
+  });
+
+  it("shows the article's picture with a play mark while the host is checked, then the player", async () => {
+    const fetch = hostsAnswer(true);
+    const { container } = render(
+      UIHelper.buildVideoPlayer(
+        { source: "dailymotion", externalId: "x8" },
+        200,
+        "https://img.example/a.jpg",
+      ),
+    );
+    const poster = container.querySelector(".video-poster");
+    expect(poster?.getAttribute("aria-busy")).toBe("true");
+    expect(poster?.querySelector("img")?.getAttribute("src")).toBe("https://img.example/a.jpg");
+    expect(poster?.querySelector("svg")).not.toBeNull();
+    expect(container.textContent).not.toContain("Video tidak dapat dimuat");
+    const frame = (await player(container)).shadowRoot?.querySelector("iframe");
+    expect(frame?.getAttribute("src")).toBe(`${settings.dailymotionEmbedHost}/embed/video/x8`);
+    expect(container.querySelector(".video-poster")).toBeNull();
+    expect(fetch).toHaveBeenCalledWith(
+      `${settings.dailymotionEmbedHost}/embed/video/x8`,
+      expect.objectContaining({ method: "HEAD", mode: "no-cors", credentials: "omit" }),
+    );
+  });
+
+  it("keeps the picture and says the video cannot load when its host is out of reach, and tries again once online", async () => {
+    hostsAnswer(false);
+    const { container, findByRole } = render(
+      UIHelper.buildVideoPlayer({ source: "youtube", externalId: "abc" }, 200, "https://img.example/a.jpg"),
+    );
+    expect((await findByRole("status")).textContent).toBe("Video tidak dapat dimuat");
+    expect(container.querySelector(".html-view")).toBeNull();
+    expect(container.querySelector<HTMLElement>(".video-poster")?.style.height).toBe("200px");
+    expect(container.querySelector(".video-poster")?.getAttribute("aria-busy")).toBeNull();
+
+    hostsAnswer(true);
+    window.dispatchEvent(new Event("online"));
+    await player(container);
+    expect(container.textContent).not.toContain("Video tidak dapat dimuat");
+  });
+
+  it("offline, says the video cannot load without asking the network", async () => {
+    const fetch = hostsAnswer(true);
+    vi.spyOn(navigator, "onLine", "get").mockReturnValue(false);
+    const { findByRole } = render(UIHelper.buildVideoPlayer({ source: "youtube", externalId: "abc" }, 200));
+    expect((await findByRole("status")).textContent).toBe("Video tidak dapat dimuat");
+    expect(fetch).not.toHaveBeenCalled();
   });
 
   it("renders an empty area for an unknown source", async () => {

@@ -3,9 +3,13 @@ import type { CSSProperties, JSX } from "preact";
 import { settings } from "../../../config/settings";
 import { log } from "../../../core/log";
 import type { Externalmedia } from "../../../core/models/externalmedia/externalmedia";
+import { useEffect, useRef, useState } from "preact/hooks";
+import { getConnectivity } from "../../../platform/connectivity";
+import { canReach } from "../../../platform/reachability";
 import { lazyLoad, useLazyLoad } from "../../kit/lazy-view";
 import { Icon } from "../../shared/icon";
 import { indented, pageTemplate } from "../../shared/page-template";
+import { VideoPoster } from "./video-poster";
 
 /** The embedded-player page; the iframe follows the 26 spaces that end line 14 of the head. */
 const videoTemplate = pageTemplate({
@@ -37,43 +41,49 @@ export function heightText(height: number): string {
   return /^-?\d+$/.test(text) ? `${text}.0` : text;
 }
 
-function playerElement(media: Externalmedia): string {
+const present = (text: string | undefined): text is string => text !== undefined && text !== "";
+
+/** The address the provider's player loads for `media`; none for an unknown source or a missing id. */
+export function embedAddress(media: Externalmedia): string | undefined {
   // The id goes into a path and the link into a query value; encoding keeps both inside their slot
   // (and inside the attribute's quotes). Real provider ids and links read the same after it.
   switch (media.source) {
     case "facebook":
-      if (media.link === undefined || media.link === "") return "";
+      if (!present(media.link)) return undefined;
       return (
-        `<iframe width="100%" height="{height}" src="${settings.facebookEmbedHost}/plugins/video.php?href={video_url}` +
-        `&show_text=0&width=560&mute=0&autoplay=0" frameborder="0" allowfullscreen webkitallowfullscreen></iframe>`
+        `${settings.facebookEmbedHost}/plugins/video.php?href=${encodeURIComponent(media.link)}` +
+        "&show_text=0&width=560&mute=0&autoplay=0"
       );
     case "dailymotion":
-      if (media.externalId === undefined || media.externalId === "") return "";
-      return `<iframe width="100%" height="{height}" src="${settings.dailymotionEmbedHost}/embed/video/{video_url}" frameborder="0" allowfullscreen></iframe>`;
+      if (!present(media.externalId)) return undefined;
+      return `${settings.dailymotionEmbedHost}/embed/video/${encodeURIComponent(media.externalId)}`;
     case "youtube":
-      if (media.externalId === undefined || media.externalId === "") return "";
-      return (
-        `<iframe width="100%" height="{height}" src="${settings.youtubeEmbedHost}/embed/{video_url}" frameborder="0"` +
-        ` allow="accelerometer; autoplay; encrypted-media; gyroscope; picture-in-picture" allowfullscreen></iframe>`
-      );
+      if (!present(media.externalId)) return undefined;
+      return `${settings.youtubeEmbedHost}/embed/${encodeURIComponent(media.externalId)}`;
     default:
-      return "";
+      return undefined;
   }
 }
 
-function videoUrl(media: Externalmedia): string {
-  if (media.source === "facebook") return encodeURIComponent(media.link ?? "");
-  return encodeURIComponent(media.externalId ?? "");
+function playerElement(media: Externalmedia, height: string): string {
+  const src = embedAddress(media);
+  if (src === undefined) return "";
+  switch (media.source) {
+    case "facebook":
+      return `<iframe width="100%" height="${height}" src="${src}" frameborder="0" allowfullscreen webkitallowfullscreen></iframe>`;
+    case "dailymotion":
+      return `<iframe width="100%" height="${height}" src="${src}" frameborder="0" allowfullscreen></iframe>`;
+    default:
+      return (
+        `<iframe width="100%" height="${height}" src="${src}" frameborder="0"` +
+        ` allow="accelerometer; autoplay; encrypted-media; gyroscope; picture-in-picture" allowfullscreen></iframe>`
+      );
+  }
 }
 
 /** The page text of the embedded player for `media` at `height` logical pixels. */
 export function buildVideoPlayerHtml(media: Externalmedia, height: number): string {
-  const element = playerElement(media)
-    .split("{height}")
-    .join(`${heightText(height)}px`)
-    .split("{video_url}")
-    .join(videoUrl(media));
-  return videoTemplateHead + element + videoTemplateTail;
+  return videoTemplateHead + playerElement(media, `${heightText(height)}px`) + videoTemplateTail;
 }
 
 function iconArticleType(code: string, size: number): JSX.Element | null {
@@ -99,8 +109,54 @@ const htmlViewCode = lazyLoad(() => import("./html-view").then((m) => m.HtmlView
 
 const playerStyle: CSSProperties = { userSelect: "none", WebkitUserSelect: "none" };
 
-function VideoPlayer({ media, height }: { readonly media: Externalmedia; readonly height: number }) {
+type PlayerReach = "checking" | "reachable" | "unreachable";
+
+/**
+ * Whether the player's host can be reached, checked before the player's frame is made: a frame whose
+ * page cannot load shows the browser's error page, and its parent cannot tell. Checked again when the
+ * device comes back online; a player once shown stays. The frame thus waits for one HEAD request to its
+ * host instead of being made at once.
+ */
+function usePlayerReach(address: string | undefined): PlayerReach {
+  const [reach, setReach] = useState<PlayerReach>(address === undefined ? "reachable" : "checking");
+  const [attempt, setAttempt] = useState(0);
+  const reachRef = useRef(reach);
+  reachRef.current = reach;
+
+  useEffect(() => {
+    if (address === undefined || reachRef.current === "reachable") return undefined;
+    let live = true;
+    setReach("checking");
+    void canReach(address).then((reachable) => {
+      if (live) setReach(reachable ? "reachable" : "unreachable");
+    });
+    return () => {
+      live = false;
+    };
+  }, [address, attempt]);
+
+  useEffect(
+    () =>
+      getConnectivity().onOnline(() => {
+        if (reachRef.current !== "reachable") setAttempt((n) => n + 1);
+      }),
+    [],
+  );
+  return reach;
+}
+
+interface VideoPlayerProps {
+  readonly media: Externalmedia;
+  readonly height: number;
+  readonly poster: string | undefined;
+}
+
+function VideoPlayer({ media, height, poster }: VideoPlayerProps) {
+  const reach = usePlayerReach(embedAddress(media));
   const { value: View } = useLazyLoad(htmlViewCode);
+  if (reach !== "reachable") {
+    return <VideoPoster picture={poster} height={height} failed={reach === "unreachable"} />;
+  }
   // Until the renderer is there (or when it fails to load), an empty box of the player's height holds
   // its place.
   if (View === undefined) return <div class="ui-video-player" style={{ height: `${height}px` }} />;
@@ -108,14 +164,16 @@ function VideoPlayer({ media, height }: { readonly media: Externalmedia; readonl
     <View
       html={buildVideoPlayerHtml(media, height)}
       allowedIframeHosts={videoEmbedHosts}
+      frameTitle="Pemutar video"
       onLinkTap={logTappedLink}
       style={playerStyle}
     />
   );
 }
 
-function buildVideoPlayer(media: Externalmedia, height: number): JSX.Element {
-  return <VideoPlayer media={media} height={height} />;
+/** `poster`: the article's main picture, shown while the player's host is checked or out of reach. */
+function buildVideoPlayer(media: Externalmedia, height: number, poster?: string): JSX.Element {
+  return <VideoPlayer media={media} height={height} poster={poster} />;
 }
 
 const separatorStyle: CSSProperties = { height: "1px", background: "#EEEEEE", width: "100%", flex: "none" };
@@ -130,7 +188,10 @@ export const UIHelper = {
   iconArticleType,
   /** The 653×366 rendition: the first "pictures/" becomes "pictures/653x366/". */
   buildThumbnailFromLink,
-  /** The provider's embedded player, rendered sandboxed; link taps inside it are logged and swallowed. */
+  /**
+   * The provider's embedded player, rendered sandboxed; link taps inside it are logged and swallowed.
+   * While its host is checked, and for good when it cannot be reached, the poster stands in its place.
+   */
   buildVideoPlayer,
   /** A 1-pixel light-grey line across the full width. */
   buildMenuSeparator,

@@ -16,6 +16,8 @@ export interface MyBehaviorProps extends Omit<HTMLAttributes<HTMLDivElement>, "r
   controller?: ScrollController | undefined;
   /** Scrolling direction; vertical by default. */
   axis?: ScrollAxis;
+  /** The element drawn: "main" where the list is the page's main content. */
+  as?: "div" | "main";
   children?: ComponentChildren;
 }
 
@@ -27,14 +29,15 @@ export function MyBehavior({
   controller,
   axis = "vertical",
   class: className,
+  as: Element = "div",
   children,
   ...rest
 }: MyBehaviorProps) {
   const ref = useScrollControllerRef(controller);
   const classes = `${myBehaviorClass} ${myBehaviorClass}--${axis}${className ? ` ${className}` : ""}`;
   return (
-    <div {...rest} ref={ref} class={classes}>
+    <Element {...rest} ref={ref} class={classes}>
       {children}
-    </div>
+    </Element>
   );
 }

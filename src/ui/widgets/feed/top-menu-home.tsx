@@ -7,10 +7,15 @@ function _openKanal(slug: string): void {
   navigationService.push("/kanal", { slug, id: 0, parentId: 0, isMitra: 0, isRegional: 0 });
 }
 
+export interface TopmenuHomeProps {
+  /** The navigation landmark's name: two copies on one screen need two names. */
+  label?: string;
+}
+
 /** The home screen's bar: links to the editors' choice and most-popular channels, and the date. */
-export const TopmenuHome = memo(function TopmenuHome() {
+export const TopmenuHome = memo(function TopmenuHome({ label = "Kanal pilihan" }: TopmenuHomeProps) {
   return (
-    <nav class="top-menu-home" aria-label="Kanal pilihan">
+    <nav class="top-menu-home" aria-label={label}>
       <span class="top-menu-home__links">
         <button
           type="button"

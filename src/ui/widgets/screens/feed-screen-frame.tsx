@@ -38,11 +38,11 @@ export interface FeedScreenFrameProps {
 }
 
 /**
- * The body of a feed screen: the layout, with a progress ring over it while a reload runs and the
- * offline bar once a reload has failed. The layout stays mounted throughout, hidden while the reload
- * runs, so that a failed reload brings back the feed the reader had, where the reader had it. The bottom
- * banner stays mounted as well (a banner the reader closed stays closed across reloads and rotations)
- * and is drawn only over the portrait layout.
+ * The body of a feed screen, the page's main landmark: the layout, with a progress ring over it while a
+ * reload runs and the offline bar once a reload has failed. The layout stays mounted throughout, hidden
+ * while the reload runs, so that a failed reload brings back the feed the reader had, where the reader
+ * had it. The bottom banner stays mounted as well (a banner the reader closed stays closed across
+ * reloads and rotations) and is drawn only over the portrait layout.
  */
 export function FeedScreenFrame({
   class: rootClass,
@@ -54,7 +54,7 @@ export function FeedScreenFrame({
   children,
 }: FeedScreenFrameProps) {
   return (
-    <div class={rootClass}>
+    <main class={rootClass}>
       <div class="feed-screen-frame__layout" data-busy={busy ? "" : undefined} inert={busy}>
         {children}
       </div>
@@ -73,6 +73,6 @@ export function FeedScreenFrame({
           hidden={busy || !portrait}
         />
       )}
-    </div>
+    </main>
   );
 }

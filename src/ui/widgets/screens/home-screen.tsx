@@ -205,7 +205,7 @@ export const HomeScreen = memo(function HomeScreen({
           <div class="home-screen__floating">
             <AnimatedExpand expand={showFloatingMenu}>
               <div class="home-screen__floating-box">
-                <TopmenuHome />
+                <TopmenuHome label="Kanal pilihan (menu melayang)" />
               </div>
             </AnimatedExpand>
           </div>

@@ -26,7 +26,7 @@ export const TagScreen = memo(function TagScreen({
   loadMoreLoading,
 }: TagScreenProps) {
   return (
-    <MyBehavior class="tag-screen" controller={scrollController}>
+    <MyBehavior as="main" class="tag-screen" controller={scrollController}>
       <header class="tag-screen__header">
         <div class="tag-screen__row">
           <span class="tag-screen__label"># TAGS</span>
