@@ -51,5 +51,7 @@ export default defineConfig({
     environment: "happy-dom",
     include: ["src/**/*.test.{ts,tsx}", "demo/**/*.test.{ts,mjs}", "scripts/**/*.test.ts"],
     restoreMocks: true,
+    // A test that first imports a lazily loaded screen can take seconds on a busy machine.
+    testTimeout: 20_000,
   },
 });
