@@ -55,6 +55,7 @@ export async function run(ctx) {
   const first = { js: { raw: 0, gzip: 0, brotli: 0 }, css: { raw: 0, gzip: 0, brotli: 0 } };
   /** @type {[string, Sizes][]} */
   const lazy = [];
+  let quietGzip = 0;
   for (const file of code) {
     const path = `/${relative(outDir, file)}`;
     const s = sizes(await readFile(file));
@@ -63,7 +64,9 @@ export async function run(ctx) {
       kind.raw += s.raw;
       kind.gzip += s.gzip;
       kind.brotli += s.brotli;
+      if (kind === first.js) quietGzip += s.gzip;
     } else if (path.endsWith(".js")) {
+      if (later.has(path)) quietGzip += s.gzip;
       lazy.push([later.has(path) ? `${path} (preloaded when idle)` : path, s]);
     }
   }
@@ -74,8 +77,11 @@ export async function run(ctx) {
       `first screen JS: gzip KB (brotli ${first.js.brotli.toFixed(1)}, raw ${first.js.raw.toFixed(1)})`,
       first.js.gzip,
       undefined,
-      "<= 60 KB",
+      "<= 40 KB",
+      "",
+      first.js.gzip <= 40,
     ],
+    ["JS until the network is quiet, 1.5 s after load: gzip KB", quietGzip, undefined, ""],
     [`first screen CSS: gzip KB (brotli ${first.css.brotli.toFixed(1)})`, first.css.gzip, undefined, ""],
     ...lazy.map(
       ([path, s]) =>
@@ -87,5 +93,9 @@ export async function run(ctx) {
         ]),
     ),
   ];
-  return { ok: first.js.gzip <= 60, rows, json: { bundle: { firstScreenJsGzipKB: first.js.gzip } } };
+  return {
+    ok: first.js.gzip <= 40,
+    rows,
+    json: { bundle: { firstScreenJsGzipKB: first.js.gzip, untilQuietJsGzipKB: quietGzip } },
+  };
 }

@@ -91,6 +91,8 @@ export async function run() {
           f.decodeMs,
           f.parseMs,
           `<= ${LIMIT}x`,
+          `${f.decodeMinMs.toFixed(3)}-${f.decodeMaxMs.toFixed(3)} over ${SAMPLES} samples`,
+          f.decodeMs / f.parseMs <= LIMIT,
         ]);
       }
     }

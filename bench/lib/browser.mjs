@@ -100,3 +100,36 @@ export function median(values) {
   if (upper === undefined) return Number.NaN;
   return sorted.length % 2 === 1 ? upper : ((sorted[mid - 1] ?? upper) + upper) / 2;
 }
+
+/**
+ * A figure over several runs: its median and how far the runs spread around it.
+ * @param {number[]} values @returns {{ median: number, min: number, max: number, runs: number[] }}
+ */
+export function summary(values) {
+  const finite = values.filter((v) => Number.isFinite(v));
+  return {
+    median: median(finite),
+    min: finite.length === 0 ? Number.NaN : Math.min(...finite),
+    max: finite.length === 0 ? Number.NaN : Math.max(...finite),
+    runs: values,
+  };
+}
+
+/** The summary of one figure over several runs. @param {Record<string, number>[]} runs @param {string} key */
+export function summaryOf(runs, key) {
+  return summary(runs.map((r) => r[key]));
+}
+
+/** How a summary is printed beside its median: its lowest and highest run. */
+export function spreadText(s, digits = s.max >= 100 ? 0 : 2) {
+  if (s === undefined || !Number.isFinite(s.min)) return "";
+  return s.min === s.max
+    ? `${s.min.toFixed(digits)} (all runs)`
+    : `${s.min.toFixed(digits)}-${s.max.toFixed(digits)}`;
+}
+
+/** A summary as latest.json keeps it: the lowest and highest run and every run, rounded. */
+export function spreadJson(s) {
+  const r = (v) => (Number.isFinite(v) ? Math.round(v * 1000) / 1000 : null);
+  return { min: r(s.min), max: r(s.max), runs: s.runs.map(r) };
+}
