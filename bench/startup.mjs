@@ -25,7 +25,20 @@ const TOP_AD = /\/demo-ads\/demo\/top\?/;
 // Installed before any of the page's own scripts: collects the paint, element, shift and task entries.
 const OBSERVERS = `
 (() => {
-  const b = (window.__bench = { fcp: null, headline: null, lcp: 0, cls: 0, tasks: [], shifts: [] });
+  const b = (window.__bench = { fcp: null, headline: null, lcp: 0, cls: 0, tasks: [], shifts: [], moved: 0 });
+  // How far the headline's title moves on screen once drawn, slid or not (layout shift leaves out
+  // what a transform moves): followed frame by frame from the first frame it is in.
+  let at = null;
+  const follow = () => {
+    const title = document.querySelector("[elementtiming=headline-title]");
+    if (title !== null) {
+      const top = title.getBoundingClientRect().top;
+      if (at === null) at = top;
+      else b.moved = Math.max(b.moved, Math.abs(top - at));
+    }
+    requestAnimationFrame(follow);
+  };
+  requestAnimationFrame(follow);
   const watch = (type, fn) => { try { new PerformanceObserver((l) => l.getEntries().forEach(fn)).observe({ type, buffered: true }); } catch {} };
   watch("paint", (e) => { if (e.name === "first-contentful-paint") b.fcp = e.startTime; });
   watch("element", (e) => { if (e.identifier === "headline-title" && b.headline === null) b.headline = e.renderTime || e.loadTime; });
@@ -55,11 +68,11 @@ async function measure(page, url) {
           (sum, [start, duration]) => sum + Math.max(0, start + duration - Math.max(start + 50, b.fcp)),
           0,
         );
-  return { fcp: b.fcp, headline: b.headline, lcp: b.lcp, cls: b.cls, tbt, shifts: b.shifts };
+  return { fcp: b.fcp, headline: b.headline, lcp: b.lcp, cls: b.cls, tbt, shifts: b.shifts, moved: b.moved };
 }
 
 /** One cold start; `noFill` makes the top banner's network answer with no ad. */
-async function once(browser, url, { noFill = false } = {}) {
+export async function once(browser, url, { noFill = false } = {}) {
   const { context, page } = await phonePage(browser, { cpu: 4, network: SLOW_NETWORK, init: OBSERVERS });
   const requested = [];
   page.on("response", (r) => requested.push({ url: r.url(), type: r.request().resourceType() }));
@@ -76,7 +89,7 @@ async function once(browser, url, { noFill = false } = {}) {
  * static page has none: the browser's cache keeps what its headers allow); the second visit, in a new
  * tab of the same profile, is measured under the cold start's throttling.
  */
-async function warmOnce(browser, url, { app }) {
+export async function warmOnce(browser, url, { app }) {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: "allow" });
   try {
     const first = await context.newPage();
@@ -122,6 +135,7 @@ async function series(times, once) {
     lcp: s("lcp"),
     tbt: s("tbt"),
     cls: s("cls"),
+    moved: s("moved"),
     runs,
   };
 }
@@ -206,6 +220,13 @@ export async function run(ctx) {
           goals.clsNoFill,
         ],
         [
+          "cold start: headline title moved on screen once drawn, filled / unfilled (px)",
+          app.moved.median,
+          undefined,
+          "",
+          `unfilled ${noFill.moved.median.toFixed(0)}; ${spreadText(app.moved, 0)} / ${spreadText(noFill.moved, 0)}`,
+        ],
+        [
           "cold start, top banner unfilled: headline title painted (ms)",
           noFill.headline.median,
           base.headline.median,
@@ -248,6 +269,8 @@ export async function run(ctx) {
           tbtMs: app.tbt.median,
           cls: app.cls.median,
           clsNoFill: noFill.cls.median,
+          headlineMovedPx: app.moved.median,
+          noFillHeadlineMovedPx: noFill.moved.median,
           noFillHeadlineMs: noFill.headline.median,
           spread: {
             appHeadlineMs: spreadJson(app.headline),

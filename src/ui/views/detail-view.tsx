@@ -162,7 +162,7 @@ export function DetailView({ screen }: { readonly screen: DetailScreen }) {
       />
       <MyBehavior controller={scrollController} class="detail-view__list">
         <main class="detail-view__article">
-          <AdComponent adUnitId={settings.adUnits.adUnitTop} adSize={MEDIUM_RECTANGLE} />
+          <AdComponent adUnitId={settings.adUnits.adUnitTop} adSize={MEDIUM_RECTANGLE} reserve />
           <Topmenu breadcrumbs={article.categoryPath ?? []} underlined />
           {ourview && (
             <OurviewWidget
