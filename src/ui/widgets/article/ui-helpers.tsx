@@ -1,11 +1,10 @@
-import { mdiCamera, mdiPlay } from "@mdi/js";
 import type { CSSProperties, JSX } from "preact";
 import { settings } from "../../../config/settings";
 import { log } from "../../../core/log";
 import type { Externalmedia } from "../../../core/models/externalmedia/externalmedia";
 import { lazyLoad, useLazyLoad } from "../../kit/lazy-view";
-import { Icon } from "../../shared/icon";
 import { indented, pageTemplate } from "../../shared/page-template";
+import { buildMenuSeparator, iconArticleType } from "./media-marks";
 
 /** The embedded-player page; the iframe follows the 26 spaces that end line 14 of the head. */
 const videoTemplate = pageTemplate({
@@ -76,15 +75,6 @@ export function buildVideoPlayerHtml(media: Externalmedia, height: number): stri
   return videoTemplateHead + element + videoTemplateTail;
 }
 
-function iconArticleType(code: string, size: number): JSX.Element | null {
-  const white60 = "rgba(255, 255, 255, 0.6)";
-  if (code === "1") return <Icon path={mdiCamera} size={size} color={white60} label="Foto" />;
-  if (code === "3" || code === "6" || code === "7") {
-    return <Icon path={mdiPlay} size={size} color={white60} label="Video" />;
-  }
-  return null;
-}
-
 function buildThumbnailFromLink(link: string): string {
   return link.replace("pictures/", "pictures/653x366/");
 }
@@ -116,12 +106,6 @@ function VideoPlayer({ media, height }: { readonly media: Externalmedia; readonl
 
 function buildVideoPlayer(media: Externalmedia, height: number): JSX.Element {
   return <VideoPlayer media={media} height={height} />;
-}
-
-const separatorStyle: CSSProperties = { height: "1px", background: "#EEEEEE", width: "100%", flex: "none" };
-
-function buildMenuSeparator(): JSX.Element {
-  return <div class="ui-menu-separator" aria-hidden="true" style={separatorStyle} />;
 }
 
 /** Turns article media into what the screens show. Stateless. */
