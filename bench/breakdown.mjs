@@ -18,6 +18,7 @@ const CATEGORIES = [
 ];
 
 /** Trace events by what they are spent on; the most specific (innermost) event with a kind wins. */
+/** @type {[string, RegExp][]} */
 const KINDS = [
   ["gc", /^(MinorGC|MajorGC|V8\.GC|BlinkGC|ThreadState::)/],
   ["compile", /^(v8\.compile|V8\.Compile|CompileScript|CacheScript|v8\.produceCache|v8\.parse)/],
@@ -36,38 +37,65 @@ const KINDS = [
     /^(DocumentLoader::|LocalWindowProxy::|NavigationBodyLoader::|V8\.DeserializeContext|CommitNavigation)/,
   ],
 ];
+/** @param {string} name */
 const kindOf = (name) => KINDS.find(([, re]) => re.test(name))?.[0];
 
-/** Self time per kind of the complete events of one thread that fall in [from, to] (microseconds). */
+/** A Chromium trace event, as far as it is read here (times in microseconds). */
+/** @typedef {{ name: string, ph: string, ts: number, dur?: number, pid: number, tid: number, args?: { data?: Record<string, unknown> } }} TraceEvent */
+/** @typedef {{ name: string, start: number, end: number, children: number }} Span */
+
+/**
+ * Self time per kind of the complete events of one thread that fall in [from, to] (microseconds).
+ * @param {TraceEvent[]} events @param {number} from @param {number} to @returns {Record<string, number>}
+ */
 function selfTimes(events, from, to) {
+  /** @type {Span[]} */
   const spans = events
-    .filter((e) => e.ph === "X" && typeof e.dur === "number" && e.ts < to && e.ts + e.dur > from)
-    .map((e) => ({ name: e.name, start: Math.max(e.ts, from), end: Math.min(e.ts + e.dur, to) }))
+    .flatMap((e) =>
+      e.ph === "X" && e.dur !== undefined && e.ts < to && e.ts + e.dur > from
+        ? [{ name: e.name, start: Math.max(e.ts, from), end: Math.min(e.ts + e.dur, to), children: 0 }]
+        : [],
+    )
     .sort((a, b) => a.start - b.start || b.end - a.end);
+  /** @type {Record<string, number>} */
   const totals = {};
+  /** @param {string} kind @param {number} us */
   const add = (kind, us) => (totals[kind] = (totals[kind] ?? 0) + us);
   // Walk the nesting: each span's own time is its length minus that of the spans inside it.
+  /** @type {Span[]} */
   const stack = [];
+  /** @param {Span} span */
   const close = (span) => {
-    const kind = kindOf(span.name) ?? (stack.length === 0 ? "otherTask" : undefined);
+    const parent = stack[stack.length - 1];
+    const kind = kindOf(span.name) ?? (parent === undefined ? "otherTask" : undefined);
     const own = span.end - span.start - span.children;
     // A span without a kind of its own is counted as its parent's.
-    if (kind === undefined) stack[stack.length - 1].children -= own;
-    else add(kind, own);
+    if (kind === undefined && parent !== undefined) parent.children -= own;
+    else add(kind ?? "otherTask", own);
   };
   let busy = 0;
   for (const span of spans) {
-    while (stack.length > 0 && stack[stack.length - 1].end <= span.start) close(stack.pop());
-    span.children = 0;
-    if (stack.length > 0) stack[stack.length - 1].children += span.end - span.start;
+    for (let top = stack.at(-1); top !== undefined && top.end <= span.start; top = stack.at(-1)) {
+      stack.pop();
+      close(top);
+    }
+    const parent = stack.at(-1);
+    if (parent !== undefined) parent.children += span.end - span.start;
     else busy += span.end - span.start;
     stack.push(span);
   }
-  while (stack.length > 0) close(stack.pop());
+  for (let top = stack.pop(); top !== undefined; top = stack.pop()) close(top);
   totals.idle = to - from - busy;
   return totals;
 }
 
+/** @typedef {Window & { __headline?: number | null }} TimedWindow */
+
+/**
+ * One traced cold start: what the network delivered before the headline, and the main thread's time.
+ * @param {import("@playwright/test").Browser} browser @param {string} url
+ * @returns {Promise<{ loaded: string[], figures: Record<string, number> }>}
+ */
 async function once(browser, url) {
   const { context, page } = await phonePage(browser, {
     cpu: 4,
@@ -77,11 +105,16 @@ async function once(browser, url) {
   try {
     await browser.startTracing(page, { categories: CATEGORIES });
     await page.goto(url, { waitUntil: "commit" });
-    await page.waitForFunction(() => window.__headline !== null, undefined, { timeout: 60_000 });
-    const headlineMs = await page.evaluate(() => window.__headline);
+    await page.waitForFunction(() => /** @type {TimedWindow} */ (window).__headline != null, undefined, {
+      timeout: 60_000,
+    });
+    const headlineMs =
+      (await page.evaluate(() => /** @type {TimedWindow} */ (window).__headline)) ?? Number.NaN;
     const resources = await page.evaluate((until) => {
-      const nav = performance.getEntriesByType("navigation")[0];
-      const list = [nav, ...performance.getEntriesByType("resource")].filter((e) => e.startTime <= until);
+      const list = /** @type {PerformanceResourceTiming[]} */ ([
+        ...performance.getEntriesByType("navigation"),
+        ...performance.getEntriesByType("resource"),
+      ]).filter((e) => e.startTime <= until);
       return list.map((e) => ({
         url: e.name,
         type: e.initiatorType,
@@ -91,7 +124,9 @@ async function once(browser, url) {
       }));
     }, headlineMs);
     await page.waitForTimeout(300);
-    const trace = JSON.parse((await browser.stopTracing()).toString("utf8")).traceEvents;
+    const trace = /** @type {{ traceEvents: TraceEvent[] }} */ (
+      JSON.parse((await browser.stopTracing()).toString("utf8"))
+    ).traceEvents;
     const nav = trace.find(
       (e) =>
         e.name === "navigationStart" &&
@@ -110,6 +145,7 @@ async function once(browser, url) {
       to,
     );
 
+    /** @param {number | undefined} us */
     const ms = (us) => (us ?? 0) / 1000;
     const before = resources.filter((r) => r.end <= headlineMs);
     const feed = resources.find((r) => /\/mobileapps\/home\?limit=25/.test(r.url));
@@ -124,52 +160,57 @@ async function once(browser, url) {
       loaded: before
         .sort((a, b) => a.end - b.end)
         .map((r) => `${r.end.toFixed(0)} ms ${(r.bytes / 1024).toFixed(1)} KB ${r.url.replace(url, "/")}`),
-      headlineMs,
-      requests: before.length,
-      kb: before.reduce((s, r) => s + r.bytes, 0) / 1024,
-      documentEnd: resources[0]?.end ?? Number.NaN,
-      lastScriptEnd: Math.max(0, ...scripts.filter((r) => r.end <= headlineMs).map((r) => r.end)),
-      scriptKb: scripts.filter((r) => r.end <= headlineMs).reduce((s, r) => s + r.bytes, 0) / 1024,
-      feedStart: feed?.start ?? Number.NaN,
-      feedEnd,
-      pictureEnd: Math.max(0, ...pictures.filter((r) => r.end <= headlineMs).map((r) => r.end)),
-      pictures: pictures.filter((r) => r.end <= headlineMs).length,
-      script: ms(times.script),
-      compile: ms(times.compile),
-      gc: ms(times.gc),
-      parseHtml: ms(times.parseHtml),
-      style: ms(times.style),
-      layout: ms(times.layout),
-      drawing: ms(times.drawing),
-      decodingMain: ms(times.decoding),
-      decodingOff: ms(offMain.decoding),
-      pageSetup: ms(times.pageSetup),
-      otherTask: ms(times.otherTask),
-      idle: ms(times.idle),
-      scriptBeforeFeed: ms(beforeFeed.script) + ms(beforeFeed.compile) + ms(beforeFeed.gc),
-      scriptAfterFeed: ms(afterFeed.script) + ms(afterFeed.compile) + ms(afterFeed.gc),
-      busyAfterFeed: Object.entries(afterFeed)
-        .filter(([k]) => k !== "idle")
-        .reduce((s, [, v]) => s + ms(v), 0),
+      figures: {
+        headlineMs,
+        requests: before.length,
+        kb: before.reduce((s, r) => s + r.bytes, 0) / 1024,
+        documentEnd: resources[0]?.end ?? Number.NaN,
+        lastScriptEnd: Math.max(0, ...scripts.filter((r) => r.end <= headlineMs).map((r) => r.end)),
+        scriptKb: scripts.filter((r) => r.end <= headlineMs).reduce((s, r) => s + r.bytes, 0) / 1024,
+        feedStart: feed?.start ?? Number.NaN,
+        feedEnd,
+        pictureEnd: Math.max(0, ...pictures.filter((r) => r.end <= headlineMs).map((r) => r.end)),
+        pictures: pictures.filter((r) => r.end <= headlineMs).length,
+        script: ms(times.script),
+        compile: ms(times.compile),
+        gc: ms(times.gc),
+        parseHtml: ms(times.parseHtml),
+        style: ms(times.style),
+        layout: ms(times.layout),
+        drawing: ms(times.drawing),
+        decodingMain: ms(times.decoding),
+        decodingOff: ms(offMain.decoding),
+        pageSetup: ms(times.pageSetup),
+        otherTask: ms(times.otherTask),
+        idle: ms(times.idle),
+        scriptBeforeFeed: ms(beforeFeed.script) + ms(beforeFeed.compile) + ms(beforeFeed.gc),
+        scriptAfterFeed: ms(afterFeed.script) + ms(afterFeed.compile) + ms(afterFeed.gc),
+        busyAfterFeed: Object.entries(afterFeed)
+          .filter(([k]) => k !== "idle")
+          .reduce((s, [, v]) => s + ms(v), 0),
+      },
     };
   } finally {
     await context.close();
   }
 }
 
-/** @param {{ server: () => Promise<{ origin: string }> }} ctx */
+/** @param {import("./lib/server.mjs").BenchContext} ctx */
 export async function run(ctx) {
   const { origin } = await ctx.server();
   const browser = await launch();
   try {
     const runs = await repeated(RUNS, () => once(browser, `${origin}/`));
-    const m = (key) => median(runs.map((r) => r[key]));
+    /** @param {string} key */
+    const m = (key) => median(runs.map((r) => r.figures[key] ?? Number.NaN));
+    /** @param {string} key */
     const spread = (key) => {
-      const v = runs.map((r) => r[key]).filter(Number.isFinite);
+      const v = runs.map((r) => r.figures[key] ?? Number.NaN).filter(Number.isFinite);
       return v.length === 0 ? "" : `${Math.min(...v).toFixed(0)}-${Math.max(...v).toFixed(0)}`;
     };
+    /** @param {string} figure @param {string} key @returns {import("./run.mjs").Row} */
     const row = (figure, key) => [`  breakdown: ${figure}`, m(key), undefined, "", spread(key)];
-    const keys = Object.keys(runs[0]).filter((k) => k !== "loaded");
+    const keys = Object.keys(runs[0]?.figures ?? {});
     return {
       ok: true,
       rows: [
@@ -209,7 +250,7 @@ export async function run(ctx) {
       json: {
         coldStartBreakdown: {
           ...Object.fromEntries(keys.map((k) => [k, m(k)])),
-          loadedFirstRun: runs[0].loaded,
+          loadedFirstRun: runs[0]?.loaded ?? [],
         },
       },
     };

@@ -92,7 +92,7 @@ export async function run(ctx) {
     }
   }
   lazy.sort((a, b) => b[1].gzip - a[1].gzip);
-  /** @type {[string, number, number | undefined, string][]} */
+  /** @type {import("./run.mjs").Row[]} */
   const rows = [
     [
       `first screen JS: gzip KB (brotli ${first.js.brotli.toFixed(1)}, raw ${first.js.raw.toFixed(1)})`,

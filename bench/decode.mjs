@@ -79,7 +79,7 @@ export async function run() {
     const node = report("node", nodeFigures);
     const chromium = report("chromium", chromiumFigures);
     const ok = node <= LIMIT && chromium <= LIMIT;
-    /** @type {[string, number, number, string][]} */
+    /** @type {import("./run.mjs").Row[]} */
     const rows = [];
     for (const [where, figures] of /** @type {const} */ ([
       ["node", nodeFigures],

@@ -22,6 +22,12 @@ const SETTLE_MS = 3000;
 /** The top banner's creative, which the demo ad network draws as an image of the unit's address. */
 const TOP_AD = /\/demo-ads\/demo\/top\?/;
 
+/** What the observers collect, in the page's clock; long tasks as [start, duration]; shifts as [time, value, what moved]. */
+/** @typedef {{ fcp: number | null, headline: number | null, lcp: number, cls: number, tasks: [number, number][], shifts: [number, number, string][], moved: number }} StartProbe */
+/** @typedef {Window & { __bench?: StartProbe }} ProbedWindow */
+/** @typedef {import("@playwright/test").Browser} Browser */
+/** @typedef {{ fcp: number | null, headline: number | null, lcp: number, cls: number, tbt: number, shifts: [number, number, string][], moved: number }} StartFigures */
+
 // Installed before any of the page's own scripts: collects the paint, element, shift and task entries.
 const OBSERVERS = `
 (() => {
@@ -53,32 +59,42 @@ const OBSERVERS = `
 })();
 `;
 
-/** Reads what the observers collected, once the headline is drawn and the page has settled. */
+/**
+ * Reads what the observers collected, once the headline is drawn and the page has settled.
+ * @param {import("@playwright/test").Page} page @param {string} url @returns {Promise<StartFigures>}
+ */
 async function measure(page, url) {
   await page.goto(url, { waitUntil: "commit" });
-  await page.waitForFunction(() => window.__bench?.headline !== null, undefined, { timeout: 60_000 });
+  await page.waitForFunction(
+    () => /** @type {ProbedWindow} */ (window).__bench?.headline !== null,
+    undefined,
+    { timeout: 60_000 },
+  );
   await page.waitForTimeout(SETTLE_MS);
-  const b = await page.evaluate(() => window.__bench);
+  const b = await page.evaluate(() => /** @type {ProbedWindow} */ (window).__bench);
+  if (b === undefined) throw new Error("the observers did not run");
+  const { fcp } = b;
   // From the first paint on, as Lighthouse counts it: the blocking part of a task is what runs past
   // its first 50 ms, and of a task under way at the first paint only what falls after it counts.
   const tbt =
-    b.fcp === null
+    fcp === null
       ? Number.NaN
       : b.tasks.reduce(
-          (sum, [start, duration]) => sum + Math.max(0, start + duration - Math.max(start + 50, b.fcp)),
+          (sum, [start, duration]) => sum + Math.max(0, start + duration - Math.max(start + 50, fcp)),
           0,
         );
-  return { fcp: b.fcp, headline: b.headline, lcp: b.lcp, cls: b.cls, tbt, shifts: b.shifts, moved: b.moved };
+  return { fcp, headline: b.headline, lcp: b.lcp, cls: b.cls, tbt, shifts: b.shifts, moved: b.moved };
 }
 
-/** One cold start; `noFill` makes the top banner's network answer with no ad. */
+/**
+ * One cold start; `noFill` makes the top banner's network answer with no ad.
+ * @param {Browser} browser @param {string} url @param {{ noFill?: boolean }} [options]
+ */
 export async function once(browser, url, { noFill = false } = {}) {
   const { context, page } = await phonePage(browser, { cpu: 4, network: SLOW_NETWORK, init: OBSERVERS });
-  const requested = [];
-  page.on("response", (r) => requested.push({ url: r.url(), type: r.request().resourceType() }));
   if (noFill) await page.route(TOP_AD, (route) => route.fulfill({ status: 204, body: "" }));
   try {
-    return { ...(await measure(page, url)), requested };
+    return await measure(page, url);
   } finally {
     await context.close();
   }
@@ -88,6 +104,7 @@ export async function once(browser, url, { noFill = false } = {}) {
  * One warm start: a first visit, unthrottled, lets the service worker install and cache the app (the
  * static page has none: the browser's cache keeps what its headers allow); the second visit, in a new
  * tab of the same profile, is measured under the cold start's throttling.
+ * @param {Browser} browser @param {string} url @param {{ app: boolean }} options
  */
 export async function warmOnce(browser, url, { app }) {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: "allow" });
@@ -126,8 +143,10 @@ export async function warmOnce(browser, url, { app }) {
   }
 }
 
+/** @param {number} times @param {() => Promise<StartFigures>} once */
 async function series(times, once) {
   const runs = await repeated(times, once);
+  /** @param {"fcp" | "headline" | "lcp" | "tbt" | "cls" | "moved"} key */
   const s = (key) => summaryOf(runs, key);
   return {
     fcp: s("fcp"),
@@ -140,10 +159,13 @@ async function series(times, once) {
   };
 }
 
-/** The runs' shifts, as latest.json keeps them so that a shift can be traced to what moved. */
+/**
+ * The runs' shifts, as latest.json keeps them so that a shift can be traced to what moved.
+ * @param {StartFigures[]} runs
+ */
 const shiftsOf = (runs) => runs.map((r) => r.shifts);
 
-/** @param {{ server: () => Promise<{ origin: string }>, firstScreen?: unknown }} ctx */
+/** @param {import("./lib/server.mjs").BenchContext} ctx */
 export async function run(ctx) {
   const { origin } = await ctx.server();
   const browser = await launch();
@@ -167,7 +189,7 @@ export async function run(ctx) {
       clsNoFill: noFill.cls.median <= 0.1,
       warm: warmRatio <= 1.3,
     };
-    ctx.firstScreen = app.runs[0].requested;
+    /** @param {import("./lib/browser.mjs").Summary} a @param {import("./lib/browser.mjs").Summary} b */
     const both = (a, b) => `${spreadText(a)} (baseline ${spreadText(b)})`;
     return {
       ok: Object.values(goals).every(Boolean),
