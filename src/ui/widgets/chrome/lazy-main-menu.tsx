@@ -1,8 +1,9 @@
 import { useState } from "preact/hooks";
 import { log } from "../../../core/log";
 import { lazyLoad, useLazyLoad } from "../../kit/lazy-view";
+import { CircularProgress } from "../common/circular-progress";
+import { ErrorIcons } from "../common/error-icons";
 import type { MainMenuProps } from "./main-menu";
-import "./lazy-main-menu.css";
 
 // The drawer's menu is not part of the first screen: its code comes when the drawer first opens, or
 // ahead of that once the first screen is drawn and idle.
@@ -13,17 +14,20 @@ export function preloadMainMenu(): void {
   code.start().catch(() => undefined);
 }
 
-function MenuLoad({ retry, ...props }: MainMenuProps & { readonly retry: () => void }) {
+function MenuLoad({ retry, ...props }: MainMenuProps & { readonly retry: () => Promise<void> }) {
   const { value: MainMenu, failure } = useLazyLoad(code);
   if (MainMenu !== undefined) return <MainMenu {...props} />;
-  if (failure === null) return <div class="lazy-main-menu" aria-busy="true" />;
-  log(`Menu code failed to load: ${String(failure.error)}`);
+  if (failure !== null) log(`Menu code failed to load: ${String(failure.error)}`);
+  // The drawer's own loading and offline views (drawer-menus.css), as while its channels come.
   return (
-    <div class="lazy-main-menu lazy-main-menu--failed" role="alert">
-      <p class="lazy-main-menu__text">Menu gagal dimuat.</p>
-      <button type="button" class="lazy-main-menu__retry" onClick={retry}>
-        Coba lagi
-      </button>
+    <div class="drawer-menus">
+      {failure === null ? (
+        <div class="drawer-menus__loading" role="status">
+          <CircularProgress label="Memuat menu" />
+        </div>
+      ) : (
+        <ErrorIcons onRetry={retry} />
+      )}
     </div>
   );
 }
@@ -38,6 +42,7 @@ export function LazyMainMenu(props: MainMenuProps) {
       {...props}
       retry={() => {
         setAttempt((n) => n + 1);
+        return Promise.resolve();
       }}
     />
   );
