@@ -1,6 +1,15 @@
 // Opening an article from the home feed on a phone with the CPU slowed 4x: from the tap to the article's
 // title painted (Element Timing on the title; where a build lacks it, the frame after the title appears).
-import { headlineDrawn, launch, medianOf, phonePage, repeated } from "./lib/browser.mjs";
+// The goal, 120 ms, is within what a reader takes as an immediate answer to a tap.
+import {
+  headlineDrawn,
+  launch,
+  phonePage,
+  repeated,
+  spreadJson,
+  spreadText,
+  summaryOf,
+} from "./lib/browser.mjs";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const TITLE = '[data-route="/detail"] [elementtiming=article-title], [data-route="/detail"] h1';
@@ -60,12 +69,22 @@ export async function run(ctx) {
   const browser = await launch();
   try {
     const runs = await repeated(RUNS, () => once(browser, origin));
-    const ms = medianOf(runs, "ms");
+    const s = summaryOf(runs, "ms");
     const how = runs.every((r) => r.elementTiming) ? "element timing" : "frame after insertion";
+    const ok = s.median <= 120;
     return {
-      ok: ms <= 150,
-      rows: [[`article open, CPU 4x: tap to title painted (ms, ${how})`, ms, undefined, "<= 150 ms"]],
-      json: { articleOpenMs: ms },
+      ok,
+      rows: [
+        [
+          `article open, CPU 4x: tap to title painted (ms, ${how})`,
+          s.median,
+          undefined,
+          "<= 120 ms",
+          spreadText(s),
+          ok,
+        ],
+      ],
+      json: { articleOpenMs: s.median, articleOpenSpread: spreadJson(s) },
     };
   } finally {
     await browser.close();

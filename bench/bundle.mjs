@@ -15,30 +15,51 @@ function sizes(bytes) {
   return { raw: bytes.length / KB, gzip: gzip.length / KB, brotli: br.length / KB };
 }
 
+const HEADLINE_CLOCK = `
+(() => {
+  window.__headlineAt = null;
+  try {
+    new PerformanceObserver((l) => l.getEntries().forEach((e) => {
+      if (e.identifier === "headline-title" && window.__headlineAt === null) window.__headlineAt = e.renderTime || e.loadTime;
+    })).observe({ type: "element", buffered: true });
+  } catch {}
+})();
+`;
+
 /** The script and stylesheet paths a cold start of the home screen requests. */
 /** @param {string} origin */
 async function firstScreenPaths(origin) {
   const browser = await launch();
   try {
-    const { context, page } = await phonePage(browser, { cpu: 1 });
+    const { context, page } = await phonePage(browser, { cpu: 1, init: HEADLINE_CLOCK });
+    await page.goto(`${origin}/`);
+    await headlineDrawn(page);
+    await page.waitForLoadState("load");
+    await page.waitForTimeout(1500);
+    // The first screen's code is what the page asks for until it has loaded and drawn its headline;
+    // what it fetches after that, when idle, is the code of the screens a reader opens next. Told
+    // apart by the page's own clock: the idle fetches start within moments of the load.
+    const { requests, until } = await page.evaluate(() => {
+      const nav = performance.getEntriesByType("navigation")[0];
+      const at = /** @type {Window & { __headlineAt?: number | null }} */ (window).__headlineAt;
+      return {
+        until: Math.max(
+          /** @type {PerformanceNavigationTiming | undefined} */ (nav)?.loadEventEnd ?? 0,
+          at ?? 0,
+        ),
+        requests: performance.getEntriesByType("resource").map((e) => ({ url: e.name, start: e.startTime })),
+      };
+    });
+    await context.close();
     /** @type {Set<string>} */
     const paths = new Set();
     /** @type {Set<string>} */
     const later = new Set();
-    let settled = false;
-    page.on("request", (r) => {
-      const url = new URL(r.url());
-      if (url.origin === origin && /\.(js|css)$/.test(url.pathname))
-        (settled ? later : paths).add(url.pathname);
-    });
-    await page.goto(`${origin}/`);
-    await headlineDrawn(page);
-    // The first screen's code is what the page asks for until it has loaded and drawn its headline;
-    // what it fetches after that, when idle, is the code of the screens a reader opens next.
-    await page.waitForLoadState("load");
-    settled = true;
-    await page.waitForTimeout(1500);
-    await context.close();
+    for (const { url, start } of requests) {
+      const address = new URL(url);
+      if (address.origin !== origin || !/\.(js|css)$/.test(address.pathname)) continue;
+      (start <= until ? paths : later).add(address.pathname);
+    }
     return { paths, later };
   } finally {
     await browser.close();
@@ -55,6 +76,7 @@ export async function run(ctx) {
   const first = { js: { raw: 0, gzip: 0, brotli: 0 }, css: { raw: 0, gzip: 0, brotli: 0 } };
   /** @type {[string, Sizes][]} */
   const lazy = [];
+  let quietGzip = 0;
   for (const file of code) {
     const path = `/${relative(outDir, file)}`;
     const s = sizes(await readFile(file));
@@ -63,19 +85,24 @@ export async function run(ctx) {
       kind.raw += s.raw;
       kind.gzip += s.gzip;
       kind.brotli += s.brotli;
+      if (kind === first.js) quietGzip += s.gzip;
     } else if (path.endsWith(".js")) {
+      if (later.has(path)) quietGzip += s.gzip;
       lazy.push([later.has(path) ? `${path} (preloaded when idle)` : path, s]);
     }
   }
   lazy.sort((a, b) => b[1].gzip - a[1].gzip);
-  /** @type {[string, number, number | undefined, string][]} */
+  /** @type {import("./run.mjs").Row[]} */
   const rows = [
     [
       `first screen JS: gzip KB (brotli ${first.js.brotli.toFixed(1)}, raw ${first.js.raw.toFixed(1)})`,
       first.js.gzip,
       undefined,
-      "<= 60 KB",
+      "<= 40 KB",
+      "",
+      first.js.gzip <= 40,
     ],
+    ["JS until the network is quiet, 1.5 s after load: gzip KB", quietGzip, undefined, ""],
     [`first screen CSS: gzip KB (brotli ${first.css.brotli.toFixed(1)})`, first.css.gzip, undefined, ""],
     ...lazy.map(
       ([path, s]) =>
@@ -87,5 +114,9 @@ export async function run(ctx) {
         ]),
     ),
   ];
-  return { ok: first.js.gzip <= 60, rows, json: { bundle: { firstScreenJsGzipKB: first.js.gzip } } };
+  return {
+    ok: first.js.gzip <= 40,
+    rows,
+    json: { bundle: { firstScreenJsGzipKB: first.js.gzip, untilQuietJsGzipKB: quietGzip } },
+  };
 }

@@ -79,7 +79,7 @@ export async function run() {
     const node = report("node", nodeFigures);
     const chromium = report("chromium", chromiumFigures);
     const ok = node <= LIMIT && chromium <= LIMIT;
-    /** @type {[string, number, number, string][]} */
+    /** @type {import("./run.mjs").Row[]} */
     const rows = [];
     for (const [where, figures] of /** @type {const} */ ([
       ["node", nodeFigures],
@@ -91,6 +91,8 @@ export async function run() {
           f.decodeMs,
           f.parseMs,
           `<= ${LIMIT}x`,
+          `${f.decodeMinMs.toFixed(3)}-${f.decodeMaxMs.toFixed(3)} over ${SAMPLES} samples`,
+          f.decodeMs / f.parseMs <= LIMIT,
         ]);
       }
     }

@@ -1,5 +1,6 @@
 // Runs the benchmarks against one production build served as `npm start` serves it, prints one table
-// (each figure beside its baseline, their ratio and its goal) and writes bench/results/latest.json.
+// (each figure beside its baseline, their ratio, its goal, whether it is met and its spread over the runs)
+// and writes bench/results/latest.json.
 // Pass names to run only some: node bench/run.mjs startup scroll
 import { mkdir, writeFile } from "node:fs/promises";
 import { fileURLToPath } from "node:url";
@@ -8,7 +9,7 @@ import { startServer } from "./lib/server.mjs";
 
 const here = fileURLToPath(new URL(".", import.meta.url));
 // In this order: the server-driven figures first, then decode, which needs no server.
-const SUITES = ["startup", "lighthouse", "scroll", "article", "bundle", "decode"];
+const SUITES = ["startup", "breakdown", "lighthouse", "scroll", "article", "bundle", "decode"];
 const asked = process.argv.slice(2);
 const suites = asked.length === 0 ? SUITES : SUITES.filter((s) => asked.includes(s));
 
@@ -18,11 +19,17 @@ let serving;
 const ctx = { server: () => (serving ??= startServer()) };
 
 /**
- * One benchmark's result: table rows of figure, the app's value, the baseline's and the goal.
- * @typedef {{ ok: boolean, rows: [string, number, number | undefined, string][], json: Record<string, unknown> }} Result
+ * One table row: figure, the app's value, the baseline's, the goal, the spread over the runs, and
+ * whether the goal is met (absent: the figure has no goal).
+ * @typedef {[string, number, (number | undefined)?, string?, string?, boolean?]} Row
  */
 
-/** @type {[string, number, number | undefined, string, boolean][]} */
+/**
+ * One benchmark's result.
+ * @typedef {{ ok: boolean, rows: Row[], json: Record<string, unknown> }} Result
+ */
+
+/** @type {Row[]} */
 const rows = [];
 /** @type {Record<string, unknown>} */
 const json = {};
@@ -37,7 +44,7 @@ try {
       const { run } = await import(`./${name}.mjs`);
       const result = await run(ctx);
       if (!result.ok) failed++;
-      for (const [figure, app, base, goal] of result.rows) rows.push([figure, app, base, goal, result.ok]);
+      rows.push(...result.rows);
       Object.assign(json, result.json);
       console.log(`${((Date.now() - t0) / 1000).toFixed(0)} s${result.ok ? "" : " (a goal not met)"}`);
     } catch (e) {
@@ -59,16 +66,21 @@ const fmt = (v) =>
         ? v.toFixed(0)
         : v.toFixed(2);
 /** @type {string[][]} */
-const table = [["figure", "app", "baseline", "ratio", "goal"]];
-for (const [figure, app, base, goal] of rows) {
+const table = [["figure", "app", "baseline", "ratio", "goal", "met", "spread (lowest-highest run)"]];
+for (const [figure, app, base, goal = "", spread = "", met] of rows) {
   const ratio =
     base === undefined || !Number.isFinite(base) || base === 0 ? "" : `${(app / base).toFixed(2)}x`;
-  table.push([figure, fmt(app), fmt(base), ratio, goal]);
+  table.push([figure, fmt(app), fmt(base), ratio, goal, met === undefined ? "" : met ? "yes" : "NO", spread]);
 }
 const widths = table[0]?.map((_, i) => Math.max(...table.map((r) => (r[i] ?? "").length))) ?? [];
 console.log("");
 for (const [i, r] of table.entries()) {
-  console.log(r.map((c, j) => (j === 0 ? c.padEnd(widths[j] ?? 0) : c.padStart(widths[j] ?? 0))).join("  "));
+  console.log(
+    r
+      .map((c, j) => (j === 0 || j === r.length - 1 ? c.padEnd(widths[j] ?? 0) : c.padStart(widths[j] ?? 0)))
+      .join("  ")
+      .trimEnd(),
+  );
   if (i === 0) console.log(widths.map((w) => "-".repeat(w)).join("  "));
 }
 await mkdir(join(here, "results"), { recursive: true });

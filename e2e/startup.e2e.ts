@@ -14,9 +14,11 @@ test.describe("start-up", () => {
     record,
   }) => {
     const encodings = new Map<string, string | undefined>();
+    const sizes = new Map<string, number>();
     page.on("response", (r) => {
       const url = new URL(r.url());
       encodings.set(url.pathname + url.search, r.headers()["content-encoding"]);
+      sizes.set(url.pathname + url.search, Number(r.headers()["content-length"] ?? Number.NaN));
     });
     await page.goto("/");
     await expect(page.locator("[elementtiming=headline-title]").first()).toBeVisible();
@@ -24,7 +26,11 @@ test.describe("start-up", () => {
     expect(encodings.get("/demo-api/mobileapps/home?limit=25")).toBe("br");
     const scripts = [...encodings].filter(([path]) => /^\/static\/.*\.js$/.test(path));
     expect(scripts.length).toBeGreaterThan(0);
-    for (const [, encoding] of scripts) expect(encoding).toBe("br");
+    // The build leaves files under 1 KB uncompressed (a few shared chunks the idle preloads fetch).
+    for (const [path, encoding] of scripts) {
+      if (encoding === undefined && (sizes.get(path) ?? Number.NaN) < 1024) continue;
+      expect(encoding, path).toBe("br");
+    }
   });
 
   test("on a first visit the menus are requested once, by the page, and kept", async ({ page, record }) => {

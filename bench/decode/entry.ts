@@ -11,6 +11,9 @@ export interface Figure {
   parseMs: number;
   /** Median milliseconds of readJson plus the records' readers over the same text. */
   decodeMs: number;
+  /** The fastest and slowest sample of the decoding. */
+  decodeMinMs: number;
+  decodeMaxMs: number;
 }
 
 export interface Input {
@@ -63,7 +66,15 @@ export function measure(inputs: Input[], samples: number): Figure[] {
         parse.push(batch(() => JSON.parse(text), repeat));
       }
     }
-    return { name, bytes: text.length, articles, parseMs: median(parse), decodeMs: median(ours) };
+    return {
+      name,
+      bytes: text.length,
+      articles,
+      parseMs: median(parse),
+      decodeMs: median(ours),
+      decodeMinMs: Math.min(...ours),
+      decodeMaxMs: Math.max(...ours),
+    };
   });
 }
 

@@ -100,3 +100,42 @@ export function median(values) {
   if (upper === undefined) return Number.NaN;
   return sorted.length % 2 === 1 ? upper : ((sorted[mid - 1] ?? upper) + upper) / 2;
 }
+
+/** A figure over several runs: its median, its lowest and highest run, and every run. */
+/** @typedef {{ median: number, min: number, max: number, runs: (number | null)[] }} Summary */
+
+/** @param {(number | null | undefined)[]} values @returns {Summary} */
+export function summary(values) {
+  const finite = values.flatMap((v) => (typeof v === "number" && Number.isFinite(v) ? [v] : []));
+  return {
+    median: median(finite),
+    min: finite.length === 0 ? Number.NaN : Math.min(...finite),
+    max: finite.length === 0 ? Number.NaN : Math.max(...finite),
+    runs: values.map((v) => v ?? null),
+  };
+}
+
+/**
+ * The summary of one figure over several runs.
+ * @template {string} K @param {Record<K, number | null>[]} runs @param {K} key
+ */
+export function summaryOf(runs, key) {
+  return summary(runs.map((r) => r[key]));
+}
+
+/**
+ * How a summary is printed beside its median: its lowest and highest run.
+ * @param {Summary | undefined} s @param {number} [digits] decimals (by default none from 100 on, else 2)
+ */
+export function spreadText(s, digits) {
+  if (s === undefined || !Number.isFinite(s.min)) return "";
+  const d = digits ?? (s.max >= 100 ? 0 : 2);
+  return s.min === s.max ? `${s.min.toFixed(d)} (all runs)` : `${s.min.toFixed(d)}-${s.max.toFixed(d)}`;
+}
+
+/** A summary as latest.json keeps it: the lowest and highest run and every run, rounded. @param {Summary} s */
+export function spreadJson(s) {
+  /** @param {number | null} v */
+  const r = (v) => (v !== null && Number.isFinite(v) ? Math.round(v * 1000) / 1000 : null);
+  return { min: r(s.min), max: r(s.max), runs: s.runs.map(r) };
+}

@@ -1,12 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { AdmobAdNetwork } from "./admob-ad-network";
 import { NoAdNetwork, createAdNetwork, getAdNetwork } from "./ads";
 import { DemoAdNetwork } from "./demo-ad-network";
+import { LazyAdNetwork } from "./lazy-ad-network";
 
 describe("createAdNetwork", () => {
   it.each([
     ["demo", DemoAdNetwork],
-    ["admob", AdmobAdNetwork],
+    // The native adapter's code loads on first use.
+    ["admob", LazyAdNetwork],
     ["none", NoAdNetwork],
   ] as const)("%s", (mode, type) => {
     expect(createAdNetwork(mode)).toBeInstanceOf(type);

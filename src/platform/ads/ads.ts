@@ -1,8 +1,8 @@
 import { settings, type AdsMode } from "../../config/settings";
 import { adapterSlot } from "../adapter-slot";
 import type { AdNetwork, Banner } from "./ad-network";
-import { AdmobAdNetwork } from "./admob-ad-network";
 import { DemoAdNetwork } from "./demo-ad-network";
+import { LazyAdNetwork } from "./lazy-ad-network";
 
 /** Ads switched off: banners are accepted and never load, so every slot stays closed. */
 export class NoAdNetwork implements AdNetwork {
@@ -20,7 +20,8 @@ export function createAdNetwork(mode: AdsMode): AdNetwork {
     case "demo":
       return new DemoAdNetwork();
     case "admob":
-      return new AdmobAdNetwork();
+      // The native adapter and its plugin load on first use, outside the first screen's script.
+      return new LazyAdNetwork(() => import("./admob-ad-network").then((m) => new m.AdmobAdNetwork()));
     case "none":
       return new NoAdNetwork();
   }

@@ -10,6 +10,7 @@ import {
   kanalRouterModelToJson,
 } from "../../core/models/router-model/kanal-router-model";
 import { lazyView } from "../kit/lazy-view";
+import { preloadMainMenu } from "../widgets/chrome/lazy-main-menu";
 import { isArticle, isArticleimageList, isKanalRouterModel } from "../router/route-guards";
 import {
   argumentCodec,
@@ -30,7 +31,7 @@ import type { DetailScreen } from "../views/detail-view";
 import type { GalleryScreen } from "../views/gallery-view";
 import { HomeView } from "../views/home-view";
 import { IndexView } from "../views/index-view";
-import { KanalView, type KanalRoute } from "../views/kanal-view";
+import type { KanalRoute } from "../views/kanal-view";
 
 /** A route of the table, with the view that draws its screen. */
 interface AppRoute<S extends ScreenValue> extends RouteSpec<S> {
@@ -45,6 +46,8 @@ function route<S extends ScreenValue>(entry: AppRoute<S>): AppRoute<S> {
 type ScreenOf<R> = R extends AppRoute<infer S> ? S : never;
 
 const DetailView = lazyView(() => import("../views/detail-view").then((m) => m.DetailView));
+// A channel is not the first screen: its code comes on the first visit, or ahead of it when idle.
+const KanalView = lazyView(() => import("../views/kanal-view").then((m) => m.KanalView));
 
 function articlePath(url: string | undefined, fallback: string): string {
   if (url !== undefined) {
@@ -220,11 +223,14 @@ const views = new Map<string, ComponentType<{ screen: Screen }>>([
 ]);
 
 /**
- * Fetches the code of the screen a reader opens next from almost every feed, the article, so that the
- * first tap on an article does not wait for it. Meant for when the first screen is drawn and idle.
+ * Fetches the code of what a reader opens next from almost every feed, the article, a channel and the
+ * drawer's menu, so that the first tap on any of them does not wait for it. Meant for when the first screen is drawn
+ * and idle.
  */
 export function preloadLikelyScreens(): void {
   DetailView.preload();
+  KanalView.preload();
+  preloadMainMenu();
 }
 
 export function PageView({ screen }: { readonly screen: Screen }) {

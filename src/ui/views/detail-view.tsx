@@ -166,7 +166,7 @@ export function DetailView({ screen }: { readonly screen: DetailScreen }) {
         <MyBehavior controller={scrollController} class="detail-view__list">
           <ReadingColumn>
             <article class="detail-view__article">
-              <AdComponent adUnitId={settings.adUnits.adUnitTop} adSize={MEDIUM_RECTANGLE} />
+              <AdComponent adUnitId={settings.adUnits.adUnitTop} adSize={MEDIUM_RECTANGLE} reserve />
               <Topmenu breadcrumbs={article.categoryPath ?? []} underlined />
               {ourview && (
                 <OurviewWidget

@@ -92,6 +92,73 @@ describe("AdComponent", () => {
     expect(panel.style.getPropertyValue("--animated-expand-duration")).toBe(duration);
   });
 
+  describe("reserved", () => {
+    const renderReserved = () =>
+      render(<AdComponent adUnitId="unit/top" adSize={MEDIUM_RECTANGLE} reserve />);
+    const box = (container: Element) => container.querySelector<HTMLElement>(".ad-component__box")!;
+    const placeholder = (container: Element) => container.querySelector(".ad-component__placeholder");
+
+    it("holds its box with a placeholder from the first frame, and keeps it when the ad arrives", async () => {
+      const { container } = renderReserved();
+      expect(box(container).hidden).toBe(false);
+      expect(placeholder(container)).not.toBeNull();
+      expect(container.querySelector(".animated-expand")).toBeNull();
+      await act(() => {
+        banners[0]!.emit("loaded");
+      });
+      expect(box(container).hidden).toBe(false);
+      expect(placeholder(container)).toBeNull();
+      expect(banners[0]!.disposed).toBe(false);
+    });
+
+    it("closes its box on a no-fill, lets the banner go, and stays closed for an ad that comes late", async () => {
+      const { container } = renderReserved();
+      await act(() => {
+        banners[0]!.emit("failed");
+      });
+      expect(box(container).hidden).toBe(true);
+      expect(banners[0]!.disposed).toBe(true);
+      await act(() => {
+        banners[0]!.emit("loaded");
+      });
+      expect(box(container).hidden).toBe(true);
+    });
+
+    it("closes its box when the network gives no answer within 3 s, not before", async () => {
+      vi.useFakeTimers();
+      try {
+        const { container } = renderReserved();
+        await act(() => {
+          vi.advanceTimersByTime(2999);
+        });
+        expect(box(container).hidden).toBe(false);
+        await act(() => {
+          vi.advanceTimersByTime(1);
+        });
+        expect(box(container).hidden).toBe(true);
+        expect(banners[0]!.disposed).toBe(true);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it("keeps its ad past 3 s once it has loaded", async () => {
+      vi.useFakeTimers();
+      try {
+        const { container } = renderReserved();
+        await act(() => {
+          vi.advanceTimersByTime(1000);
+          banners[0]!.emit("loaded");
+          vi.advanceTimersByTime(5000);
+        });
+        expect(box(container).hidden).toBe(false);
+        expect(banners[0]!.disposed).toBe(false);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+  });
+
   it("lets its banner go when it leaves the page", () => {
     const { unmount } = render(<AdComponent adUnitId="unit/x" adSize={MEDIUM_RECTANGLE} />);
     unmount();

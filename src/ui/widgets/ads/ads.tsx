@@ -1,6 +1,6 @@
 import { mdiClose } from "@mdi/js";
 import { memo } from "preact/compat";
-import { useCallback, useEffect, useRef, useState } from "preact/hooks";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { RefObject } from "preact";
 import { settings } from "../../../config/settings";
 import { adaptiveBanner, type Banner, type BannerSize } from "../../../platform/ads/ad-network";
@@ -8,63 +8,157 @@ import { getAdNetwork } from "../../../platform/ads/ads";
 import { usePage } from "../../kit/page-context";
 import { Icon } from "../../shared/icon";
 import { AnimatedExpand } from "../common/animated-expand";
+import {
+  NO_FILL_AFTER_MS,
+  nextSlotOutcome,
+  outOfSight,
+  slotBox,
+  type SlotEvent,
+  type SlotOutcome,
+} from "./slot-box";
 import "./ads.css";
 
 /** Whether no part of `element` is inside the window (a page that is not shown has no layout at all). */
 function outOfView(element: Element): boolean {
   const { top, bottom, width, height } = element.getBoundingClientRect();
   if (width === 0 && height === 0 && element.getClientRects().length === 0) return false;
-  return bottom < 0 || top > window.innerHeight;
+  return outOfSight({ top, bottom }, window.innerHeight);
+}
+
+const SLIDE_MS = 250;
+
+/**
+ * After a box of `distance` pixels above them has closed, slides what follows `element` in its scroller
+ * from where it was drawn to its new place, instead of letting it jump there.
+ */
+function slideUpAfter(element: HTMLElement, distance: number): void {
+  if (distance <= 0 || window.matchMedia("(prefers-reduced-motion: reduce)").matches) return;
+  const keyframes = [{ transform: `translateY(${distance}px)` }, { transform: "none" }];
+  const timing = { duration: SLIDE_MS, easing: "cubic-bezier(0.4, 0, 0.2, 1)" };
+  for (let at: HTMLElement | null = element; at !== null; at = at.parentElement) {
+    for (let next = at.nextElementSibling; next !== null; next = next.nextElementSibling) {
+      if (!(next instanceof HTMLElement) || typeof next.animate !== "function") continue;
+      if (next.getBoundingClientRect().top >= window.innerHeight) break;
+      next.animate(keyframes, timing);
+    }
+    const parent = at.parentElement;
+    if (parent === null || /(auto|scroll)/.test(getComputedStyle(parent).overflowY)) break;
+  }
 }
 
 export interface AdComponentProps {
   adUnitId: string;
   adSize: BannerSize;
+  /**
+   * Keeps the slot's declared box, with a quiet placeholder, from the first frame while the ad loads,
+   * so that nothing moves when it arrives; a no-fill (the network's "failed", or no answer within
+   * NO_FILL_AFTER_MS) closes the box. Departs from the documented zero-high slot, for the top slot: a
+   * banner opening above the first screen moved everything under the reader's finger.
+   */
+  reserve?: boolean;
 }
 
 /**
- * An inline banner slot. The banner starts loading at once, while the slot is closed and takes no
- * height; the slot opens when the ad has loaded and stays closed for good when it never does.
+ * An inline banner slot. The banner starts loading at once. Unless the slot is reserved, it is closed
+ * and takes no height meanwhile; it opens when the ad has loaded and stays closed when it never does.
  */
-export const AdComponent = memo(function AdComponent({ adUnitId, adSize }: AdComponentProps) {
-  const [isLoaded, setLoaded] = useState(false);
+export const AdComponent = memo(function AdComponent({
+  adUnitId,
+  adSize,
+  reserve = false,
+}: AdComponentProps) {
+  const [outcome, setOutcome] = useState<SlotOutcome>("pending");
   // A slot that opens out of view opens at once: nobody would see its animation, and animating a
   // height moves everything after it in the list on every frame.
   const [unseen, setUnseen] = useState(false);
   const rootRef = useRef<HTMLDivElement>(null);
   const bannerRef = useRef<HTMLDivElement>(null);
+  /** The reserved box's height as it closes, while what follows it is to slide up. */
+  const closingFrom = useRef(0);
   const { name, width, height } = adSize;
 
   useEffect(() => {
     const container = bannerRef.current;
     if (container === null) return undefined;
-    setLoaded(false);
-    const banner = getAdNetwork().createBanner(
+    setOutcome("pending");
+    let settled: SlotOutcome = "pending";
+    let banner: Banner | null = null;
+    let timer: number | undefined;
+    const release = () => {
+      window.clearTimeout(timer);
+      banner?.dispose();
+      banner = null;
+    };
+    const apply = (event: SlotEvent) => {
+      const next = nextSlotOutcome(settled, event, reserve);
+      if (next === settled) return;
+      const root = rootRef.current;
+      if (next === "loaded") setUnseen(root !== null && outOfView(root));
+      if (next === "closed" && reserve && root !== null && !outOfView(root)) {
+        closingFrom.current = root.getBoundingClientRect().height;
+      }
+      settled = next;
+      setOutcome(next);
+      window.clearTimeout(timer);
+      // A reserved slot that gave up takes no ad any more: let the banner go.
+      if (next === "closed" && reserve) release();
+    };
+    banner = getAdNetwork().createBanner(
       container,
       { adUnitId, size: { name, width, height }, nonPersonalizedAds: false },
-      (event) => {
-        if (event !== "loaded") return;
-        const root = rootRef.current;
-        setUnseen(root !== null && outOfView(root));
-        setLoaded(true);
-      },
+      apply,
     );
-    return () => {
-      banner.dispose();
-    };
-  }, [adUnitId, name, width, height]);
+    if (reserve) {
+      timer = window.setTimeout(() => {
+        apply("timeout");
+      }, NO_FILL_AFTER_MS);
+    }
+    return release;
+  }, [adUnitId, name, width, height, reserve]);
 
-  return (
-    <div ref={rootRef} class="ad-component" data-loaded={isLoaded ? "" : undefined}>
-      <AnimatedExpand expand={isLoaded} duration={unseen ? 0 : undefined}>
-        <div class="ad-component__inner">
-          <div
-            ref={bannerRef}
-            class="ad-component__banner"
-            style={{ width: `${width}px`, height: height > 0 ? `${height}px` : undefined }}
-          />
+  const box = slotBox(outcome, reserve);
+  useLayoutEffect(() => {
+    const root = rootRef.current;
+    if (box.open || root === null || closingFrom.current <= 0) return;
+    slideUpAfter(root, closingFrom.current);
+    closingFrom.current = 0;
+  }, [box.open]);
+
+  const inner = (
+    <div class="ad-component__inner">
+      <div
+        ref={bannerRef}
+        class="ad-component__banner"
+        style={{ width: `${width}px`, height: height > 0 ? `${height}px` : undefined }}
+      />
+      {box.placeholder && (
+        <div
+          class="ad-component__placeholder"
+          aria-hidden="true"
+          style={{ width: `${width}px`, height: height > 0 ? `${height}px` : undefined }}
+        >
+          Iklan
         </div>
-      </AnimatedExpand>
+      )}
+    </div>
+  );
+  return (
+    <div
+      ref={rootRef}
+      class={reserve ? "ad-component ad-component--reserved" : "ad-component"}
+      data-loaded={outcome === "loaded" ? "" : undefined}
+      data-closed={box.open ? undefined : ""}
+    >
+      {reserve ? (
+        // The box is there from the first frame; it closes at once, what follows it sliding up.
+        <div class="ad-component__box" hidden={!box.open}>
+          {inner}
+        </div>
+      ) : (
+        <AnimatedExpand expand={box.open} duration={unseen ? 0 : undefined}>
+          {inner}
+        </AnimatedExpand>
+      )}
     </div>
   );
 });

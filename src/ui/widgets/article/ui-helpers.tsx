@@ -1,4 +1,3 @@
-import { mdiCamera, mdiPlay } from "@mdi/js";
 import type { CSSProperties, JSX } from "preact";
 import { settings } from "../../../config/settings";
 import { log } from "../../../core/log";
@@ -7,8 +6,8 @@ import { useEffect, useRef, useState } from "preact/hooks";
 import { getConnectivity } from "../../../platform/connectivity";
 import { canReach } from "../../../platform/reachability";
 import { lazyLoad, useLazyLoad } from "../../kit/lazy-view";
-import { Icon } from "../../shared/icon";
 import { indented, pageTemplate } from "../../shared/page-template";
+import { buildMenuSeparator, iconArticleType } from "./media-marks";
 import { VideoPoster } from "./video-poster";
 
 /** The embedded-player page; the iframe follows the 26 spaces that end line 14 of the head. */
@@ -84,15 +83,6 @@ function playerElement(media: Externalmedia, height: string): string {
 /** The page text of the embedded player for `media` at `height` logical pixels. */
 export function buildVideoPlayerHtml(media: Externalmedia, height: number): string {
   return videoTemplateHead + playerElement(media, `${heightText(height)}px`) + videoTemplateTail;
-}
-
-function iconArticleType(code: string, size: number): JSX.Element | null {
-  const white60 = "rgba(255, 255, 255, 0.6)";
-  if (code === "1") return <Icon path={mdiCamera} size={size} color={white60} label="Foto" />;
-  if (code === "3" || code === "6" || code === "7") {
-    return <Icon path={mdiPlay} size={size} color={white60} label="Video" />;
-  }
-  return null;
 }
 
 function buildThumbnailFromLink(link: string): string {
@@ -174,12 +164,6 @@ function VideoPlayer({ media, height, poster }: VideoPlayerProps) {
 /** `poster`: the article's main picture, shown while the player's host is checked or out of reach. */
 function buildVideoPlayer(media: Externalmedia, height: number, poster?: string): JSX.Element {
   return <VideoPlayer media={media} height={height} poster={poster} />;
-}
-
-const separatorStyle: CSSProperties = { height: "1px", background: "#EEEEEE", width: "100%", flex: "none" };
-
-function buildMenuSeparator(): JSX.Element {
-  return <div class="ui-menu-separator" aria-hidden="true" style={separatorStyle} />;
 }
 
 /** Turns article media into what the screens show. Stateless. */

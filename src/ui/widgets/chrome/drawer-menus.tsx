@@ -2,7 +2,7 @@ import type { MenuItems } from "../../../core/models/menu/menu-items";
 import type { MenuState } from "../../viewmodels/menu-store";
 import { CircularProgress } from "../common/circular-progress";
 import { ErrorIcons } from "../common/error-icons";
-import { MainMenu } from "./main-menu";
+import { LazyMainMenu } from "./lazy-main-menu";
 import "./drawer-menus.css";
 
 export interface DrawerMenusProps {
@@ -16,7 +16,7 @@ export interface DrawerMenusProps {
 /** The drawer's content: the menu once its channels are in, a ring while they come, else the offline view. */
 export function DrawerMenus({ state, menus, regionalMenus, onRetry }: DrawerMenusProps) {
   if (menus !== undefined && regionalMenus !== undefined) {
-    return <MainMenu menus={menus} regionalMenus={regionalMenus} />;
+    return <LazyMainMenu menus={menus} regionalMenus={regionalMenus} />;
   }
   return (
     <div class="drawer-menus">

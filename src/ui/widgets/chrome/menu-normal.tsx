@@ -5,7 +5,7 @@ import type { KanalRouterModel } from "../../../core/models/router-model/kanal-r
 import type { MenuItems } from "../../../core/models/menu/menu-items";
 import { navigationService } from "../../kit/navigation-service";
 import { Icon } from "../../shared/icon";
-import { UIHelper } from "../article/ui-helpers";
+import { buildMenuSeparator } from "../article/media-marks";
 import { AnimatedExpand } from "../common/animated-expand";
 import { DrawerContext } from "./drawer-context";
 import "./menu-normal.css";
@@ -100,7 +100,7 @@ export const MenuNormal = memo(function MenuNormal({ item }: MenuNormalProps) {
           </AnimatedExpand>
         </div>
       )}
-      {UIHelper.buildMenuSeparator()}
+      {buildMenuSeparator()}
     </div>
   );
 });

@@ -1,6 +1,6 @@
 import { memo } from "preact/compat";
 import type { Article } from "../../../core/models/article/article";
-import { UIHelper } from "../article/ui-helpers";
+import { iconArticleType } from "../article/media-marks";
 import { contentTypeText, firstCategory, firstThumb, openDetail } from "./feed-article";
 import { FEED_PICTURE_RATIO } from "./headline";
 import { NetworkImage } from "../common/network-image";
@@ -35,7 +35,7 @@ export const SubHeadlineCell = memo(function SubHeadlineCell({ article, variant 
       >
         {label !== "" && <span class="sub-headline-cell__label">{label}</span>}
         <span class="sub-headline-cell__type">
-          {UIHelper.iconArticleType(contentTypeText(article.contentType), 20)}
+          {iconArticleType(contentTypeText(article.contentType), 20)}
         </span>
       </NetworkImage>
       <span class="sub-headline-cell__title">{article.title ?? ""}</span>

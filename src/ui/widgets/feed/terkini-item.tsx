@@ -2,7 +2,7 @@ import { mdiImageBrokenVariant } from "@mdi/js";
 import { memo } from "preact/compat";
 import type { Article } from "../../../core/models/article/article";
 import { Icon } from "../../shared/icon";
-import { UIHelper } from "../article/ui-helpers";
+import { iconArticleType } from "../article/media-marks";
 import { contentTypeText, firstCategory, firstThumb, openDetail } from "./feed-article";
 import { NetworkImage } from "../common/network-image";
 import "./terkini-item.css";
@@ -45,9 +45,7 @@ export const CardTerkini = memo(function CardTerkini({ article, priority = false
           priority={priority}
           errorView={errorBox}
         >
-          <span class="card-terkini__type">
-            {UIHelper.iconArticleType(contentTypeText(article.contentType), 20)}
-          </span>
+          <span class="card-terkini__type">{iconArticleType(contentTypeText(article.contentType), 20)}</span>
         </NetworkImage>
       </span>
       <span class="card-terkini__text">

@@ -1,7 +1,7 @@
 import { memo } from "preact/compat";
 import type { Article } from "../../../core/models/article/article";
 import { MEDIUM_RECTANGLE } from "../../../platform/ads/ad-network";
-import { UIHelper } from "../article/ui-helpers";
+import { buildMenuSeparator } from "../article/media-marks";
 import { AdComponent } from "../ads/ads";
 import { LazyMount } from "../common/lazy-mount";
 import { terkiniAdUnitBefore } from "../ads/terkini-ad-slots";
@@ -43,7 +43,7 @@ const TerkiniRows = memo(function TerkiniRows({ articles, count, priorityCount }
       <div key={i} class="terkini__entry">
         <CardTerkini article={article} priority={i < priorityCount} />
         <div class="terkini__gap" />
-        {UIHelper.buildMenuSeparator()}
+        {buildMenuSeparator()}
       </div>,
     );
   }

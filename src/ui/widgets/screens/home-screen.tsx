@@ -84,7 +84,7 @@ const PortraitList = memo(function PortraitList({
   return (
     <PullToRefresh onRefresh={onRefresh}>
       <MyBehavior controller={scrollController} class="home-view__list home-screen__list">
-        <AdComponent adUnitId={settings.adUnits.adUnitTop} adSize={MEDIUM_RECTANGLE} />
+        <AdComponent adUnitId={settings.adUnits.adUnitTop} adSize={MEDIUM_RECTANGLE} reserve />
         <div ref={topMenuKey}>
           <TopmenuHome />
         </div>

@@ -65,7 +65,7 @@ function PortraitLayout({
     <div class="kanal-screen__layers">
       <PullToRefresh onRefresh={onRefresh} color={REFRESH_COLOUR}>
         <MyBehavior class="kanal-screen__list" controller={scrollController} data-testid="kanal-list">
-          <AdComponent adUnitId={settings.adUnits.adUnitTop} adSize={MEDIUM_RECTANGLE} />
+          <AdComponent adUnitId={settings.adUnits.adUnitTop} adSize={MEDIUM_RECTANGLE} reserve />
           <Topmenu breadcrumbs={breadcrumbs} />
           {headline !== undefined && <Headline article={headline} />}
           {subHeadline.length > 0 && <SubHeadline articles={subHeadline} />}
