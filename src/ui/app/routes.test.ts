@@ -42,6 +42,7 @@ const routeRows: [string, unknown, Screen, Screen?][] = [
   ["/redaksi", undefined, { kind: "redaksi" }],
   ["/gallery", images, { kind: "gallery", images }, fallback("")],
   ["/index", undefined, { kind: "index" }],
+  ["/saved", undefined, { kind: "saved" }],
 ];
 
 describe("the route table", () => {

@@ -184,6 +184,12 @@ const routes = [
     screen: () => ({ kind: "index" }),
     view: IndexView,
   }),
+  route<{ readonly kind: "saved" }>({
+    name: "/saved",
+    kind: "saved",
+    screen: () => ({ kind: "saved" }),
+    view: lazyView(() => import("../views/saved-view").then((m) => m.SavedView)),
+  }),
 ] as const;
 
 /** Any other request: the name is taken as an article's web path. */
