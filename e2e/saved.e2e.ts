@@ -210,7 +210,7 @@ test.describe("reading offline", () => {
 
     // Back leads to a fresh home screen, which without a network shows the feed kept last.
     await top(page).getByRole("button", { name: "Kembali" }).click();
-    await expect(top(page).getByText("Anda sedang offline.")).toBeVisible();
+    await expect(top(page).locator(".offline-bar")).toContainText("Berita terakhir yang diambil");
     const list = await openSavedList(page);
     await expect(list.getByRole("listitem")).toHaveCount(1);
     await expect(list.getByRole("listitem")).toContainText(title);
@@ -220,7 +220,7 @@ test.describe("reading offline", () => {
 
     // A restart without a network: the shell from the worker, the list from the device.
     await page.goto("/");
-    await expect(top(page).getByText("Anda sedang offline.")).toBeVisible();
+    await expect(top(page).locator(".offline-bar")).toContainText("Berita terakhir yang diambil");
     const again = await openSavedList(page);
     await expect
       .poll(() =>
@@ -255,15 +255,15 @@ test.describe("reading offline", () => {
 
     await goOffline(context);
     await page.goto("/");
-    const notice = top(page).locator(".kept-feed-notice");
-    await expect(notice).toContainText("Anda sedang offline.");
+    const notice = top(page).locator(".offline-bar");
+    await expect(notice).toContainText("You're Offline");
     await expect(notice).toContainText("Berita terakhir yang diambil hari ini pukul");
     await expect(homeList(page).locator(".headline")).toContainText(feed.headline[0]!.title);
     await shot(page, "kept-feed");
 
     // "Coba lagi" without a network keeps the kept feed; with one, the live feed comes back.
     await notice.getByRole("button", { name: "Coba lagi" }).click();
-    await expect(top(page).locator(".kept-feed-notice")).toBeVisible();
+    await expect(top(page).locator(".offline-bar")).toContainText("Berita terakhir yang diambil");
     await expect(homeList(page).locator(".headline")).toBeVisible();
 
     // An article of the kept feed opens.
@@ -277,10 +277,12 @@ test.describe("reading offline", () => {
     await expect(top(page).getByText("Perlu koneksi internet")).toBeVisible();
     await shot(page, "needs-connection");
 
-    await context.setOffline(false);
+    // Back on the kept feed, the network's return brings the live feed by itself.
     await page.goto("/");
+    await expect(top(page).locator(".offline-bar")).toContainText("Berita terakhir yang diambil");
+    await context.setOffline(false);
+    await expect(top(page).locator(".offline-bar")).toHaveCount(0);
     await expect(homeList(page).locator(".headline")).toBeVisible();
-    await expect(top(page).locator(".kept-feed-notice")).toHaveCount(0);
   });
 });
 

@@ -275,15 +275,16 @@ describe("HomeModel: the feed kept on the device", () => {
     return library;
   }
 
-  it("without a network, the first load shows the kept feed with the cached menus, and pages no further", async () => {
+  it("without a network, the first load fails with the kept feed in place, the cached menus too, and pages no further", async () => {
     const api = new FakeHomeApi();
     const library = await libraryAfterOneVisit(api);
     api.homeAnswer = offline();
     api.menuAnswer = offline();
     const home = model(api, new MenuStore(), { library });
     await home.loadHomeData();
-    expect(home.errorLoadData).toBe(false);
-    expect(home.dataReady).toBe(true);
+    // The error state, with the kept feed to show under the offline bar.
+    expect(home.errorLoadData).toBe(true);
+    expect(home.busy).toBe(false);
     expect(home.keptFeedAt).toBe(Date.UTC(2026, 11, 16, 7, 5));
     expect(home.articles?.terkini).toHaveLength(25);
     expect(slugs(home.mainMenu)).toEqual(["news", "tekno"]);
@@ -336,7 +337,8 @@ describe("HomeModel: the feed kept on the device", () => {
     await nextTask();
     await nextTask();
     expect(home.keptFeedAt).toBeDefined();
-    expect(home.errorLoadData).toBe(false);
+    expect(home.errorLoadData).toBe(true);
+    expect(home.articles?.terkini).toHaveLength(25);
 
     api.homeAnswer = feed(2000, 25);
     await home.refreshData();
@@ -344,6 +346,7 @@ describe("HomeModel: the feed kept on the device", () => {
     await nextTask();
     await nextTask();
     expect(home.keptFeedAt).toBeUndefined();
+    expect(home.errorLoadData).toBe(false);
     expect(home.reachMaxLoadMore).toBe(false);
     expect(home.articles?.terkini?.[0]?.publishTimestamp).toBe("2000");
   });
