@@ -1,9 +1,7 @@
 import type { Article } from "../../core/models/article/article";
 import type { Articles } from "../../core/models/articles/articles";
 import type { KeptFeed } from "../../core/models/kept/kept-records";
-import type { ArticleLibrary } from "./article-library";
-
-let loading: Promise<ArticleLibrary> | null = null;
+import { articleLibrary, type ArticleLibrary } from "./article-library";
 
 /** After the page's current work, when it is idle (within a few seconds at the latest). */
 function whenIdle(work: () => void): void {
@@ -12,45 +10,20 @@ function whenIdle(work: () => void): void {
 }
 
 /**
- * The app's one library of kept articles. Its code is its own chunk, fetched on first use (once the
- * first feed is in), so that the first screen does not wait for it.
+ * What the first screens ask of the app's library. Its code comes with the first screen's: fetched as a
+ * chunk of its own once the page is idle, it raced a waiting build's take-over of the window.
  */
-export function loadArticleLibrary(): Promise<ArticleLibrary> {
-  loading ??= import("./article-library")
-    .then((m) => m.articleLibrary)
-    .catch((error: unknown) => {
-      loading = null;
-      throw error;
-    });
-  return loading;
-}
-
-/** What the first screens ask of the library, each call loading its code first. */
 export const keptLibrary: Pick<ArticleLibrary, "keepFeed" | "keptFeed" | "findKept"> = {
   keepFeed(articles: Articles): void {
-    // Out of the way of the first screen: its code is fetched once the page is idle.
+    // Out of the way of the first screen: written once the page is idle.
     whenIdle(() => {
-      loadArticleLibrary()
-        .then((library) => {
-          library.keepFeed(articles);
-        })
-        .catch(() => {
-          // Without its code (a failed chunk load) the feed is not kept this time.
-        });
+      articleLibrary.keepFeed(articles);
     });
   },
-  async keptFeed(): Promise<KeptFeed | undefined> {
-    try {
-      return await (await loadArticleLibrary()).keptFeed();
-    } catch {
-      return undefined;
-    }
+  keptFeed(): Promise<KeptFeed | undefined> {
+    return articleLibrary.keptFeed();
   },
-  async findKept(matches: (article: Article) => boolean): Promise<Article | undefined> {
-    try {
-      return await (await loadArticleLibrary()).findKept(matches);
-    } catch {
-      return undefined;
-    }
+  findKept(matches: (article: Article) => boolean): Promise<Article | undefined> {
+    return articleLibrary.findKept(matches);
   },
 };
