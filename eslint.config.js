@@ -16,6 +16,8 @@ const platformGlobals = [
   { name: "localStorage", message: "Use the preferences adapter from src/platform/." },
   { name: "sessionStorage", message: "Use the preferences adapter from src/platform/." },
   { name: "history", message: "Use the navigator (src/ui/app) or the history adapter in src/platform/." },
+  { name: "indexedDB", message: "Use the record store from src/platform/record-store.ts." },
+  { name: "caches", message: "Use the picture keeper from src/platform/saved-pictures.ts." },
 ];
 const platformProperties = [
   { object: "window", property: "open", message: "Use the URL launcher from src/platform/." },
@@ -25,6 +27,16 @@ const platformProperties = [
     object: "globalThis",
     property: "localStorage",
     message: "Use the preferences adapter from src/platform/.",
+  },
+  {
+    object: "window",
+    property: "indexedDB",
+    message: "Use the record store from src/platform/record-store.ts.",
+  },
+  {
+    object: "window",
+    property: "caches",
+    message: "Use the picture keeper from src/platform/saved-pictures.ts.",
   },
 ];
 
@@ -85,6 +97,11 @@ export default tseslint.config(
       "no-restricted-globals": "off",
       "no-restricted-properties": "off",
     },
+  },
+  {
+    // The service worker has no adapters: the caches are its own to use.
+    files: ["src/service-worker/**"],
+    rules: { "no-restricted-globals": ["error", ...platformGlobals.filter((g) => g.name !== "caches")] },
   },
   {
     files: ["**/*.test.{ts,tsx}", "test/**", "e2e/**", "bench/**"],

@@ -220,7 +220,7 @@ test.describe("channel screen refresh and banner", () => {
     await lookShot(page, "offline-drawer");
   });
 
-  test("a channel whose drawer menu cannot be had shows its feed; the drawer asks again and offers a retry", async ({
+  test("a channel whose drawer menu cannot be had shows its feed; the drawer asks again, offers a retry and the saved articles", async ({
     page,
     record,
     allowConsoleErrors,
@@ -238,6 +238,8 @@ test.describe("channel screen refresh and banner", () => {
     expect(asks()).toBe(1);
     await openDrawer(page);
     await expect(drawer(page).getByText("You're Offline")).toBeVisible();
+    // The saved articles need no menus.
+    await expect(drawer(page).getByRole("button", { name: "Tersimpan" })).toBeVisible();
     expect(asks()).toBe(2);
     failing = false;
     await drawer(page).getByRole("button", { name: "Coba lagi" }).click();

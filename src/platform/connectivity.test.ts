@@ -14,3 +14,21 @@ describe("WebConnectivity", () => {
     expect(listener).toHaveBeenCalledTimes(2);
   });
 });
+
+describe("WebConnectivity, going offline", () => {
+  it("reports each offline event apart from the online ones, and the state the device reports now", () => {
+    const target = new EventTarget();
+    const state = { onLine: true };
+    const connectivity = new WebConnectivity(target, state);
+    const offline = vi.fn();
+    const stop = connectivity.onOffline(offline);
+    target.dispatchEvent(new Event("online"));
+    target.dispatchEvent(new Event("offline"));
+    stop();
+    target.dispatchEvent(new Event("offline"));
+    expect(offline).toHaveBeenCalledTimes(1);
+    expect(connectivity.isOnline()).toBe(true);
+    state.onLine = false;
+    expect(connectivity.isOnline()).toBe(false);
+  });
+});

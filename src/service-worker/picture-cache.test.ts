@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { isPictureAnswer, onlyPictures } from "./picture-cache";
+import { fromSavedPictures, isPictureAnswer, onlyPictures } from "./picture-cache";
 
 const answer = (status: number, type: string | null): Response =>
   new Response(status === 204 ? null : "x", {
@@ -24,5 +24,26 @@ describe("the picture cache keeps only pictures", () => {
     expect(isPictureAnswer(answer(status, type))).toBe(kept);
     const response = answer(status, type);
     expect(await onlyPictures.cacheWillUpdate({ response })).toBe(kept ? response : null);
+  });
+});
+
+describe("a picture of a saved article without a network", () => {
+  const saved = new Response("bytes", { headers: { "content-type": "image/jpeg" } });
+  const storage = {
+    open: (name: string): Promise<Cache> =>
+      Promise.resolve({
+        match: (url: string) =>
+          Promise.resolve(
+            name === "saved-pictures" && url === "https://img.example/a.jpg" ? saved : undefined,
+          ),
+      } as unknown as Cache),
+  };
+
+  it.each<[string, string, Response | undefined]>([
+    ["a saved one comes from the saved pictures", "https://img.example/a.jpg", saved],
+    ["another stays a failure", "https://img.example/b.jpg", undefined],
+  ])("%s", async (_name, url, answer) => {
+    const plugin = fromSavedPictures(storage);
+    expect(await plugin.handlerDidError({ request: new Request(url) })).toBe(answer);
   });
 });

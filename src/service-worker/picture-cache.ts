@@ -1,3 +1,5 @@
+import { SAVED_PICTURES_CACHE } from "../platform/saved-pictures-cache";
+
 /** Where the worker keeps pictures. A new name leaves the entries of an older rule behind, deleted on activation. */
 export const PICTURE_CACHE = "pictures-v2";
 
@@ -24,3 +26,16 @@ export const onlyPictures = {
   cacheWillUpdate: ({ response }: { response: Response }): Promise<Response | null> =>
     Promise.resolve(isPictureAnswer(response) ? response : null),
 };
+
+/**
+ * The cache plugin that answers, when a picture is neither in the cache nor to be had from the network,
+ * with the copy kept for a saved article, if there is one.
+ */
+export function fromSavedPictures(storage: Pick<CacheStorage, "open">) {
+  return {
+    handlerDidError: async ({ request }: { request: Request }): Promise<Response | undefined> => {
+      const saved = await storage.open(SAVED_PICTURES_CACHE);
+      return saved.match(request.url);
+    },
+  };
+}

@@ -3,7 +3,13 @@ import { ExpirationPlugin } from "workbox-expiration";
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from "workbox-precaching";
 import { NavigationRoute, registerRoute } from "workbox-routing";
 import { CacheFirst } from "workbox-strategies";
-import { isPictureRequest, onlyPictures, PICTURE_CACHE, RETIRED_CACHES } from "./picture-cache";
+import {
+  fromSavedPictures,
+  isPictureRequest,
+  onlyPictures,
+  PICTURE_CACHE,
+  RETIRED_CACHES,
+} from "./picture-cache";
 import { type ActivateAnswer, isActivateIfAlone } from "../platform/app-update-message";
 
 declare const self: ServiceWorkerGlobalScope;
@@ -13,7 +19,8 @@ precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
 registerRoute(new NavigationRoute(createHandlerBoundToURL("/index.html"), { denylist: [/^\/demo/] }));
 
-// Pictures from the content API's image host: kept on the device, newest first, for a month.
+// Pictures from the content API's image host: kept on the device, newest first, for a month; without a
+// network, those of saved articles come from the app's cache of them.
 registerRoute(
   isPictureRequest,
   new CacheFirst({
@@ -22,6 +29,7 @@ registerRoute(
       new CacheableResponsePlugin({ statuses: [200] }),
       onlyPictures,
       new ExpirationPlugin({ maxEntries: 400, maxAgeSeconds: 30 * 24 * 3600 }),
+      fromSavedPictures(caches),
     ],
   }),
 );

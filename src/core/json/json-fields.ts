@@ -73,6 +73,18 @@ export function convertList<T>(list: readonly JsonValue[], element: (v: JsonValu
   return out;
 }
 
+/** Converts the value under `key` with `read`; a failure inside names `key`. */
+export function recordField<T>(obj: JsonObject, key: string, read: (o: JsonObject) => T): T | undefined {
+  const o = objectField(obj, key);
+  if (o === undefined) return undefined;
+  try {
+    return read(o);
+  } catch (e) {
+    if (e instanceof JsonTypeError) throw e.within(key);
+    throw e;
+  }
+}
+
 export function textElement(v: JsonValue): string {
   if (typeof v === "string") return v;
   throw new JsonTypeError([], "a string", kindOf(v));

@@ -1,7 +1,12 @@
 import { readJson } from "../json/json-reader";
 import type { JsonValue } from "../json/json-value";
 import { charsetOf, decodeBody } from "./charset";
-import { BadRequestException, FetchDataException, UnauthorisedException } from "./custom-exception";
+import {
+  BadRequestException,
+  FetchDataException,
+  NO_CONNECTION_MESSAGE,
+  UnauthorisedException,
+} from "./custom-exception";
 
 export type FetchFunction = (input: string, init?: RequestInit) => Promise<Response>;
 
@@ -62,7 +67,7 @@ export class ApiProvider {
     } catch (e) {
       // fetch reports a refused, reset or dropped connection as a TypeError, both while connecting and
       // while the body streams in. Anything else (an AbortError among them) is not a socket failure.
-      if (e instanceof TypeError) throw new FetchDataException("No Internet connection");
+      if (e instanceof TypeError) throw new FetchDataException(NO_CONNECTION_MESSAGE);
       throw e;
     }
     return this._response(response, body);

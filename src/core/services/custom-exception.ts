@@ -17,6 +17,9 @@ export class CustomException extends Error {
   }
 }
 
+/** The message of a `FetchDataException` for a request that never reached the server. */
+export const NO_CONNECTION_MESSAGE = "No Internet connection";
+
 /** No connection, or any HTTP status but 200, 400, 401 and 403. */
 export class FetchDataException extends CustomException {
   override readonly name = "FetchDataException";
@@ -48,4 +51,9 @@ export class UnauthorisedException extends CustomException {
 export function failureText(error: unknown): string {
   if (error instanceof Error) return error.toString();
   return String(error);
+}
+
+/** Whether `error` says the request found no network (rather than an answer the server gave). */
+export function isNoConnection(error: unknown): boolean {
+  return error instanceof FetchDataException && error.message === NO_CONNECTION_MESSAGE;
 }

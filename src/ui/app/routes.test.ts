@@ -43,6 +43,7 @@ const routeRows: [string, unknown, Screen, Screen?][] = [
   ["/gallery", images, { kind: "gallery", images }, fallback("")],
   ["/index", undefined, { kind: "index" }],
   ["/pengaturan", undefined, { kind: "settings" }],
+  ["/saved", undefined, { kind: "saved" }],
 ];
 
 describe("the route table", () => {

@@ -193,6 +193,12 @@ const routes = [
     screen: () => ({ kind: "settings" }),
     view: lazyView(() => import("../views/settings-view").then((m) => m.SettingsView)),
   }),
+  route<{ readonly kind: "saved" }>({
+    name: "/saved",
+    kind: "saved",
+    screen: () => ({ kind: "saved" }),
+    view: lazyView(() => import("../views/saved-view").then((m) => m.SavedView)),
+  }),
 ] as const;
 
 /** Any other request: the name is taken as an article's web path. */

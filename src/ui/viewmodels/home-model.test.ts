@@ -3,7 +3,10 @@ import type { Article } from "../../core/models/article/article";
 import type { Articles } from "../../core/models/articles/articles";
 import type { MenuItems } from "../../core/models/menu/menu-items";
 import type { Ourview } from "../../core/models/ourview/ourview";
-import { FetchDataException } from "../../core/services/custom-exception";
+import { FetchDataException, NO_CONNECTION_MESSAGE } from "../../core/services/custom-exception";
+import { MemoryPreferences } from "../../platform/preferences";
+import { MemoryRecordStore } from "../../platform/record-store";
+import { ArticleLibrary } from "./article-library";
 import { FakeScrollController } from "../../../test/fake-scroll-controller";
 import { HomeModel, type HomeApi } from "./home-model";
 import { LIST_MENU_KEY, MENU_REGIONAL_KEY, MenuStore } from "./menu-store";
@@ -95,10 +98,24 @@ afterEach(() => {
   localStorage.clear();
 });
 
+/** A device that keeps things as the app's does, each test its own; writes land a task later. */
+function deviceLibrary(): ArticleLibrary {
+  const store = new MemoryRecordStore();
+  return new ArticleLibrary({
+    store: () => store,
+    preferences: () => new MemoryPreferences(),
+    now: () => Date.UTC(2026, 11, 16, 7, 5),
+    whenIdle: (work) => {
+      setTimeout(work, 0);
+    },
+  });
+}
+
 /** The menus go through the app's preferences adapter: the plugin's store over happy-dom's localStorage. */
 function model(api: FakeHomeApi, menuStore = new MenuStore(), extra = {}): HomeModel {
   return new HomeModel(api, new FakeScrollController(), {
     menus: menuStore,
+    library: deviceLibrary(),
     ...extra,
   });
 }
@@ -243,6 +260,104 @@ describe("HomeModel: loading", () => {
     await failing.loadOurviewData(7);
     expect(failing.errorLoadData).toBe(true);
     expect(lines).toEqual(["Error Load Ourview Data: Error During Communication: gone"]);
+  });
+});
+
+describe("HomeModel: the feed kept on the device", () => {
+  const offline = () => new FetchDataException(NO_CONNECTION_MESSAGE);
+
+  /** A library whose device has seen the home feed of `api` once. */
+  async function libraryAfterOneVisit(api: FakeHomeApi): Promise<ArticleLibrary> {
+    const library = deviceLibrary();
+    await model(api, new MenuStore(), { library }).loadHomeData();
+    await nextTask();
+    await nextTask();
+    return library;
+  }
+
+  it("without a network, the first load fails with the kept feed in place, the cached menus too, and pages no further", async () => {
+    const api = new FakeHomeApi();
+    const library = await libraryAfterOneVisit(api);
+    api.homeAnswer = offline();
+    api.menuAnswer = offline();
+    const home = model(api, new MenuStore(), { library });
+    await home.loadHomeData();
+    // The error state, with the kept feed to show under the offline bar.
+    expect(home.errorLoadData).toBe(true);
+    expect(home.busy).toBe(false);
+    expect(home.keptFeedAt).toBe(Date.UTC(2026, 11, 16, 7, 5));
+    expect(home.articles?.terkini).toHaveLength(25);
+    expect(slugs(home.mainMenu)).toEqual(["news", "tekno"]);
+    expect(home.reachMaxLoadMore).toBe(true);
+    expect(lines).toContain("Error Load Home Data: Error During Communication: No Internet connection");
+
+    const calls = api.calls.length;
+    await home.loadMoreHomeData();
+    expect(api.calls.length).toBe(calls);
+  });
+
+  it.each<[string, () => Error]>([
+    [
+      "an answer of the server",
+      () => new FetchDataException("Error occured while Communication with Server with StatusCode : 500"),
+    ],
+    ["another failure", () => new TypeError("bad")],
+  ])("is never shown for %s: the network answers", async (_name, failure) => {
+    const api = new FakeHomeApi();
+    const library = await libraryAfterOneVisit(api);
+    api.homeAnswer = failure();
+    const home = model(api, new MenuStore(), { library });
+    await home.loadHomeData();
+    expect(home.errorLoadData).toBe(true);
+    expect(home.keptFeedAt).toBeUndefined();
+  });
+
+  it("a failed reload of the live feed keeps that feed, not the kept one", async () => {
+    const api = new FakeHomeApi();
+    const library = await libraryAfterOneVisit(api);
+    const home = model(api, new MenuStore(), { library });
+    await home.loadHomeData();
+    const shown = home.articles;
+    api.homeAnswer = offline();
+    await home.refreshData();
+    await nextTask();
+    await nextTask();
+    expect(home.articles).toBe(shown);
+    expect(home.keptFeedAt).toBeUndefined();
+  });
+
+  it("a retry keeps the kept feed while offline, and the live feed replaces it once online", async () => {
+    const api = new FakeHomeApi();
+    const library = await libraryAfterOneVisit(api);
+    api.homeAnswer = offline();
+    const home = model(api, new MenuStore(), { library });
+    await home.loadHomeData();
+    await home.refreshData();
+    await nextTask();
+    await nextTask();
+    await nextTask();
+    expect(home.keptFeedAt).toBeDefined();
+    expect(home.errorLoadData).toBe(true);
+    expect(home.articles?.terkini).toHaveLength(25);
+
+    api.homeAnswer = feed(2000, 25);
+    await home.refreshData();
+    await nextTask();
+    await nextTask();
+    await nextTask();
+    expect(home.keptFeedAt).toBeUndefined();
+    expect(home.errorLoadData).toBe(false);
+    expect(home.reachMaxLoadMore).toBe(false);
+    expect(home.articles?.terkini?.[0]?.publishTimestamp).toBe("2000");
+  });
+
+  it("without a kept feed, the error state as before", async () => {
+    const api = new FakeHomeApi();
+    api.homeAnswer = offline();
+    const home = model(api);
+    await home.loadHomeData();
+    expect(home.errorLoadData).toBe(true);
+    expect(home.articles).toBeUndefined();
   });
 });
 

@@ -3,10 +3,12 @@ import type { Articles } from "../../core/models/articles/articles";
 import type { MenuItems } from "../../core/models/menu/menu-items";
 import type { Ourview } from "../../core/models/ourview/ourview";
 import type { ApiService } from "../../core/services/api-service";
-import { failureText } from "../../core/services/custom-exception";
+import { failureText, isNoConnection } from "../../core/services/custom-exception";
 import type { ScrollController } from "../shared/scroll-controller";
 import { PagingModel } from "./load-more";
 import { menuStore, type MenuSource, type MenuState } from "./menu-store";
+import type { ArticleLibrary } from "./article-library";
+import { keptLibrary } from "./kept-library";
 
 /** Articles on the first page of the home feed. */
 export const HOME_FIRST_PAGE = 25;
@@ -24,6 +26,8 @@ export interface HomeModelOptions {
   readonly menus?: MenuSource;
   /** A monotonic clock in milliseconds, for the double back press. */
   readonly now?: () => number;
+  /** Where the last feed is kept for reading without a network; the app's one library by default. */
+  readonly library?: Pick<ArticleLibrary, "keepFeed" | "keptFeed">;
 }
 
 /**
@@ -42,9 +46,16 @@ export class HomeModel extends PagingModel {
   regionalMenu: MenuItems[] | undefined;
   /** When the last back press that did not leave was made (the `now` clock). */
   lastPopped: number | undefined;
+  /**
+   * Set while `articles` is the feed kept on the device, shown (in the error state, under the offline
+   * bar) because the network is gone: when it was fetched, in milliseconds since the epoch. A load that
+   * succeeds clears it.
+   */
+  keptFeedAt: number | undefined;
 
   private readonly _menus: MenuSource;
   private readonly _now: () => number;
+  private readonly _library: Pick<ArticleLibrary, "keepFeed" | "keptFeed">;
 
   /** @param scrollController the controller the home list attaches to, from the screen */
   constructor(
@@ -55,25 +66,46 @@ export class HomeModel extends PagingModel {
     super(scrollController, { kind: "capped" });
     this._menus = options.menus ?? menuStore;
     this._now = options.now ?? (() => performance.now());
+    this._library = options.library ?? keptLibrary;
   }
 
   /**
    * Loads the feed, then the menus. A failed feed is logged and ends in the error state; failed menus
    * are logged the same way but leave the feed shown, and are asked for again when the drawer opens.
+   * A feed that arrives is kept on the device. When no live feed is shown yet and the request finds no
+   * network, the error state shows the feed kept last (a server's answer never does), which pages no
+   * further.
    */
   async loadHomeData(): Promise<void> {
+    const showsLiveFeed = this.articles !== undefined && this.keptFeedAt === undefined;
     this.startLoad();
+    let articles: Articles;
     try {
-      this.articles = await this.apiService.fetchHomeData(HOME_FIRST_PAGE);
+      articles = await this.apiService.fetchHomeData(HOME_FIRST_PAGE);
     } catch (error) {
       log(`Error Load Home Data: ${failureText(error)}`);
+      if (!showsLiveFeed && isNoConnection(error)) await this._showKeptFeed();
       this.setErrorLoadData();
       return;
     }
+    this.articles = articles;
+    this.keptFeedAt = undefined;
+    this._library.keepFeed(articles);
     await this._getAllMenuData();
     this.setBusy(false);
     this.setDataReady(true);
     this.setScrollController();
+  }
+
+  /** Puts the feed kept last in place, with the menus if they are cached. */
+  private async _showKeptFeed(): Promise<void> {
+    const kept = await this._library.keptFeed();
+    if (kept === undefined) return;
+    this.articles = kept.articles;
+    this.keptFeedAt = kept.fetchedAt;
+    await this._getAllMenuData();
+    this.setScrollController();
+    this.setReachMaxLoadMore();
   }
 
   /** Whether the drawer's menus are being fetched, and whether the last attempt failed. */
@@ -126,6 +158,8 @@ export class HomeModel extends PagingModel {
 
   /** Appends the page that follows the last latest article (capped rule). */
   loadMoreHomeData(): Promise<void> {
+    // A kept feed gets no further pages.
+    if (this.keptFeedAt !== undefined) return Promise.resolve();
     return this.loadMorePage({
       current: () => this.articles,
       fetchPage: (timestamp) => this.apiService.fetchLoadMoreHomeData(timestamp),

@@ -2,6 +2,10 @@ import type { ComponentType } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import type { Article } from "../../core/models/article/article";
 import { createApiService } from "../../core/services/api-service";
+import { getConnectivity } from "../../platform/connectivity";
+import { slugFromPath } from "../router/route-table";
+import { keptLibrary } from "../viewmodels/kept-library";
+import { NeedsConnectionPage } from "../widgets/screens/needs-connection-page";
 import type { DetailScreen } from "./detail-view";
 import { HomeView } from "./home-view";
 
@@ -13,26 +17,52 @@ export interface ArticleByPathProps {
   readonly detail: ComponentType<{ readonly screen: DetailScreen }>;
 }
 
+/** The slug an address of `article` opens it by: from its web address, else its own slug. */
+function slugOf(article: Article): string | undefined {
+  if (article.url !== undefined) {
+    try {
+      return slugFromPath(new URL(article.url, "http://x").pathname);
+    } catch {
+      // An unparsable address: the article's own slug.
+    }
+  }
+  return article.slug;
+}
+
+/** Whether `article` is the one an address with this slug names. */
+function hasSlug(slug: string): (article: Article) => boolean {
+  return (article) => slugOf(article) === slug;
+}
+
+type Found = { readonly kind: "article"; readonly article: Article } | { readonly kind: "needs-connection" };
+
 /**
  * A page opened by an article's web path: the home screen while the article is asked for (once per
- * page, on a private service) and when that fails; the article once it has arrived.
+ * page, on a private service) and when that fails; the article once it has arrived. When the request
+ * fails, a copy kept on the device shows instead; without a network and without a copy, the page says
+ * that it needs a connection.
  */
 export function ArticleByPathView({ screen, detail: Detail }: ArticleByPathProps) {
-  const [article, setArticle] = useState<Article | null>(null);
+  const [found, setFound] = useState<Found | null>(null);
   useEffect(() => {
     let live = true;
     createApiService()
       .getDetail(screen.slug)
-      .then((found) => {
-        if (live) setArticle(found);
+      .then((article) => {
+        if (live) setFound({ kind: "article", article });
       })
-      .catch(() => {
-        // No article: the home screen stays, with no message.
+      .catch(async () => {
+        const kept = await keptLibrary.findKept(hasSlug(screen.slug));
+        if (!live) return;
+        if (kept !== undefined) setFound({ kind: "article", article: kept });
+        else if (!getConnectivity().isOnline()) setFound({ kind: "needs-connection" });
+        // Otherwise the home screen stays, with no message.
       });
     return () => {
       live = false;
     };
   }, [screen.slug]);
-  if (article === null) return <HomeView screen={home} />;
-  return <Detail screen={{ kind: "detail", article, openedFromLink: true }} />;
+  if (found === null) return <HomeView screen={home} />;
+  if (found.kind === "needs-connection") return <NeedsConnectionPage openedFromLink />;
+  return <Detail screen={{ kind: "detail", article: found.article, openedFromLink: true }} />;
 }

@@ -23,6 +23,12 @@ import { DetailContent, PagingWidget } from "../widgets/article/detail-content";
 import { GradientUnderline } from "../widgets/common/gradient-underline";
 import { LazyMount } from "../widgets/common/lazy-mount";
 import { OurviewWidget } from "../widgets/feed/ourview-author";
+import { NeedsConnectionPage } from "../widgets/screens/needs-connection-page";
+import { SaveToggle } from "../widgets/article/save-toggle";
+import { articleToShow, type OfflineArticle } from "../shared/kept-rules";
+import { useOnline } from "../shared/use-online";
+import { getConnectivity } from "../../platform/connectivity";
+import { articleLibrary, sameArticleAs } from "../viewmodels/article-library";
 import { MyBehavior } from "../widgets/common/scroll-behavior";
 import { ReadingColumn } from "../widgets/common/reading-column";
 import { readingColumnWidth } from "../shared/reading-column";
@@ -85,13 +91,50 @@ function openLogoRoute(article: Article): void {
 }
 
 /**
+ * The article a page opened with `opened` shows: that one at once with a network; without one, the copy
+ * kept on the device (looked up once, null meanwhile), or word that it needs a connection.
+ */
+function useShownArticle(opened: Article): OfflineArticle | null {
+  const [online] = useState(() => getConnectivity().isOnline());
+  const [offlineChoice, setOfflineChoice] = useState<OfflineArticle | null>(null);
+  useEffect(() => {
+    if (online) return undefined;
+    let live = true;
+    void articleLibrary.findKept(sameArticleAs(opened)).then((kept) => {
+      if (live) setOfflineChoice(articleToShow(opened, kept, false));
+    });
+    return () => {
+      live = false;
+    };
+  }, [online, opened]);
+  return online ? articleToShow(opened, undefined, true) : offlineChoice;
+}
+
+/**
+ * The article page. Without a network it shows the article's copy kept on the device, or says that it
+ * needs a connection; an article shown is kept among the ones opened last.
+ */
+export function DetailView({ screen }: { readonly screen: DetailScreen }) {
+  const shown = useShownArticle(screen.article);
+  if (shown === null) return <div class="detail-view" aria-busy="true" />;
+  if (shown.kind === "needs-connection")
+    return <NeedsConnectionPage openedFromLink={screen.openedFromLink} />;
+  return <DetailPage article={shown.article} openedFromLink={screen.openedFromLink} />;
+}
+
+/**
  * The article page: one scrolling list of the article's blocks, its text cut into fragments with banner
  * slots between them, a page switcher for articles of several pages, and the companion lists, each
  * mounted and loaded as the reader scrolls near it. An article opened from a link gives way to a fresh
  * home screen on back instead of leaving the app.
  */
-export function DetailView({ screen }: { readonly screen: DetailScreen }) {
-  const { article, openedFromLink } = screen;
+function DetailPage({
+  article,
+  openedFromLink,
+}: {
+  readonly article: Article;
+  readonly openedFromLink: boolean;
+}) {
   const apiService = useApiService();
   const { canGoBack } = usePage();
   const totalPage = totalPageOf(article);
@@ -101,6 +144,14 @@ export function DetailView({ screen }: { readonly screen: DetailScreen }) {
   const screenWidth = useScreenWidth();
   const stage = useDrawStage();
   const ourview = isOurviewArticle(article);
+  const online = useOnline();
+
+  useEffect(() => {
+    // Kept once the page is drawn, out of the way of the tap that opened it.
+    return afterNextPaint(() => {
+      void articleLibrary.recordOpened(article);
+    });
+  }, [article]);
 
   useEffect(
     () => () => {
@@ -137,6 +188,7 @@ export function DetailView({ screen }: { readonly screen: DetailScreen }) {
           openSearch([]);
         }}
       />
+      <SaveToggle article={article} />
       {share !== null && (
         <AppBarAction
           icon={mdiShareVariant}
@@ -194,29 +246,36 @@ export function DetailView({ screen }: { readonly screen: DetailScreen }) {
             </article>
             {stage >= STAGE_BELOW && (
               <>
-                <LazyMount minHeight={COMPANION_RESERVE}>
-                  <BacaJuga {...companion} />
-                </LazyMount>
+                {/* Without a network the lists under the article stay out; they come in when it is back. */}
+                {online && (
+                  <LazyMount minHeight={COMPANION_RESERVE}>
+                    <BacaJuga {...companion} />
+                  </LazyMount>
+                )}
                 <GradientUnderline text="Tag Terkait" isOurview={ourview} />
                 <DetailTags tags={article.tags} isOurview={ourview} />
                 <LazyMount>
                   <AdComponent adUnitId={settings.adUnits.adUnitRect2} adSize={MEDIUM_RECTANGLE} />
                 </LazyMount>
-                <LazyMount minHeight={COMPANION_RESERVE}>
-                  <BeritaTerkait {...companion} />
-                </LazyMount>
-                <LazyMount>
-                  <AdComponent adUnitId={settings.adUnits.adUnitRect3} adSize={MEDIUM_RECTANGLE} />
-                </LazyMount>
-                <LazyMount minHeight={COMPANION_RESERVE}>
-                  <VideoList apiService={apiService} isOurview={ourview} />
-                </LazyMount>
-                <LazyMount>
-                  <AdComponent adUnitId={settings.adUnits.adUnitRect4} adSize={MEDIUM_RECTANGLE} />
-                </LazyMount>
-                <LazyMount minHeight={COMPANION_RESERVE}>
-                  <TerkiniDetailList {...companion} scrollController={scrollController} />
-                </LazyMount>
+                {online && (
+                  <>
+                    <LazyMount minHeight={COMPANION_RESERVE}>
+                      <BeritaTerkait {...companion} />
+                    </LazyMount>
+                    <LazyMount>
+                      <AdComponent adUnitId={settings.adUnits.adUnitRect3} adSize={MEDIUM_RECTANGLE} />
+                    </LazyMount>
+                    <LazyMount minHeight={COMPANION_RESERVE}>
+                      <VideoList apiService={apiService} isOurview={ourview} />
+                    </LazyMount>
+                    <LazyMount>
+                      <AdComponent adUnitId={settings.adUnits.adUnitRect4} adSize={MEDIUM_RECTANGLE} />
+                    </LazyMount>
+                    <LazyMount minHeight={COMPANION_RESERVE}>
+                      <TerkiniDetailList {...companion} scrollController={scrollController} />
+                    </LazyMount>
+                  </>
+                )}
               </>
             )}
           </ReadingColumn>

@@ -89,6 +89,7 @@ function HomeFrame({ model }: { readonly model: HomeModel }) {
         errorLoadData={model.errorLoadData}
         reachMaxLoadMore={model.reachMaxLoadMore}
         onRefresh={onRefresh}
+        keptFeedAt={model.keptFeedAt}
       />
     </DrawerHost>
   );

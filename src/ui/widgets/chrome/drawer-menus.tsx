@@ -3,6 +3,7 @@ import type { MenuState } from "../../viewmodels/menu-store";
 import { CircularProgress } from "../common/circular-progress";
 import { ErrorIcons } from "../common/error-icons";
 import { LazyMainMenu } from "./lazy-main-menu";
+import { SavedEntry } from "./saved-entry";
 import "./drawer-menus.css";
 
 export interface DrawerMenusProps {
@@ -18,8 +19,10 @@ export function DrawerMenus({ state, menus, regionalMenus, onRetry }: DrawerMenu
   if (menus !== undefined && regionalMenus !== undefined) {
     return <LazyMainMenu menus={menus} regionalMenus={regionalMenus} />;
   }
+  // The entries of the app's own stay while the menus cannot be had.
   return (
     <div class="drawer-menus">
+      <SavedEntry />
       {state === "failed" ? (
         <ErrorIcons onRetry={onRetry} />
       ) : (

@@ -12,6 +12,7 @@ import { Icon } from "../../shared/icon";
 import { DrawerContext } from "./drawer-context";
 import { Footer } from "../feed/footer";
 import { MenuNormal } from "./menu-normal";
+import { SavedEntry } from "./saved-entry";
 import { MyBehavior } from "../common/scroll-behavior";
 import "./main-menu.css";
 
@@ -139,6 +140,7 @@ export const MainMenu = memo(function MainMenu({ menus, regionalMenus }: MainMen
     <div class="main-menu">
       <MyBehavior class="main-menu__body">
         <div class="main-menu__spacer" />
+        <SavedEntry />
         <div
           class={
             columns.right === null ? "main-menu__channels" : "main-menu__channels main-menu__channels--two"

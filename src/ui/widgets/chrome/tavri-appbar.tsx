@@ -25,6 +25,9 @@ export interface AppBarActionProps {
   onClick: () => void;
   /** Shared-element tag, e.g. "search-icon". */
   sharedTag?: string;
+  /** Makes the button a toggle: its on/off state, announced as pressed. */
+  pressed?: boolean;
+  disabled?: boolean;
 }
 
 /** An icon button for the app bar's actions, grey like the bar's other icons. */
@@ -33,12 +36,16 @@ export const AppBarAction = memo(function AppBarAction({
   label,
   onClick,
   sharedTag,
+  pressed,
+  disabled,
 }: AppBarActionProps) {
   return (
     <button
       type="button"
       class="tavri-appbar__button"
       aria-label={label}
+      aria-pressed={pressed}
+      disabled={disabled}
       onClick={onClick}
       data-shared-tag={sharedTag}
     >

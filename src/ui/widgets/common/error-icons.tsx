@@ -31,15 +31,20 @@ function useRetryWhenOnline(retry: () => unknown): void {
 export interface OfflineBarProps {
   /** Loads again; also run by itself when the device is online again. */
   readonly onRetry: () => unknown;
+  /** A line under "You're Offline" (what the kept content is). */
+  readonly notice?: string | undefined;
 }
 
 /** A bar over content kept from before a failed load: "You're Offline" and a button that loads again. */
-export const OfflineBar = memo(function OfflineBar({ onRetry }: OfflineBarProps) {
+export const OfflineBar = memo(function OfflineBar({ onRetry, notice }: OfflineBarProps) {
   useRetryWhenOnline(onRetry);
   return (
     <div class="offline-bar" role="alert">
       <Icon path={mdiCloudOffOutline} size={20} color="#fff" />
-      <span class="offline-bar__text">{OFFLINE_TEXT}</span>
+      <span class="offline-bar__text">
+        {OFFLINE_TEXT}
+        {notice !== undefined && <span class="offline-bar__notice">{notice}</span>}
+      </span>
       <button type="button" class="offline-bar__retry" onClick={() => void onRetry()}>
         {RETRY_TEXT}
       </button>

@@ -4,6 +4,7 @@ import { useState } from "preact/hooks";
 import type { ComponentChildren, CSSProperties, TargetedEvent } from "preact";
 import { Icon } from "../../shared/icon";
 import { assetUrl } from "../../../core/constants/asset-url";
+import { keptPictureAddress } from "../../../platform/kept-picture";
 import "./network-image.css";
 
 /** The app's own picture shown in a network picture's box until the picture has arrived. */
@@ -66,7 +67,10 @@ export const NetworkImage = memo(function NetworkImage({
   class: cls,
 }: NetworkImageProps) {
   const [failedSrc, setFailedSrc] = useState<string | undefined>(undefined);
+  // A picture of a saved article that cannot be fetched, drawn from the copy kept on the device.
+  const [kept, setKept] = useState<{ readonly src: string; readonly address: string } | null>(null);
   const failed = src !== undefined && src !== "" && failedSrc === src;
+  const shown = kept !== null && kept.src === src ? kept.address : src;
   const boxStyle: CSSProperties = {
     width: cssLength(width),
     height: cssLength(height),
@@ -90,9 +94,9 @@ export const NetworkImage = memo(function NetworkImage({
         : src !== undefined &&
           src !== "" && (
             <img
-              key={src}
+              key={shown}
               class="network-image__picture"
-              src={src}
+              src={shown}
               alt={alt}
               style={{ objectFit: fit }}
               loading={priority ? "eager" : "lazy"}
@@ -100,7 +104,15 @@ export const NetworkImage = memo(function NetworkImage({
               decoding="async"
               onLoad={markLoaded}
               onError={() => {
-                setFailedSrc(src);
+                const lookup = shown === src ? keptPictureAddress(src) : undefined;
+                if (lookup === undefined) {
+                  setFailedSrc(src);
+                  return;
+                }
+                void lookup.then((address) => {
+                  if (address === undefined) setFailedSrc(src);
+                  else setKept({ src, address });
+                });
               }}
             />
           )}

@@ -30,6 +30,8 @@ export interface FeedScreenFrameProps {
   readonly errorLoadData: boolean;
   /** Loads again after a failed reload: the offline bar's button, and the device coming back online. */
   readonly onRetry: () => unknown;
+  /** A line in the offline bar: what the feed shown is (the one kept on the device). */
+  readonly offlineNotice?: string | undefined;
   /** The layout shown is the portrait one: the only one the bottom banner is drawn over. */
   readonly portrait: boolean;
   readonly footer: AdFooterHost;
@@ -49,6 +51,7 @@ export function FeedScreenFrame({
   busy,
   errorLoadData,
   onRetry,
+  offlineNotice,
   portrait,
   footer,
   children,
@@ -63,7 +66,7 @@ export function FeedScreenFrame({
           <CircularProgress label="Memuat berita" />
         </div>
       )}
-      {errorLoadData && !busy && <OfflineBar onRetry={onRetry} />}
+      {errorLoadData && !busy && <OfflineBar onRetry={onRetry} notice={offlineNotice} />}
       {footer.showAdFooter && (
         <AdFooter
           onClose={footer.onClose}

@@ -17,6 +17,7 @@ import { SubHeadlineLists } from "../feed/sub-headline-lists";
 import { Terkini } from "../feed/terkini";
 import { TopmenuHome } from "../feed/top-menu-home";
 import { useLandscape } from "../common/use-landscape";
+import { keptFeedNoticeText } from "../../shared/kept-rules";
 import "./home-screen.css";
 
 export interface HomeScreenProps {
@@ -30,6 +31,8 @@ export interface HomeScreenProps {
   errorLoadData: boolean;
   reachMaxLoadMore: boolean;
   onRefresh: () => Promise<void>;
+  /** Set while the feed is the one kept on the device: when it was fetched, which the offline bar says. */
+  keptFeedAt?: number | undefined;
 }
 
 const none: readonly Article[] = [];
@@ -149,6 +152,7 @@ export const HomeScreen = memo(function HomeScreen({
   errorLoadData,
   reachMaxLoadMore,
   onRefresh,
+  keptFeedAt,
 }: HomeScreenProps) {
   const landscape = useLandscape();
   const footer = useAdFooterHost();
@@ -181,6 +185,7 @@ export const HomeScreen = memo(function HomeScreen({
       busy={busy}
       errorLoadData={errorLoadData}
       onRetry={onRefresh}
+      offlineNotice={keptFeedAt === undefined ? undefined : keptFeedNoticeText(keptFeedAt, Date.now())}
       portrait={!landscape}
       footer={footer}
     >

@@ -1,0 +1,344 @@
+import type { BrowserContext, Locator, Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { scrollToEnd, top } from "./helpers";
+
+const shots = process.env.E2E_SCREENSHOTS;
+const homeList = (page: Page): Locator => top(page).locator(".home-screen__list");
+const saveButton = (page: Page): Locator => top(page).getByRole("button", { name: "Simpan" });
+
+interface FeedItem {
+  readonly title: string;
+  readonly url: string;
+}
+
+async function firstFeed(page: Page): Promise<{ headline: FeedItem[]; terkini: FeedItem[] }> {
+  const response = await page.request.get("/demo-api/mobileapps/home?limit=25");
+  return (await response.json()) as { headline: FeedItem[]; terkini: FeedItem[] };
+}
+
+/** The README's screenshots (docs/), in CSS pixels; nothing without `E2E_SCREENSHOTS`. */
+async function shot(page: Page, name: string): Promise<void> {
+  if (shots === undefined) return;
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: `${shots}/${name}.png`, scale: "css" });
+}
+
+/** Opens home with the service worker in control, so that the app opens again without a network. */
+async function openHomeControlled(page: Page): Promise<void> {
+  await page.goto("/");
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.goto("/");
+  await expect(homeList(page).locator(".headline")).toBeVisible();
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+}
+
+/** The texts kept in one object store of the app's database, by key. */
+async function storedEntries(page: Page, store: string): Promise<Record<string, string>> {
+  return page.evaluate(
+    (name) =>
+      new Promise<Record<string, string>>((resolve, reject) => {
+        const open = indexedDB.open("tavri-reader");
+        open.onerror = () => {
+          reject(new Error("no database"));
+        };
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains(name)) {
+            db.close();
+            resolve({});
+            return;
+          }
+          const tx = db.transaction(name, "readonly");
+          const keys = tx.objectStore(name).getAllKeys();
+          const values = tx.objectStore(name).getAll();
+          tx.oncomplete = () => {
+            const out: Record<string, string> = {};
+            keys.result.forEach((key, i) => {
+              if (typeof key === "string") out[key] = String(values.result[i]);
+            });
+            db.close();
+            resolve(out);
+          };
+        };
+      }),
+    store,
+  );
+}
+
+/** Writes raw entries into one object store, as an older or broken build might have left them. */
+async function putEntries(page: Page, store: string, entries: Record<string, string>): Promise<void> {
+  await page.evaluate(
+    ({ name, values }) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open("tavri-reader");
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction(name, "readwrite");
+          for (const [key, value] of Object.entries(values)) tx.objectStore(name).put(value, key);
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => {
+            reject(new Error("write failed"));
+          };
+        };
+      }),
+    { name: store, values: entries },
+  );
+}
+
+/** Waits until the home feed is kept on the device: it is written once the page is idle. */
+async function feedKept(page: Page): Promise<void> {
+  await expect
+    .poll(async () => Object.keys(await storedEntries(page, "feed")), { timeout: 15_000 })
+    .toEqual(["home"]);
+}
+
+async function openArticle(page: Page, title: string): Promise<void> {
+  await top(page).getByText(title, { exact: true }).first().click();
+  await expect(top(page).locator(".detail-view h1, .detail-view .detail-title").first()).toContainText(
+    title.slice(0, 20),
+  );
+}
+
+async function openSavedList(page: Page): Promise<Locator> {
+  await top(page).getByRole("button", { name: "Buka menu" }).click();
+  await page.getByRole("button", { name: "Tersimpan" }).click();
+  const view = top(page).locator(".saved-view");
+  await expect(view).toBeVisible();
+  return view;
+}
+
+/** Whether the article page's main picture has been drawn (it arrived, from wherever). */
+async function mainPictureShown(page: Page): Promise<boolean> {
+  return top(page)
+    .locator(".detail-block__media img")
+    .first()
+    .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+}
+
+/**
+ * Leaves only the app shell and the saved pictures, as a device may hold them once the picture cache
+ * has let them go: the worker's other caches and the browser's HTTP cache are emptied.
+ */
+async function dropPictureCaches(page: Page, context: BrowserContext): Promise<void> {
+  await page.evaluate(async () => {
+    for (const name of await caches.keys()) {
+      if (name !== "saved-pictures" && !name.startsWith("workbox-precache")) await caches.delete(name);
+    }
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Network.clearBrowserCache");
+  await cdp.detach();
+}
+
+/** A multi-page article, neither in the home feed nor opened before. */
+const MULTI_PAGE_SLUG = "2026/03/17/gempa-magnitudo-5-8-guncang-korea-selatan-belum-ada-laporan-korban";
+
+const articleTitle = (page: Page): Locator => top(page).locator(".detail-block__title");
+
+/**
+ * The article on top shows its title, its picture, its text and its second page, and none of the
+ * lists under it (they need the network), down to the end of the page.
+ */
+async function expectReadableOffline(page: Page, title: string): Promise<void> {
+  const detail = top(page).locator(".detail-view");
+  await expect(articleTitle(page)).toHaveText(title);
+  await expect(saveButton(page)).toHaveAttribute("aria-pressed", "true");
+  await expect.poll(() => mainPictureShown(page)).toBe(true);
+  // The text is drawn in shadow roots.
+  const text = () =>
+    detail.locator(".detail-content").evaluate((el) =>
+      [el, ...el.querySelectorAll("*")]
+        .map((node) => node.shadowRoot?.textContent ?? "")
+        .join("")
+        .trim(),
+    );
+  await expect.poll(text).not.toBe("");
+  const firstPage = await text();
+  await detail.getByRole("button", { name: "Halaman 2" }).click();
+  await expect.poll(text).not.toBe(firstPage);
+  await expect.poll(text).not.toBe("");
+  await scrollToEnd(detail.locator(".detail-view__list"));
+  await expect(detail.getByText("Tag Terkait", { exact: false })).toBeVisible();
+  await page.waitForTimeout(300);
+  await expect(detail.locator(".detail-companion")).toHaveCount(0);
+}
+
+async function goOffline(context: BrowserContext): Promise<void> {
+  await context.setOffline(true);
+}
+
+test.describe("reading offline", () => {
+  test.use({ serviceWorkers: "allow" });
+
+  test("a saved article opens offline with its text, its pages and its picture, from the list and after a restart", async ({
+    page,
+    context,
+    allowConsoleErrors,
+  }) => {
+    // Offline, the ad slots' creatives and the demo event stream fail to load.
+    allowConsoleErrors(/ERR_INTERNET_DISCONNECTED|Failed to load resource/);
+    await openHomeControlled(page);
+    const article = (await (
+      await page.request.get(`/demo-api/mobileapps/read?slug=${MULTI_PAGE_SLUG}`)
+    ).json()) as {
+      terkini: { title: string; content: string[] }[];
+    };
+    const { title, content } = article.terkini[0]!;
+    expect(content.length).toBeGreaterThan(1);
+
+    await page.goto(`/news/${MULTI_PAGE_SLUG}`);
+    await expect(articleTitle(page)).toHaveText(title);
+    await expect(saveButton(page)).toHaveAttribute("aria-pressed", "false");
+    await saveButton(page).click();
+    await expect(saveButton(page)).toHaveAttribute("aria-pressed", "true");
+    await expect(page.getByText("Artikel disimpan")).toBeVisible();
+
+    const kept = await page.evaluate(async () => {
+      const cache = await caches.open("saved-pictures");
+      return (await cache.keys()).map((request) => new URL(request.url).pathname);
+    });
+    expect(kept.length).toBeGreaterThan(0);
+    expect(kept.every((path) => path.startsWith("/demo-img/pictures/"))).toBe(true);
+    await feedKept(page);
+    await dropPictureCaches(page, context);
+    await goOffline(context);
+
+    // Back leads to a fresh home screen, which without a network shows the feed kept last.
+    await top(page).getByRole("button", { name: "Kembali" }).click();
+    await expect(top(page).locator(".offline-bar")).toContainText("Berita terakhir yang diambil");
+    const list = await openSavedList(page);
+    await expect(list.getByRole("listitem")).toHaveCount(1);
+    await expect(list.getByRole("listitem")).toContainText(title);
+
+    await list.getByText(title).click();
+    await expectReadableOffline(page, title);
+
+    // A restart without a network: the shell from the worker, the list from the device.
+    await page.goto("/");
+    await expect(top(page).locator(".offline-bar")).toContainText("Berita terakhir yang diambil");
+    const again = await openSavedList(page);
+    await expect
+      .poll(() =>
+        again.locator(".network-image__picture").evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBeGreaterThan(0);
+    await shot(page, "saved-list");
+    await again.getByText(title).click();
+    await expectReadableOffline(page, title);
+
+    // Removed, it leaves the list; the list says when it is empty.
+    await page.goBack();
+    await top(page).getByRole("button", { name: "Hapus" }).click();
+    await expect(top(page).getByText("Belum ada artikel tersimpan")).toBeVisible();
+    await context.setOffline(false);
+  });
+
+  test("home offline shows the feed kept last under a notice; an article neither kept nor saved needs a connection", async ({
+    page,
+    context,
+    allowConsoleErrors,
+  }) => {
+    allowConsoleErrors(/ERR_INTERNET_DISCONNECTED|Failed to load resource/);
+    await openHomeControlled(page);
+    const feed = await firstFeed(page);
+    await feedKept(page);
+    const other = (await (await page.request.get("/demo-api/mobileapps/mostpopular")).json()) as {
+      terkini: FeedItem[];
+    };
+    const shownTitles = new Set([...feed.headline, ...feed.terkini].map((a) => a.title));
+    const unkept = [...other.terkini].find((a) => !shownTitles.has(a.title))!;
+
+    await goOffline(context);
+    await page.goto("/");
+    const notice = top(page).locator(".offline-bar");
+    await expect(notice).toContainText("You're Offline");
+    await expect(notice).toContainText("Berita terakhir yang diambil hari ini pukul");
+    await expect(homeList(page).locator(".headline")).toContainText(feed.headline[0]!.title);
+    await shot(page, "kept-feed");
+
+    // "Coba lagi" without a network keeps the kept feed; with one, the live feed comes back.
+    await notice.getByRole("button", { name: "Coba lagi" }).click();
+    await expect(top(page).locator(".offline-bar")).toContainText("Berita terakhir yang diambil");
+    await expect(homeList(page).locator(".headline")).toBeVisible();
+
+    // An article of the kept feed opens.
+    await openArticle(page, feed.terkini[0]!.title);
+    await expect(
+      top(page).locator(".detail-view .detail-content, .detail-view .html-view").first(),
+    ).toBeVisible();
+
+    // One neither kept nor saved says that it needs a connection.
+    await page.goto(new URL(unkept.url).pathname);
+    await expect(top(page).getByText("Perlu koneksi internet")).toBeVisible();
+    await shot(page, "needs-connection");
+
+    // Back on the kept feed, the network's return brings the live feed by itself.
+    await page.goto("/");
+    await expect(top(page).locator(".offline-bar")).toContainText("Berita terakhir yang diambil");
+    await context.setOffline(false);
+    await expect(top(page).locator(".offline-bar")).toHaveCount(0);
+    await expect(homeList(page).locator(".headline")).toBeVisible();
+  });
+});
+
+test.describe("the device's store", () => {
+  test("entries that no longer read are dropped with a console line; the others stay", async ({
+    page,
+    record,
+  }) => {
+    await page.goto("/");
+    const feed = await firstFeed(page);
+    const article = feed.terkini[1]!;
+    await openArticle(page, article.title);
+    await saveButton(page).click();
+    await expect(saveButton(page)).toHaveAttribute("aria-pressed", "true");
+    await expect.poll(async () => Object.keys(await storedEntries(page, "saved")).length).toBe(1);
+
+    const valid = Object.values(await storedEntries(page, "saved"))[0]!;
+    await putEntries(page, "saved", {
+      "id:broken": "{not json",
+      "id:older": valid.replace('"version":1', '"version":0'),
+      "id:wrong-type": valid.replace(/"title":"[^"]*"/, '"title":7'),
+    });
+    await page.goto("/");
+    const list = await openSavedList(page);
+    await expect(list.getByRole("listitem")).toHaveCount(1);
+    await expect(list.getByRole("listitem")).toContainText(article.title);
+    const dropped = record.logLines().filter((line) => line.startsWith("Kept saved record"));
+    expect(dropped).toHaveLength(3);
+    expect(dropped.join("\n")).toContain("id:broken");
+    await expect.poll(async () => Object.keys(await storedEntries(page, "saved")).length).toBe(1);
+  });
+
+  test("a full store says so and loses nothing already saved", async ({ page, context }) => {
+    await page.goto("/");
+    const feed = await firstFeed(page);
+    const [first, second] = [feed.terkini[5]!, feed.terkini[6]!];
+    await openArticle(page, first.title);
+    await saveButton(page).click();
+    await expect(saveButton(page)).toHaveAttribute("aria-pressed", "true");
+    await page.goBack();
+
+    // The device has no more room for this origin.
+    const cdp = await context.newCDPSession(page);
+    const origin = new URL(page.url()).origin;
+    const { usage } = (await cdp.send("Storage.getUsageAndQuota", { origin })) as { usage: number };
+    await cdp.send("Storage.overrideQuotaForOrigin", { origin, quotaSize: Math.ceil(usage) + 1 });
+
+    await openArticle(page, second.title);
+    await saveButton(page).click();
+    await expect(page.getByText("Penyimpanan penuh")).toBeVisible();
+    await expect(saveButton(page)).toHaveAttribute("aria-pressed", "false");
+
+    await page.goBack();
+    const list = await openSavedList(page);
+    await expect(list.getByRole("listitem")).toHaveCount(1);
+    await expect(list.getByRole("listitem")).toContainText(first.title);
+    await cdp.send("Storage.overrideQuotaForOrigin", { origin });
+  });
+});

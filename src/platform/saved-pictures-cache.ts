@@ -1,0 +1,6 @@
+/**
+ * The cache the web app keeps saved articles' pictures in, apart from the service worker's own picture
+ * cache: it never expires and is never retired. The app writes it (saved-pictures.ts); the worker's
+ * picture rule reads it when a picture can be had neither from its cache nor from the network.
+ */
+export const SAVED_PICTURES_CACHE = "saved-pictures";

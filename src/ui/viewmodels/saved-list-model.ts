@@ -1,0 +1,43 @@
+import { log } from "../../core/log";
+import { failureText } from "../../core/services/custom-exception";
+import { BaseModel } from "./base-model";
+import type { Article } from "../../core/models/article/article";
+import type { ArticleLibrary, SavedEntry } from "./article-library";
+
+/** The calls the saved list makes. */
+export type SavedLibrary = Pick<ArticleLibrary, "savedArticles" | "remove" | "subscribe">;
+
+/** The state behind the list of saved articles: the entries newest first, and their removal. */
+export class SavedListModel extends BaseModel {
+  /** The saved articles, newest first; undefined until the first read. */
+  entries: SavedEntry[] | undefined;
+
+  constructor(readonly library: SavedLibrary) {
+    super();
+  }
+
+  /** Reads the list; a store that cannot be read ends in the error state. */
+  async loadSaved(): Promise<void> {
+    if (this.entries === undefined) this.setBusy(true);
+    try {
+      this.entries = await this.library.savedArticles();
+      this.setBusy(false);
+      this.setDataReady(true);
+    } catch (error) {
+      log(`Error Load Saved Articles: ${failureText(error)}`);
+      this.setErrorLoadData();
+    }
+  }
+
+  /** Reads the list again on every change of the saved articles; returns the function that stops it. */
+  follow(): () => void {
+    return this.library.subscribe(() => {
+      void this.loadSaved();
+    });
+  }
+
+  /** Removes one saved article; the list follows once the library has it. */
+  remove(article: Article): Promise<boolean> {
+    return this.library.remove(article);
+  }
+}

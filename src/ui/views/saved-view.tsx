@@ -1,0 +1,79 @@
+import { useCallback, useEffect, useState } from "preact/hooks";
+import type { Article } from "../../core/models/article/article";
+import { showToast } from "../../platform/toast";
+import { BaseWidget } from "../kit/base-widget";
+import { usePage } from "../kit/page-context";
+import { articleLibrary } from "../viewmodels/article-library";
+import { SavedListModel, type SavedLibrary } from "../viewmodels/saved-list-model";
+import { TavriAppBar } from "../widgets/chrome/tavri-appbar";
+import { CircularProgress } from "../widgets/common/circular-progress";
+import { GradientUnderline } from "../widgets/common/gradient-underline";
+import { MyBehavior } from "../widgets/common/scroll-behavior";
+import { SavedRow } from "../widgets/feed/saved-row";
+import { articleKey } from "../shared/kept-rules";
+import "./saved-view.css";
+
+function SavedBody({ model }: { readonly model: SavedListModel }) {
+  useEffect(() => model.follow(), [model]);
+  const remove = useCallback(
+    (article: Article) => {
+      void model.remove(article).then((removed) => {
+        if (!removed) showToast("Artikel gagal dihapus");
+      });
+    },
+    [model],
+  );
+  const { entries } = model;
+  let body;
+  if (model.errorLoadData) {
+    body = (
+      <p class="saved-view__message" role="alert">
+        Artikel tersimpan tidak dapat dibaca
+      </p>
+    );
+  } else if (entries === undefined) {
+    body = (
+      <div class="saved-view__centre">
+        <CircularProgress label="Memuat artikel tersimpan" />
+      </div>
+    );
+  } else if (entries.length === 0) {
+    body = <p class="saved-view__message">Belum ada artikel tersimpan</p>;
+  } else {
+    body = (
+      <ul class="saved-view__list">
+        {entries.map((entry) => (
+          <SavedRow
+            key={articleKey(entry.kept.article) ?? entry.key}
+            article={entry.kept.article}
+            onRemove={remove}
+          />
+        ))}
+      </ul>
+    );
+  }
+  return (
+    <MyBehavior class="saved-view__body">
+      <GradientUnderline text="Tersimpan" />
+      {body}
+    </MyBehavior>
+  );
+}
+
+export interface SavedViewProps {
+  readonly screen: { readonly kind: "saved" };
+  /** Where the saved articles come from; the app's one library by default. */
+  readonly library?: SavedLibrary;
+}
+
+/** The list of saved articles, newest first, each opened with a tap and removed with "Hapus". */
+export function SavedView({ library = articleLibrary }: SavedViewProps) {
+  const [model] = useState(() => new SavedListModel(library));
+  const { canGoBack } = usePage();
+  return (
+    <div class="saved-view">
+      <TavriAppBar slug="/" canGoBack={canGoBack} />
+      <BaseWidget model={model} readyHook={(m) => m.loadSaved()} builder={(m) => <SavedBody model={m} />} />
+    </div>
+  );
+}

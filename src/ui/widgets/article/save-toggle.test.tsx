@@ -1,0 +1,70 @@
+import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { Article } from "../../../core/models/article/article";
+import { MemoryPreferences } from "../../../platform/preferences";
+import { MemoryRecordStore, StoreFullError } from "../../../platform/record-store";
+import type { PictureKeeper } from "../../../platform/saved-pictures";
+import { showToast } from "../../../platform/toast";
+import { ArticleLibrary } from "../../viewmodels/article-library";
+import { SaveToggle } from "./save-toggle";
+
+vi.mock("../../../platform/toast", () => ({ showToast: vi.fn() }));
+
+const article: Article = { sourceUrl: "", sourceUrlType: "readmore", contentId: 4, title: "Judul" };
+
+function library(full: { value: boolean }, store = new MemoryRecordStore()): ArticleLibrary {
+  const pictures: PictureKeeper = {
+    keep: () => (full.value ? Promise.reject(new StoreFullError("full")) : Promise.resolve()),
+    drop: () => Promise.resolve(),
+    localAddress: () => Promise.resolve(undefined),
+  };
+  return new ArticleLibrary({
+    store: () => store,
+    pictures: () => pictures,
+    preferences: () => new MemoryPreferences(),
+    requestPersist: () => Promise.resolve(true),
+  });
+}
+
+afterEach(() => {
+  cleanup();
+  vi.mocked(showToast).mockClear();
+});
+
+const toggle = () => screen.getByRole("button", { name: "Simpan" });
+
+describe("SaveToggle", () => {
+  it("is pressed while the article is saved, and tells the reader what happened", async () => {
+    const full = { value: false };
+    render(<SaveToggle article={article} library={library(full)} />);
+    expect(toggle().getAttribute("aria-pressed")).toBe("false");
+    fireEvent.click(toggle());
+    await waitFor(() => {
+      expect(toggle().getAttribute("aria-pressed")).toBe("true");
+    });
+    expect(vi.mocked(showToast).mock.calls).toEqual([["Artikel disimpan"]]);
+    fireEvent.click(toggle());
+    await waitFor(() => {
+      expect(toggle().getAttribute("aria-pressed")).toBe("false");
+    });
+    expect(vi.mocked(showToast).mock.calls.at(-1)).toEqual(["Dihapus dari Tersimpan"]);
+  });
+
+  it("stays off with a full store, which it names", async () => {
+    render(<SaveToggle article={article} library={library({ value: true })} />);
+    fireEvent.click(toggle());
+    await waitFor(() => {
+      expect(vi.mocked(showToast).mock.calls).toEqual([["Penyimpanan penuh"]]);
+    });
+    expect(toggle().getAttribute("aria-pressed")).toBe("false");
+  });
+
+  it("shows an article saved before as pressed once the list is read", async () => {
+    const device = new MemoryRecordStore();
+    await library({ value: false }, device).save(article);
+    render(<SaveToggle article={article} library={library({ value: false }, device)} />);
+    await waitFor(() => {
+      expect(toggle().getAttribute("aria-pressed")).toBe("true");
+    });
+  });
+});
