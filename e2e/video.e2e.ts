@@ -48,13 +48,11 @@ test.describe("video player", () => {
     await hostAnswers(page);
     await page.goto("/");
     await expect(top(page).locator(".headline")).toBeVisible();
-    // The article's code, which the app fetches when idle, is in before the network goes.
-    await page.waitForFunction(() => {
-      const loaded = performance.getEntriesByType("resource").map((e) => e.name);
-      return ["detail-view", "html-view"].every((chunk) =>
-        loaded.some((name) => new RegExp(`/${chunk}-[^/]*\\.js$`).test(name)),
-      );
-    });
+    // The article and its player once with a network, so that all their code is in before it goes.
+    await top(page).getByText(video.title, { exact: true }).click();
+    await expect.poll(() => playerFrame(page)).toBe("Pemutar video");
+    await page.goBack();
+    await expect(top(page).locator(".headline")).toBeVisible();
     await context.setOffline(true);
     await top(page).getByText(video.title, { exact: true }).click();
     await expect(top(page).getByRole("heading", { level: 1, name: video.title })).toBeVisible();

@@ -2,9 +2,10 @@ import { describe, expect, it } from "vitest";
 import { type ReloadHost, reloadOnceForMissingCode } from "./code-reload";
 
 /** A history entry and its reloads; the state is cloned as the browser's structured clone would. */
-function host(initial: unknown): ReloadHost & { reloads: number } {
+function host(initial: unknown, online = true): ReloadHost & { reloads: number } {
   let state: unknown = structuredClone(initial);
   return {
+    online,
     reloads: 0,
     get state(): unknown {
       return state;
@@ -33,6 +34,13 @@ describe("reloadOnceForMissingCode", () => {
     expect(reloadOnceForMissingCode(entry, "/static/index-B.js")).toBe(false);
     expect(entry.reloads).toBe(2);
     expect(entry.state).toMatchObject(route);
+  });
+
+  it("never reloads offline, and keeps its one reload for when the network is back", () => {
+    const entry = host({}, false);
+    expect(reloadOnceForMissingCode(entry, "b")).toBe(false);
+    expect(entry.reloads).toBe(0);
+    expect(reloadOnceForMissingCode(host(entry.state), "b")).toBe(true);
   });
 
   it.each([null, undefined, "text", 7])("an entry whose state is %s reloads once as well", (state) => {

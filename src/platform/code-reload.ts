@@ -2,12 +2,17 @@ import { adapterSlot } from "./adapter-slot";
 
 /** The parts of the browser used here: the current history entry's state, and a reload. */
 export interface ReloadHost {
+  /** Whether the device has a network; without one, code fails for that and a reload cannot help. */
+  readonly online: boolean;
   readonly state: unknown;
   replaceState(state: unknown): void;
   reload(): void;
 }
 
 const browserHost: ReloadHost = {
+  get online(): boolean {
+    return navigator.onLine;
+  },
   get state(): unknown {
     const state: unknown = history.state;
     return state;
@@ -29,9 +34,12 @@ const thisBuild = import.meta.url;
 /**
  * Code that fails to load usually means the window runs a build whose files the server (and the worker)
  * no longer has: the window reloads, once per build and history entry, so a build whose files are
- * missing for good shows its error instead of reloading in a loop. Returns true when it reloads.
+ * missing for good shows its error instead of reloading in a loop. Offline it never reloads: the code
+ * failed for want of a network, and a reload would trade the app's error view for the browser's.
+ * Returns true when it reloads.
  */
 export function reloadOnceForMissingCode(host: ReloadHost = browserHost, build: string = thisBuild): boolean {
+  if (!host.online) return false;
   const state: unknown = host.state;
   const own = typeof state === "object" && state !== null ? (state as Record<string, unknown>) : {};
   if (own[MARK] === build) return false;
