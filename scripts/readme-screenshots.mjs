@@ -1,6 +1,7 @@
 // Makes the README's screenshots again: builds the app, serves the build with the demo content API, and
 // photographs the home feed and the menu drawer at a phone's width into docs/, then the home feed and an
-// article in the dark theme and at twice the text size, and the settings page. Run with `node`.
+// article in the dark theme and at twice the text size, the settings page, and an article on a tablet.
+// Run with `node`.
 import { mkdirSync, statSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -30,10 +31,11 @@ const browser = await chromium.launch(executablePath === undefined ? {} : { exec
  * A fresh phone-sized page on the home feed, drawn and settled; `appearance` is the reader's stored
  * choice of theme and text size, as the settings page keeps it.
  * @param {{ theme: string, textStep: number } | undefined} appearance
+ * @param {{ width: number, height: number }} viewport
  */
-async function openHome(appearance) {
+async function openHome(appearance, viewport = { width: 412, height: 732 }) {
   const context = await browser.newContext({
-    viewport: { width: 412, height: 732 },
+    viewport,
     deviceScaleFactor: 1,
     isMobile: true,
     hasTouch: true,
@@ -72,7 +74,7 @@ async function openHeadline(page) {
 }
 
 const names = ["home.png", "drawer.png", "dark-home.png", "dark-article.png", "large-text-home.png"];
-names.push("large-text-article.png", "settings.png");
+names.push("large-text-article.png", "settings.png", "tablet-article.png");
 try {
   const { context, page } = await openHome(undefined);
   mkdirSync(docs, { recursive: true });
@@ -101,6 +103,12 @@ try {
   await dark.page.waitForTimeout(400);
   await dark.page.screenshot({ path: join(docs, "settings.png") });
   await dark.context.close();
+
+  // An article on a tablet held upright: the text and its media in the reading column.
+  const tablet = await openHome(undefined, { width: 800, height: 1280 });
+  await openHeadline(tablet.page);
+  await tablet.page.screenshot({ path: join(docs, "tablet-article.png") });
+  await tablet.context.close();
 } finally {
   await browser.close();
   await server.close();
