@@ -23,6 +23,13 @@ async function counters(page: Page): Promise<Counters> {
 test.describe("memory", () => {
   test("opening an article and going back, fifty times, keeps no dead pages", async ({ page }, info) => {
     test.setTimeout(240_000);
+    // Pictures and banners arrive late, as on a slow network or a busy device: the reader leaves while
+    // they are still loading, and the page must go all the same.
+    await page.route(/\/demo-(img|ads)\//, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 2_000));
+      // The page may have stopped the request meanwhile.
+      await route.continue().catch(() => undefined);
+    });
     await page.goto("/");
     const latest = top(page).locator(".terkini__entry").first().getByRole("button").first();
     await expect(latest).toBeVisible();

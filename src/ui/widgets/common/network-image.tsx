@@ -1,8 +1,9 @@
 import { mdiAlertCircleOutline } from "@mdi/js";
 import { memo } from "preact/compat";
-import { useState } from "preact/hooks";
+import { useMemo, useState } from "preact/hooks";
 import type { ComponentChildren, CSSProperties, TargetedEvent } from "preact";
 import { Icon } from "../../shared/icon";
+import { stopLoadOnUnmount } from "../../shared/picture-loads";
 import { assetUrl } from "../../../core/constants/asset-url";
 import "./network-image.css";
 
@@ -67,6 +68,10 @@ export const NetworkImage = memo(function NetworkImage({
 }: NetworkImageProps) {
   const [failedSrc, setFailedSrc] = useState<string | undefined>(undefined);
   const failed = src !== undefined && src !== "" && failedSrc === src;
+  // One per picture element (they are keyed by source): a picture still loading as its page goes is
+  // stopped, so that it does not keep the page.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new ref for each source, as said above
+  const pictureRef = useMemo(() => stopLoadOnUnmount(), [src]);
   const boxStyle: CSSProperties = {
     width: cssLength(width),
     height: cssLength(height),
@@ -91,6 +96,7 @@ export const NetworkImage = memo(function NetworkImage({
           src !== "" && (
             <img
               key={src}
+              ref={pictureRef}
               class="network-image__picture"
               src={src}
               alt={alt}
