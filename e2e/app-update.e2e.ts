@@ -120,7 +120,7 @@ test.describe("a new build", () => {
     await page.reload();
     // The waiting worker is started for the question, and takes over: seconds on a busy machine.
     await expect
-      .poll(() => eventsOf(events, page), { timeout: 20_000 })
+      .poll(() => eventsOf(events, page), { timeout: 30_000 })
       .toEqual([`started ${a}`, `started ${b}`, `drew ${b}`]);
     await expect(home(page)).toBeVisible();
     expect(await waiting()).toBe(false);

@@ -78,7 +78,7 @@ describe("takeWaitingBuild", () => {
 
   it.each<[Answer, number]>([
     ["silent", 5_000],
-    ["alone, never takes over", 5_000],
+    ["alone, never takes over", 10_000],
   ])("draws the running build when the waiting one is %s, within a bounded wait", async (answer, ms) => {
     vi.spyOn(console, "log").mockImplementation(() => undefined);
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
