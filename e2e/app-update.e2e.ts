@@ -74,6 +74,8 @@ test.describe("a new build", () => {
     page,
     context,
   }) => {
+    // Three cold starts, an update and a second window.
+    test.setTimeout(90_000);
     const host = theHost();
     const { a, b } = builds.entry;
     const events = await watchDocuments(context);
@@ -116,7 +118,10 @@ test.describe("a new build", () => {
     await other.close();
     events.length = 0;
     await page.reload();
-    await expect.poll(() => eventsOf(events, page)).toEqual([`started ${a}`, `started ${b}`, `drew ${b}`]);
+    // The waiting worker is started for the question, and takes over: seconds on a busy machine.
+    await expect
+      .poll(() => eventsOf(events, page), { timeout: 30_000 })
+      .toEqual([`started ${a}`, `started ${b}`, `drew ${b}`]);
     await expect(home(page)).toBeVisible();
     expect(await waiting()).toBe(false);
     expect(await page.evaluate(() => caches.has("pictures"))).toBe(false);

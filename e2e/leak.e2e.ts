@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Page, Route } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { top } from "./helpers";
 
@@ -22,7 +22,8 @@ async function counters(page: Page): Promise<Counters> {
 
 test.describe("memory", () => {
   test("opening an article and going back, fifty times, keeps no dead pages", async ({ page }, info) => {
-    test.setTimeout(240_000);
+    // Fifty rounds: minutes on a busy machine.
+    test.setTimeout(360_000);
     await page.goto("/");
     const latest = top(page).locator(".terkini__entry").first().getByRole("button").first();
     await expect(latest).toBeVisible();
@@ -44,8 +45,20 @@ test.describe("memory", () => {
     // One round first, so that code, pictures and caches loaded once are in the baseline.
     await openAndBack();
     const before = await counters(page);
-    for (let i = 0; i < 50; i++) await openAndBack();
+    for (let i = 0; i < 49; i++) await openAndBack();
+    // The last page goes while its pictures and banners are still on their way, as on a slow network
+    // or a busy device: it must go all the same.
+    const held: Route[] = [];
+    const hold = (route: Route): void => {
+      held.push(route);
+    };
+    await page.route(/\/demo-(img|ads)\//, hold);
+    await openAndBack();
     const after = await counters(page);
+    await page.unroute(/\/demo-(img|ads)\//, hold);
+    // The page may have stopped them meanwhile.
+    await Promise.all(held.map((route) => route.continue().catch(() => undefined)));
+    expect(held.length, "pictures on their way as the page went").toBeGreaterThan(0);
     info.annotations.push({
       type: "counters",
       description: `nodes ${before.nodes} -> ${after.nodes}, listeners ${before.listeners} -> ${after.listeners}, heap ${(before.heap / 1e6).toFixed(1)} -> ${(after.heap / 1e6).toFixed(1)} MB`,

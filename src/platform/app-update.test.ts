@@ -77,8 +77,8 @@ describe("takeWaitingBuild", () => {
   });
 
   it.each<[Answer, number]>([
-    ["silent", 1_000],
-    ["alone, never takes over", 3_000],
+    ["silent", 5_000],
+    ["alone, never takes over", 10_000],
   ])("draws the running build when the waiting one is %s, within a bounded wait", async (answer, ms) => {
     vi.spyOn(console, "log").mockImplementation(() => undefined);
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });

@@ -24,9 +24,17 @@ const browserHost = (): UpdateHost => ({
   },
 });
 
-/** How long the start waits for a waiting worker to answer, and then to take over. */
-const ANSWER_MS = 1_000;
-const TAKE_OVER_MS = 3_000;
+/**
+ * How long the start waits, under the loading page, for the registration, for a waiting worker's answer
+ * and then for its takeover. A start with nothing waiting waits for none of them: the registration comes
+ * at once. With a build waiting, the worker may first have to be started, which takes seconds on a busy
+ * device, and once it has said yes it takes over only when the running worker has answered every
+ * request of this window still under way. The caps only keep a broken worker from holding the start
+ * for good.
+ */
+const REGISTRATION_MS = 5_000;
+const ANSWER_MS = 5_000;
+const TAKE_OVER_MS = 10_000;
 
 function within<T>(ms: number, promise: Promise<T>, otherwise: T): Promise<T> {
   return new Promise((resolve) => {
@@ -50,13 +58,13 @@ function within<T>(ms: number, promise: Promise<T>, otherwise: T): Promise<T> {
  * Run before the first draw. When a newer build is installed and waiting, and this window is the app's
  * only one, the new build takes over and the window reloads into it: resolves to true, and nothing is
  * to be drawn. Otherwise (no worker, nothing waiting, other windows open, no answer) resolves to false
- * at once or within a few seconds at most.
+ * at once, or (a build waiting that does not answer or take over) within fifteen seconds at most.
  */
 export async function takeWaitingBuild(host: UpdateHost = browserHost()): Promise<boolean> {
   const workers = host.workers;
   // A window no worker controls already loaded the newest build from the network.
   if (workers?.controller == null) return false;
-  const registration = await within(ANSWER_MS, workers.getRegistration(), undefined);
+  const registration = await within(REGISTRATION_MS, workers.getRegistration(), undefined);
   const waiting = registration?.waiting;
   if (waiting == null) return false;
 

@@ -106,10 +106,14 @@ describe("MainImage", () => {
     ],
   ])("%s", async (_, fields, expected) => {
     const { container } = render(<MainImage article={article(fields)} isOurview={false} screenWidth={412} />);
-    // The player's renderer arrives with the first player, a task or more later.
-    await waitFor(() => {
-      expect(shown(container)).toEqual(expected);
-    });
+    // The player's renderer arrives with the first player, a task or more later (its module is loaded
+    // then: seconds on a busy machine).
+    await waitFor(
+      () => {
+        expect(shown(container)).toEqual(expected);
+      },
+      { timeout: 5_000 },
+    );
   });
 
   it("opens the gallery with the article's pictures, and shows the first caption", () => {

@@ -188,6 +188,20 @@ describe("HtmlView", () => {
     expect(Array.from(shadow.querySelectorAll("style"), (s) => s.textContent)).toContain("p{color:red}");
   });
 
+  it("stops, as it is unmounted, the pictures of its content still loading, and leaves the others", () => {
+    const { container, unmount } = render(
+      <HtmlView html='<img id="a" src="https://img.example/a.jpg"><img id="b" src="https://img.example/b.jpg">' />,
+    );
+    const shadow = shadowOf(container);
+    const loading = shadow.querySelector("#a")!;
+    const arrived = shadow.querySelector("#b")!;
+    Object.defineProperty(loading, "complete", { value: false });
+    Object.defineProperty(arrived, "complete", { value: true });
+    unmount();
+    expect(loading.hasAttribute("src")).toBe(false);
+    expect(arrived.getAttribute("src")).toBe("https://img.example/b.jpg");
+  });
+
   it("shows new html when it changes", () => {
     const { container, rerender } = render(<HtmlView html="<p>satu</p>" />);
     rerender(<HtmlView html="<p>dua</p>" />);

@@ -6,6 +6,7 @@ import { useAppliedAppearance } from "../../kit/appearance-context";
 import { outsideHtmlStyle } from "../../shared/appearance";
 import { applyStyles, pruneInlineStyle, styleWithoutFetches } from "./html-styles";
 import { unfoldNoscripts } from "./noscript";
+import { stopPictureLoads } from "../../shared/picture-loads";
 import "./html-view.css";
 
 export interface HtmlViewProps {
@@ -329,6 +330,14 @@ export const HtmlView = memo(function HtmlView({
     shadow.replaceChildren(html.copy());
     applyStyles(shadow, BASE_STYLE, appearanceStyle === "" ? html.styles : [...html.styles, appearanceStyle]);
   }, [html, hostsKey, frameTitle, appearanceStyle]);
+
+  // Pictures of the content still loading as the view goes are stopped, so that they do not keep it.
+  useLayoutEffect(() => {
+    const host = hostRef.current;
+    return () => {
+      if (host?.shadowRoot) stopPictureLoads(host.shadowRoot);
+    };
+  }, []);
 
   // The shadow root's own `:host` rules reach the inner element only; the outer one, out of the
   // document's reach, keeps whatever it draws (fixed layers included) inside the view's box.

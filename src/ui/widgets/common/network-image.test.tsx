@@ -35,4 +35,34 @@ describe("NetworkImage", () => {
     rerender(<NetworkImage src="https://img.example/b.jpg" height={90} />);
     expect(container.querySelector("img")?.getAttribute("src")).toBe("https://img.example/b.jpg");
   });
+
+  it.each([
+    ["a picture still loading is stopped", false, null],
+    ["a picture that has arrived is left as it is", true, "https://img.example/a.jpg"],
+  ])("as it is unmounted: %s", (_, complete, kept) => {
+    const { container, unmount } = render(<NetworkImage src="https://img.example/a.jpg" height={90} />);
+    const img = container.querySelector("img")!;
+    Object.defineProperty(img, "complete", { value: complete });
+    let connected: boolean | undefined;
+    const removeAttribute = img.removeAttribute.bind(img);
+    img.removeAttribute = (name: string) => {
+      connected = img.isConnected;
+      removeAttribute(name);
+    };
+    unmount();
+    expect(img.getAttribute("src")).toBe(kept);
+    // Stopped while still in the document, never after.
+    if (!complete) expect(connected).toBe(true);
+  });
+
+  it("stops the picture it replaces for a new address, and loads the new one", () => {
+    const { container, rerender } = render(<NetworkImage src="https://img.example/a.jpg" height={90} />);
+    const old = container.querySelector("img")!;
+    Object.defineProperty(old, "complete", { value: false });
+    rerender(<NetworkImage src="https://img.example/b.jpg" height={90} />);
+    const current = container.querySelector("img")!;
+    expect(current).not.toBe(old);
+    expect(old.hasAttribute("src")).toBe(false);
+    expect(current.getAttribute("src")).toBe("https://img.example/b.jpg");
+  });
 });

@@ -1,8 +1,9 @@
 import { mdiAlertCircleOutline } from "@mdi/js";
 import { memo } from "preact/compat";
-import { useState } from "preact/hooks";
+import { useMemo, useState } from "preact/hooks";
 import type { ComponentChildren, CSSProperties, TargetedEvent } from "preact";
 import { Icon } from "../../shared/icon";
+import { stopLoadOnUnmount } from "../../shared/picture-loads";
 import { assetUrl } from "../../../core/constants/asset-url";
 import { keptPictureAddress } from "../../../platform/kept-picture";
 import "./network-image.css";
@@ -71,6 +72,10 @@ export const NetworkImage = memo(function NetworkImage({
   const [kept, setKept] = useState<{ readonly src: string; readonly address: string } | null>(null);
   const failed = src !== undefined && src !== "" && failedSrc === src;
   const shown = kept !== null && kept.src === src ? kept.address : src;
+  // One per picture element (they are keyed by what they show): a picture still loading as its page
+  // goes is stopped, so that it does not keep the page.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new ref for each picture, as said above
+  const pictureRef = useMemo(() => stopLoadOnUnmount(), [shown]);
   const boxStyle: CSSProperties = {
     width: cssLength(width),
     height: cssLength(height),
@@ -95,6 +100,7 @@ export const NetworkImage = memo(function NetworkImage({
           src !== "" && (
             <img
               key={shown}
+              ref={pictureRef}
               class="network-image__picture"
               src={shown}
               alt={alt}
