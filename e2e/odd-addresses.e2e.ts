@@ -20,13 +20,18 @@ test.describe("addresses with slashes doubled after the host", () => {
     page,
   }) => {
     let item: FeedItem | undefined;
-    await page.route("**/demo-api/mobileapps/home?limit=25", async (route) => {
-      const response = await route.fetch();
-      const body = (await response.json()) as { terkini: FeedItem[] };
-      item = body.terkini[0]!;
-      item.url = doubled(item.url);
-      await route.fulfill({ response, json: body });
-    });
+    await page.route(
+      "**/demo-api/mobileapps/home?limit=25",
+      async (route) => {
+        const response = await route.fetch();
+        const body = (await response.json()) as { terkini: FeedItem[] };
+        item = body.terkini[0]!;
+        item.url = doubled(item.url);
+        await route.fulfill({ response, json: body });
+        // Only the first answer: a later one may still be on its way as the test closes the page.
+      },
+      { times: 1 },
+    );
     await page.goto("/");
     await top(page).locator(".terkini__entry").first().getByRole("button").first().click();
     await expect(top(page).getByRole("heading", { level: 1, name: item!.title })).toBeVisible();
