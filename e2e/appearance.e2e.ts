@@ -264,8 +264,18 @@ async function sidewaysFaults(page: Page): Promise<string[]> {
   });
 }
 
+/** Until nothing slides or fades any more (pages, the drawer, opening banners); endless spinners aside. */
+async function motionDone(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== "running" || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+}
+
 /** Each vertical list of the page on top, stepped down to its end so that late blocks are drawn too. */
 async function stepThroughLists(page: Page, check: () => Promise<void>): Promise<void> {
+  await motionDone(page);
   await check();
   for (let step = 0; step < 6; step++) {
     const moved = await page.evaluate(() => {
@@ -285,6 +295,7 @@ async function stepThroughLists(page: Page, check: () => Promise<void>): Promise
     });
     if (!moved) break;
     await page.waitForTimeout(150);
+    await motionDone(page);
     await check();
   }
 }
