@@ -180,9 +180,15 @@ test.describe("a window of the old build", () => {
     host.serve("a");
     await page.goto(`${host.url}/`);
     await expect(home(page)).toBeVisible();
+    // The drawer's menu is code of its own: drawn once with build A, so that what goes is the page's.
+    await home(page).click();
+    const redaksi = top(page).getByRole("button", { name: "Redaksi", exact: true });
+    await expect(redaksi).toBeVisible();
+    await top(page).getByRole("button", { name: "Tutup menu" }).first().click();
+    await expect(redaksi).toBeHidden();
     host.serve("b");
     await home(page).click();
-    await top(page).getByRole("button", { name: "Redaksi", exact: true }).click();
+    await redaksi.click();
     await expect(page.getByRole("heading", { name: "PEMIMPIN REDAKSI" })).toBeVisible();
     expect(eventsOf(events, page)).toEqual([`started ${a}`, `drew ${a}`, `started ${b}`, `drew ${b}`]);
     expect(new URL(page.url()).pathname).toBe("/redaksi");
