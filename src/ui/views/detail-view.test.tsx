@@ -4,11 +4,11 @@ import type { Article } from "../../core/models/article/article";
 import { ApiProvider } from "../../core/services/api-provider";
 import { ApiService } from "../../core/services/api-service";
 import { ApiServiceContext } from "../kit/api-context";
-import { bindNavigationService } from "../kit/navigation-service";
 import { FakePage } from "../../../test/fake-page";
 import { PageContext } from "../kit/page-context";
 import { FakeIntersectionObserver } from "../../../test/fake-intersection-observer";
 import { DetailView } from "./detail-view";
+import { bindFakeNavigation } from "../../../test/fake-navigation";
 
 // DOMPurify does not work under happy-dom; a plain parse stands in for it.
 vi.mock("dompurify", () => import("../../../test/dompurify-stand-in"));
@@ -46,12 +46,8 @@ beforeEach(() => {
   replace.mockClear();
   vi.spyOn(console, "log").mockImplementation(() => undefined);
   restoreObserver = FakeIntersectionObserver.install();
-  unbind = bindNavigationService({
-    push: vi.fn(),
+  unbind = bindFakeNavigation({
     replace,
-    pop: vi.fn(),
-    pushOwnPage: vi.fn(),
-    openLink: vi.fn(),
   });
 });
 afterEach(() => {

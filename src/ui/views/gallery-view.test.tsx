@@ -1,19 +1,15 @@
 import { cleanup, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { bindNavigationService } from "../kit/navigation-service";
 import { GalleryView } from "./gallery-view";
+import { bindFakeNavigation } from "../../../test/fake-navigation";
 
 afterEach(cleanup);
 
 describe("GalleryView", () => {
   it("with no pictures is a black page whose back arrow closes it, and fetches no pager", () => {
     const pop = vi.fn();
-    const unbind = bindNavigationService({
-      push: vi.fn(),
-      replace: vi.fn(),
+    const unbind = bindFakeNavigation({
       pop,
-      pushOwnPage: vi.fn(),
-      openLink: vi.fn(),
     });
     const { container } = render(<GalleryView screen={{ kind: "gallery", images: [] }} />);
     expect(container.querySelector(".gallery-view__caption")).toBeNull();

@@ -4,13 +4,13 @@ import { ApiProvider } from "../../core/services/api-provider";
 import { ApiService } from "../../core/services/api-service";
 import { showToast } from "../../platform/toast";
 import { ApiServiceContext } from "../kit/api-context";
-import { bindNavigationService } from "../kit/navigation-service";
 import { FakePage } from "../../../test/fake-page";
 import { PageContext } from "../kit/page-context";
 import { Curves, DomScrollController } from "../shared/scroll-controller";
 import { FakeIntersectionObserver } from "../../../test/fake-intersection-observer";
 import { HomeView } from "./home-view";
 import { openSearch } from "./open-search";
+import { bindFakeNavigation } from "../../../test/fake-navigation";
 
 vi.mock("../../platform/toast", () => ({ showToast: vi.fn() }));
 vi.mock("./open-search", () => ({ openSearch: vi.fn() }));
@@ -84,13 +84,7 @@ beforeEach(() => {
       }) as unknown as MediaQueryList,
   );
   restoreObserver = FakeIntersectionObserver.install();
-  unbind = bindNavigationService({
-    push: vi.fn(),
-    replace: vi.fn(),
-    pop: vi.fn(),
-    pushOwnPage: vi.fn(),
-    openLink: vi.fn(),
-  });
+  unbind = bindFakeNavigation();
 });
 afterEach(() => {
   cleanup();

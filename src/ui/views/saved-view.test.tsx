@@ -6,8 +6,8 @@ import { ArticleLibrary } from "../viewmodels/article-library";
 import { MemoryPreferences } from "../../platform/preferences";
 import { MemoryRecordStore } from "../../platform/record-store";
 import type { PictureKeeper } from "../../platform/saved-pictures";
-import { bindNavigationService } from "../kit/navigation-service";
 import { SavedView } from "./saved-view";
+import { bindFakeNavigation } from "../../../test/fake-navigation";
 
 vi.mock("../../platform/toast", () => ({ showToast: vi.fn() }));
 
@@ -38,14 +38,10 @@ function deviceLibrary(): ArticleLibrary {
 }
 
 const pushed: unknown[] = [];
-const unbind = bindNavigationService({
+const unbind = bindFakeNavigation({
   push: (name, argument) => {
     pushed.push([name, argument]);
   },
-  replace: () => undefined,
-  openLink: () => undefined,
-  pop: () => undefined,
-  pushOwnPage: () => undefined,
 });
 
 afterEach(() => {

@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiProvider } from "../../core/services/api-provider";
 import { ApiService } from "../../core/services/api-service";
 import { ApiServiceContext } from "../kit/api-context";
-import { bindNavigationService } from "../kit/navigation-service";
 import { SearchView, searchSuggestions, trendingTerms } from "./search-view";
 import { settleDrawn } from "../../../test/settle";
+import { bindFakeNavigation } from "../../../test/fake-navigation";
 
 const M = "https://api.example/mobileapps/";
 
@@ -33,12 +33,8 @@ beforeEach(() => {
   answers = new Map();
   requested = [];
   vi.spyOn(console, "log").mockImplementation(() => undefined);
-  unbind = bindNavigationService({
-    push: vi.fn(),
-    replace: vi.fn(),
+  unbind = bindFakeNavigation({
     pop: pops,
-    pushOwnPage: vi.fn(),
-    openLink: vi.fn(),
   });
 });
 

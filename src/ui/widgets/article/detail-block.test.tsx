@@ -1,8 +1,8 @@
 import { cleanup, fireEvent, render, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Article } from "../../../core/models/article/article";
-import { bindNavigationService } from "../../kit/navigation-service";
 import { DetailTags, InfoEditor, MainImage } from "./detail-block";
+import { bindFakeNavigation } from "../../../../test/fake-navigation";
 
 // DOMPurify does not work under happy-dom; a plain parse stands in for it.
 vi.mock("dompurify", () => import("../../../../test/dompurify-stand-in"));
@@ -23,12 +23,8 @@ beforeEach(() => {
     ),
   );
   push.mockClear();
-  unbind = bindNavigationService({
+  unbind = bindFakeNavigation({
     push,
-    replace: vi.fn(),
-    pop: vi.fn(),
-    pushOwnPage: vi.fn(),
-    openLink: vi.fn(),
   });
 });
 afterEach(() => {

@@ -1,8 +1,8 @@
 import { cleanup, fireEvent, render } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { bindNavigationService } from "../../kit/navigation-service";
 import { PageContext } from "../../kit/page-context";
 import { EdgeSwipeBack, isEdgeSwipe } from "./edge-swipe-back";
+import { bindFakeNavigation } from "../../../../test/fake-navigation";
 
 describe("isEdgeSwipe", () => {
   it.each([
@@ -22,12 +22,8 @@ describe("EdgeSwipeBack", () => {
 
   function swipeOn(canGoBack: boolean, enabled: boolean, fromX: number): number {
     const pop = vi.fn();
-    const unbind = bindNavigationService({
-      push: vi.fn(),
-      replace: vi.fn(),
+    const unbind = bindFakeNavigation({
       pop,
-      pushOwnPage: vi.fn(),
-      openLink: vi.fn(),
     });
     const { getByText } = render(
       <PageContext.Provider value={{ isTop: true, canGoBack, addVeto: () => () => undefined }}>

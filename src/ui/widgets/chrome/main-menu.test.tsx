@@ -2,10 +2,10 @@ import { cleanup, fireEvent, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ListSlug } from "../../../core/constants/list-slug";
 import type { MenuItems } from "../../../core/models/menu/menu-items";
-import { bindNavigationService } from "../../kit/navigation-service";
 import { assetUrl } from "../../../core/constants/asset-url";
 import { DrawerContext } from "./drawer-context";
 import { MainMenu, drawerLogo, menuColumns, regionalRoute } from "./main-menu";
+import { bindFakeNavigation } from "../../../../test/fake-navigation";
 
 const entry = (slug: string, extra: Partial<MenuItems> = {}): MenuItems => ({
   slug,
@@ -102,12 +102,8 @@ describe("MainMenu", () => {
     calls.length = 0;
     push.mockClear();
     close.mockClear();
-    unbind = bindNavigationService({
+    unbind = bindFakeNavigation({
       push,
-      replace: vi.fn(),
-      pop: vi.fn(),
-      pushOwnPage: vi.fn(),
-      openLink: vi.fn(),
     });
   });
   afterEach(() => {

@@ -1,9 +1,9 @@
 import { cleanup, fireEvent, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { MenuItems } from "../../../core/models/menu/menu-items";
-import { bindNavigationService } from "../../kit/navigation-service";
 import { DrawerContext } from "./drawer-context";
 import { MenuNormal, kanalRouteForMenu } from "./menu-normal";
+import { bindFakeNavigation } from "../../../../test/fake-navigation";
 
 const bola: MenuItems = {
   slug: "bola",
@@ -74,12 +74,8 @@ describe("MenuNormal", () => {
   beforeEach(() => {
     push.mockReset();
     close.mockReset();
-    unbind = bindNavigationService({
+    unbind = bindFakeNavigation({
       push,
-      replace: vi.fn(),
-      pop: vi.fn(),
-      pushOwnPage: vi.fn(),
-      openLink: vi.fn(),
     });
   });
   afterEach(() => {

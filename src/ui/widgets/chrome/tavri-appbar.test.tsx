@@ -2,9 +2,9 @@ import { mdiMagnify } from "@mdi/js";
 import { cleanup, fireEvent, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ListSlug } from "../../../core/constants/list-slug";
-import { bindNavigationService } from "../../kit/navigation-service";
 import { LogoAppBar, logoHeight } from "./logo-appbar";
 import { AppBarAction, TavriAppBar } from "./tavri-appbar";
+import { bindFakeNavigation } from "../../../../test/fake-navigation";
 
 afterEach(cleanup);
 
@@ -47,12 +47,8 @@ describe("TavriAppBar", () => {
   let unbind: () => void;
   beforeEach(() => {
     pop.mockReset();
-    unbind = bindNavigationService({
-      push: vi.fn(),
-      replace: vi.fn(),
+    unbind = bindFakeNavigation({
       pop,
-      pushOwnPage: vi.fn(),
-      openLink: vi.fn(),
     });
   });
   afterEach(() => {

@@ -1,10 +1,10 @@
 import { cleanup, fireEvent, render } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { Article } from "../../../core/models/article/article";
-import { bindNavigationService } from "../../kit/navigation-service";
 import { Headline } from "./headline";
 import { SubHeadline } from "./sub-headline";
 import { SubHeadlineLists } from "./sub-headline-lists";
+import { bindFakeNavigation } from "../../../../test/fake-navigation";
 
 function article(n: number, extra: Partial<Article> = {}): Article {
   return {
@@ -22,12 +22,8 @@ const pushes: [string, unknown][] = [];
 let unbind: () => void;
 beforeEach(() => {
   pushes.length = 0;
-  unbind = bindNavigationService({
+  unbind = bindFakeNavigation({
     push: (n, a) => pushes.push([n, a]),
-    replace: vi.fn(),
-    pop: vi.fn(),
-    pushOwnPage: vi.fn(),
-    openLink: vi.fn(),
   });
 });
 afterEach(() => {

@@ -3,11 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { settings } from "../../../config/settings";
 import type { Article } from "../../../core/models/article/article";
 import type { BannerEvent, BannerRequest } from "../../../platform/ads/ad-network";
-import { bindNavigationService } from "../../kit/navigation-service";
 import { FakeIntersectionObserver } from "../../../../test/fake-intersection-observer";
 import { Terkini } from "./terkini";
 import { TERKINI_AD_PERIOD, terkiniAdUnitBefore } from "../ads/terkini-ad-slots";
 import { CardTerkini, titleItem } from "./terkini-item";
+import { bindFakeNavigation } from "../../../../test/fake-navigation";
 
 interface FakeBanner {
   request: BannerRequest;
@@ -58,12 +58,8 @@ beforeEach(() => {
   banners.length = 0;
   pushes.length = 0;
   restoreObserver = FakeIntersectionObserver.install();
-  unbindNavigation = bindNavigationService({
+  unbindNavigation = bindFakeNavigation({
     push: (name, argument) => pushes.push([name, argument]),
-    replace: vi.fn(),
-    pop: vi.fn(),
-    pushOwnPage: vi.fn(),
-    openLink: vi.fn(),
   });
 });
 

@@ -1,8 +1,8 @@
 import { cleanup, fireEvent, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { bindNavigationService } from "../../kit/navigation-service";
 import { Topmenu } from "./top-menu";
 import { TopmenuHome } from "./top-menu-home";
+import { bindFakeNavigation } from "../../../../test/fake-navigation";
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["Date"] });
@@ -45,12 +45,8 @@ describe("TopmenuHome", () => {
   let unbind: () => void;
   beforeEach(() => {
     push.mockReset();
-    unbind = bindNavigationService({
+    unbind = bindFakeNavigation({
       push,
-      replace: vi.fn(),
-      pop: vi.fn(),
-      pushOwnPage: vi.fn(),
-      openLink: vi.fn(),
     });
   });
   afterEach(() => {
