@@ -70,8 +70,7 @@ function eventsOf(events: DocumentEvent[], tab: Page): string[] {
 test.describe("a new build", () => {
   test.use({ serviceWorkers: "allow" });
 
-  // Unreliable in clean runs: now and then the waiting build does not take over and the old one draws.
-  test.fixme("waits while other windows run the old one, and takes over a cold start alone, before its first draw", async ({
+  test("waits while other windows run the old one, and takes over a cold start alone, before its first draw", async ({
     page,
     context,
   }) => {
@@ -116,6 +115,19 @@ test.describe("a new build", () => {
     expect(await waiting()).toBe(true);
 
     // Alone: the new build takes over before the old one draws anything, and the window reloads into it.
+    // Once a page has loaded, the browser fetches its tab icon by itself. Here the icon is asked for again
+    // and again through the take-over, so that a request surely arrives while the old worker stops.
+    await context.addInitScript(() => {
+      addEventListener("load", () => {
+        const until = performance.now() + 1500;
+        const ask = (): void => {
+          if (performance.now() > until) return;
+          void fetch("/assets/images/icon-192.png").catch(() => undefined);
+          setTimeout(ask, 3);
+        };
+        ask();
+      });
+    });
     await other.close();
     events.length = 0;
     await page.reload();

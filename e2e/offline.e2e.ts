@@ -17,6 +17,13 @@ test.describe("installable web app", () => {
     await page.goto("/index");
     await expect(page.getByText("Indeks Page")).toBeVisible();
     await expect(page.getByRole("img", { name: /tavri/i })).toBeVisible();
+    // The browser's own files (the tab icon, the manifest) are answered without the worker, and offline too.
+    const kept = await page.evaluate(() =>
+      Promise.all(
+        ["/assets/images/icon-192.png", "/manifest.webmanifest"].map(async (path) => (await fetch(path)).ok),
+      ),
+    );
+    expect(kept).toEqual([true, true]);
     await context.setOffline(false);
   });
 });

@@ -28,9 +28,9 @@ const browserHost = (): UpdateHost => ({
  * How long the start waits, under the loading page, for the registration, for a waiting worker's answer
  * and then for its takeover. A start with nothing waiting waits for none of them: the registration comes
  * at once. With a build waiting, the worker may first have to be started, which takes seconds on a busy
- * device, and once it has said yes it takes over only when the running worker has answered every
- * request of this window still under way. The caps only keep a broken worker from holding the start
- * for good.
+ * device, and once it has said yes it takes over when the running worker has stopped, which it does
+ * as soon as it is idle (a request that reaches it meanwhile starts it again: see the worker's
+ * browser-files). The caps only keep a broken worker from holding the start for good.
  */
 const REGISTRATION_MS = 5_000;
 const ANSWER_MS = 5_000;

@@ -10,6 +10,7 @@ import {
   PICTURE_CACHE,
   RETIRED_CACHES,
 } from "./picture-cache";
+import { keepBrowserFilesPast } from "./browser-files";
 import { type ActivateAnswer, isActivateIfAlone } from "../platform/app-update-message";
 
 declare const self: ServiceWorkerGlobalScope;
@@ -48,6 +49,10 @@ self.addEventListener("message", (event) => {
       if (activating) await self.skipWaiting();
     })(),
   );
+});
+
+self.addEventListener("install", (event) => {
+  keepBrowserFilesPast(event, self.registration.scope, caches);
 });
 
 self.addEventListener("activate", (event) => {
