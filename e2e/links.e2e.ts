@@ -125,7 +125,8 @@ test.describe("push messages", () => {
     await openApp(page);
     expect(record.logLines()).toContain("User granted permission");
     // From here on the page's timers move only when the test says so.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    // (A second ahead: on a busy machine a nearer time may already have passed when the pause is made.)
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
 
     await post(page, "/demo/push", { title: "<b>Gempa</b> di laut", body: "Tidak berpotensi tsunami" });
     await expect(overlay(page)).toBeVisible();
@@ -175,6 +176,10 @@ test.describe("a burst of incoming links", () => {
     const feed = await page.request.get("/demo-api/mobileapps/home?limit=25");
     const items = ((await feed.json()) as { terkini: FeedItem[] }).terkini;
     await openApp(page);
+    // The page's clock stands still while the links come in: on a busy machine a hundred links could
+    // otherwise take more than a second to reach it.
+    await page.clock.install();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     const links = Array.from({ length: 100 }, (_, i) => items[i % items.length]!);
     await Promise.all(
       links.map((item) =>
@@ -184,6 +189,7 @@ test.describe("a burst of incoming links", () => {
     await expect
       .poll(() => record.apiPaths().filter((p) => p.startsWith("read?slug=")).length, { timeout: 20_000 })
       .toBe(100);
+    await page.clock.resume();
     await expect(top(page)).toHaveAttribute("data-route", "/detail");
     await expect(page.locator(".page")).toHaveCount(2);
     await page.goBack();
