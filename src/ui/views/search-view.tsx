@@ -14,6 +14,7 @@ import { MyBehavior } from "../widgets/common/scroll-behavior";
 import { ReadingColumn } from "../widgets/common/reading-column";
 import { CardTerkini } from "../widgets/feed/terkini-item";
 import { BaseWidget } from "../kit/base-widget";
+import "../widgets/chrome/page-bar.css";
 import "./search-view.css";
 
 /** What the search page suggests while the field is empty. */
@@ -68,14 +69,14 @@ export function SearchView({ titles }: SearchViewProps) {
   return (
     <div class="search-view">
       <form
-        class="search-view__bar"
+        class="page-bar search-view__bar"
         role="search"
         onSubmit={(event) => {
           event.preventDefault();
           showResults(text);
         }}
       >
-        <button type="button" class="search-view__button" aria-label="Tutup pencarian" onClick={closeSearch}>
+        <button type="button" class="page-bar__button" aria-label="Tutup pencarian" onClick={closeSearch}>
           <Icon path={mdiArrowLeft} class="search-view__leading-icon" />
         </button>
         <input
@@ -93,7 +94,7 @@ export function SearchView({ titles }: SearchViewProps) {
         />
         <button
           type="button"
-          class="search-view__button"
+          class="page-bar__button"
           aria-label="Hapus teks pencarian"
           onClick={() => {
             edit("");

@@ -5,6 +5,7 @@ import { usePage } from "../kit/page-context";
 import { THEME_CHOICES, TEXT_STEPS, type ThemeChoice } from "../shared/appearance";
 import { Icon } from "../shared/icon";
 import { MyBehavior } from "../widgets/common/scroll-behavior";
+import "../widgets/chrome/page-bar.css";
 import "./settings-view.css";
 
 /** The settings page: the theme and the text size, each kept on the device as soon as it is picked. */
@@ -16,10 +17,10 @@ export function SettingsView(_props: { readonly screen: { readonly kind: "settin
   const choice = model?.choice;
   return (
     <div class="settings-view">
-      <header class="settings-view__bar">
+      <header class="page-bar">
         <button
           type="button"
-          class="settings-view__back"
+          class="page-bar__button"
           aria-label="Kembali"
           onClick={() => {
             // Opened from its address, the page has nothing below it: back leads home.
