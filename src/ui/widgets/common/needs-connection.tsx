@@ -7,7 +7,7 @@ import "./needs-connection.css";
 export const NeedsConnection = memo(function NeedsConnection() {
   return (
     <div class="needs-connection" role="alert">
-      <Icon path={mdiWifiOff} size={48} color="#9e9e9e" />
+      <Icon path={mdiWifiOff} size={48} color="var(--tavri-grey-500)" />
       <p class="needs-connection__text">Perlu koneksi internet</p>
     </div>
   );
