@@ -3,7 +3,7 @@
  * the first paint has it: in the page's own storage under "tavri-boot.<key>", whatever the platform
  * (natively the preferences store is not the page's storage). The preferences store keeps the real one.
  */
-export const BOOT_PREFIX = "tavri-boot.";
+const BOOT_PREFIX = "tavri-boot.";
 
 /** Keeps `value` for the next start's first paint; a page without storage just paints the default. */
 export function keepForFirstPaint(

@@ -1,13 +1,14 @@
 import { isNativePlatform } from "./native";
+import { getPictureKeeper } from "./saved-pictures";
 
 /**
  * Where a picture that failed to load can be drawn from instead: natively, the bytes kept for a saved
- * article (the keeper's code is fetched then). Undefined where there is nothing to look up: on the web
- * the service worker already answered from the saved pictures, and the error view need not wait.
+ * article. Undefined where there is nothing to look up: on the web the service worker already answered
+ * from the saved pictures, and the error view need not wait.
  */
 export function keptPictureAddress(url: string): Promise<string | undefined> | undefined {
   if (!isNativePlatform()) return undefined;
-  return import("./saved-pictures")
-    .then(({ getPictureKeeper }) => getPictureKeeper().localAddress(url))
+  return getPictureKeeper()
+    .localAddress(url)
     .catch(() => undefined);
 }

@@ -1,7 +1,7 @@
-/** How long a check waits for an answer before it takes the address as out of reach. */
-export const REACH_TIMEOUT_MS = 8000;
+import type { FetchFunction } from "../core/services/api-provider";
 
-export type FetchFunction = (input: string, init?: RequestInit) => Promise<Response>;
+/** How long a check waits for an answer before it takes the address as out of reach. */
+const REACH_TIMEOUT_MS = 8000;
 
 /**
  * Whether `address` answers at all: one HEAD request without credentials, whose answer stays opaque

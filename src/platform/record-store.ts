@@ -63,10 +63,11 @@ export interface RecordStore {
 
 export const DATABASE_NAME = "tavri-reader";
 /** The database's layout (its object stores); raised with every change of them, with an upgrade step. */
-export const DATABASE_VERSION = 1;
+const DATABASE_VERSION = 1;
 const STORES: readonly StoreName[] = ["saved", "read", "feed", "pictures"];
 
-function isQuotaError(error: unknown): boolean {
+/** Whether a storage call failed because the device's storage is full. */
+export function isQuotaError(error: unknown): boolean {
   return error instanceof DOMException && error.name === "QuotaExceededError";
 }
 
@@ -168,19 +169,11 @@ export class IndexedDbRecordStore implements RecordStore {
     return typeof value === "string" ? value : undefined;
   }
 
-  async write(kind: RecordKind, change: StoreChange): Promise<void> {
-    const tx = await this._tx(kind, "readwrite");
-    const finished = done(tx);
-    const store = tx.objectStore(kind);
-    try {
+  write(kind: RecordKind, change: StoreChange): Promise<void> {
+    return this._change(kind, (store) => {
       for (const key of change.delete ?? []) store.delete(key);
       for (const entry of change.put ?? []) store.put(entry.text, entry.key);
-    } catch (error) {
-      tx.abort();
-      await finished.catch(() => undefined);
-      throw failure(error);
-    }
-    await finished;
+    });
   }
 
   async readBytes(url: string): Promise<Blob | undefined> {
@@ -188,22 +181,32 @@ export class IndexedDbRecordStore implements RecordStore {
     return pictureBlob(await request(tx.objectStore("pictures").get(url)));
   }
 
-  async writeBytes(entries: readonly PictureBytes[]): Promise<void> {
-    const tx = await this._tx("pictures", "readwrite");
-    const finished = done(tx);
-    const store = tx.objectStore("pictures");
-    for (const entry of entries) {
-      const value: StoredPicture = { type: entry.type, bytes: entry.bytes };
-      store.put(value, entry.url);
-    }
-    await finished;
+  writeBytes(entries: readonly PictureBytes[]): Promise<void> {
+    return this._change("pictures", (store) => {
+      for (const entry of entries) {
+        const value: StoredPicture = { type: entry.type, bytes: entry.bytes };
+        store.put(value, entry.url);
+      }
+    });
   }
 
-  async deleteBytes(urls: readonly string[]): Promise<void> {
-    const tx = await this._tx("pictures", "readwrite");
+  deleteBytes(urls: readonly string[]): Promise<void> {
+    return this._change("pictures", (store) => {
+      for (const url of urls) store.delete(url);
+    });
+  }
+
+  /** One change in one transaction: whole or not at all. */
+  private async _change(name: StoreName, apply: (store: IDBObjectStore) => void): Promise<void> {
+    const tx = await this._tx(name, "readwrite");
     const finished = done(tx);
-    const store = tx.objectStore("pictures");
-    for (const url of urls) store.delete(url);
+    try {
+      apply(tx.objectStore(name));
+    } catch (error) {
+      tx.abort();
+      await finished.catch(() => undefined);
+      throw failure(error);
+    }
     await finished;
   }
 }

@@ -1,7 +1,13 @@
 import { adapterSlot } from "./adapter-slot";
 import { isNativePlatform } from "./native";
 import { SAVED_PICTURES_CACHE } from "./saved-pictures-cache";
-import { getRecordStore, StoreFullError, type PictureBytes, type RecordStore } from "./record-store";
+import {
+  getRecordStore,
+  isQuotaError,
+  StoreFullError,
+  type PictureBytes,
+  type RecordStore,
+} from "./record-store";
 
 /** Keeps the pictures of saved articles on the device, so that they show without a network. */
 export interface PictureKeeper {
@@ -13,10 +19,6 @@ export interface PictureKeeper {
    * address itself (the service worker answers it). Undefined when it is not kept.
    */
   localAddress(url: string): Promise<string | undefined>;
-}
-
-function isQuotaError(error: unknown): boolean {
-  return error instanceof DOMException && error.name === "QuotaExceededError";
 }
 
 /** A picture of another host comes back opaque, which a cache keeps and an `<img>` can show. */

@@ -9,7 +9,7 @@ const BROWSER_OWN_FILES: readonly string[] = [
 ];
 
 /** Where they are kept under their own addresses, for the browser to read without the worker. */
-export const BROWSER_FILES_CACHE = "browser-files";
+const BROWSER_FILES_CACHE = "browser-files";
 
 /** A rule of the browser's static routing: matching requests are answered from the caches. */
 interface RouterRule {

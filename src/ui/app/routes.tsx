@@ -18,7 +18,7 @@ import {
   encodedPath,
   intParam,
   queryPath,
-  sitePath,
+  articleWebPath,
   slugFromPath,
   textAddress,
   textArgument,
@@ -48,17 +48,6 @@ type ScreenOf<R> = R extends AppRoute<infer S> ? S : never;
 const DetailView = lazyView(() => import("../views/detail-view").then((m) => m.DetailView));
 // A channel is not the first screen: its code comes on the first visit, or ahead of it when idle.
 const KanalView = lazyView(() => import("../views/kanal-view").then((m) => m.KanalView));
-
-function articlePath(url: string | undefined, fallback: string): string {
-  if (url !== undefined) {
-    try {
-      return sitePath(new URL(url, "http://x").pathname);
-    } catch {
-      // An unparsable address falls through to the slug-based path.
-    }
-  }
-  return fallback;
-}
 
 /**
  * Every route of the app, one entry each: the name the app pushes, the screen it makes of the argument
@@ -145,7 +134,7 @@ const routes = [
       write: (a) => {
         if (!isArticle(a)) return undefined;
         const channel = a.categoryPath?.[0] ?? "read";
-        return articlePath(a.url, encodedPath(`/${channel}/${a.slug ?? ""}`));
+        return articleWebPath(a.url) ?? encodedPath(`/${channel}/${a.slug ?? ""}`);
       },
     },
     view: DetailView,

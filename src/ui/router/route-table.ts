@@ -119,6 +119,16 @@ export function sitePath(path: string): string {
   return path.replace(/^\/{2,}/, "/");
 }
 
+/** The site path of an article's web address; undefined when it has none or it cannot be read. */
+export function articleWebPath(url: string | undefined): string | undefined {
+  if (url === undefined) return undefined;
+  try {
+    return sitePath(new URL(url, "http://x").pathname);
+  } catch {
+    return undefined;
+  }
+}
+
 /** An address path as the route name it came from: percent-decoded once. */
 function decodedPath(pathname: string): string {
   try {

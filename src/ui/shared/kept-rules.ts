@@ -3,7 +3,7 @@ import type { KeptArticle } from "../../core/models/kept/kept-records";
 import { tanggal } from "./date-helper";
 
 /** How many of the articles opened last are kept on the device. */
-export const READ_ARTICLES_KEPT = 30;
+const READ_ARTICLES_KEPT = 30;
 
 /** The key an article is kept under: its content id, else its address, else its slug. */
 export function articleKey(article: Article): string | undefined {

@@ -1,5 +1,5 @@
 /** Wider than this, in CSS pixels, reading matter stands in a centred column (reading-column.css). */
-export const READING_COLUMN_FROM = 600;
+const READING_COLUMN_FROM = 600;
 
 /**
  * The column's width: about 70 characters of the article's text (18 px Arial) a line, between the

@@ -80,6 +80,7 @@ export class ArticleLibrary {
   private _saved: Map<string, KeptArticle> | null = null;
   private _savedLoad: Promise<Map<string, KeptArticle>> | null = null;
   private _readIndex: Promise<Map<string, number>> | null = null;
+  private readonly _pictureUrls = new WeakMap<Article, readonly string[]>();
   private _version = 0;
 
   constructor(options: ArticleLibraryOptions = {}) {
@@ -167,7 +168,7 @@ export class ArticleLibrary {
       return "failed";
     }
     void this._askPersistOnce();
-    const pictures = articlePictureUrls(article);
+    const pictures = this._picturesOf(article);
     const kept: KeptArticle = { article, keptAt: this._now() };
     try {
       await this._pictures().keep(pictures);
@@ -194,7 +195,7 @@ export class ArticleLibrary {
       await this._store().write("saved", { delete: [key] });
       saved.delete(key);
       this._changed();
-      await this._dropPictures(articlePictureUrls(removed), saved).catch(() => undefined);
+      await this._dropPictures(this._picturesOf(removed), saved).catch(() => undefined);
       return true;
     } catch (error) {
       log(`Saved article could not be removed: ${failureText(error)}`);
@@ -202,11 +203,21 @@ export class ArticleLibrary {
     }
   }
 
+  /** The pictures an article shows: its text is read once per article, not on every removal. */
+  private _picturesOf(article: Article): readonly string[] {
+    let urls = this._pictureUrls.get(article);
+    if (urls === undefined) {
+      urls = articlePictureUrls(article);
+      this._pictureUrls.set(article, urls);
+    }
+    return urls;
+  }
+
   private async _dropPictures(
     urls: readonly string[],
     saved: ReadonlyMap<string, KeptArticle>,
   ): Promise<void> {
-    const shown = [...saved.values()].flatMap((k) => articlePictureUrls(k.article));
+    const shown = [...saved.values()].flatMap((k) => this._picturesOf(k.article));
     const drop = picturesToDrop(urls, shown);
     if (drop.length > 0) await this._pictures().drop(drop);
   }

@@ -6,9 +6,8 @@ import type { ApiService } from "../../core/services/api-service";
 import { failureText, isNoConnection } from "../../core/services/custom-exception";
 import type { ScrollController } from "../shared/scroll-controller";
 import { PagingModel } from "./load-more";
-import { menuStore, type MenuSource, type MenuState } from "./menu-store";
-import type { ArticleLibrary } from "./article-library";
-import { keptLibrary } from "./kept-library";
+import { MenuLoad, menuStore, type MenuSource, type MenuState } from "./menu-store";
+import { articleLibrary, type ArticleLibrary } from "./article-library";
 
 /** Articles on the first page of the home feed. */
 export const HOME_FIRST_PAGE = 25;
@@ -66,7 +65,7 @@ export class HomeModel extends PagingModel {
     super(scrollController, { kind: "capped" });
     this._menus = options.menus ?? menuStore;
     this._now = options.now ?? (() => performance.now());
-    this._library = options.library ?? keptLibrary;
+    this._library = options.library ?? articleLibrary;
   }
 
   /**
@@ -91,7 +90,7 @@ export class HomeModel extends PagingModel {
     this.articles = articles;
     this.keptFeedAt = undefined;
     this._library.keepFeed(articles);
-    await this._getAllMenuData();
+    await this._menuLoad.run();
     this.setBusy(false);
     this.setDataReady(true);
     this.setScrollController();
@@ -103,39 +102,27 @@ export class HomeModel extends PagingModel {
     if (kept === undefined) return;
     this.articles = kept.articles;
     this.keptFeedAt = kept.fetchedAt;
-    await this._getAllMenuData();
+    await this._menuLoad.run();
     this.setScrollController();
     this.setReachMaxLoadMore();
   }
 
+  private readonly _menuLoad = new MenuLoad(async () => {
+    const { mainMenu, regionalMenu } = await this._menus.getMenus(this.apiService);
+    this.mainMenu = mainMenu;
+    this.regionalMenu = regionalMenu;
+  }, "Error Load Home Data");
+
   /** Whether the drawer's menus are being fetched, and whether the last attempt failed. */
   get menuState(): MenuState {
-    return this._menuState;
+    return this._menuLoad.state;
   }
-
-  private _menuState: MenuState = "none";
 
   /** The drawer's menus again, after they failed; nothing while they are in place or on their way. */
   loadMenus(): Promise<void> {
-    if (this._menuState === "loading" || this._menuState === "ready") return Promise.resolve();
-    const loading = this._getAllMenuData();
-    this.notifyListeners();
-    return loading.then(() => {
+    return this._menuLoad.retry(() => {
       this.notifyListeners();
     });
-  }
-
-  private async _getAllMenuData(): Promise<void> {
-    this._menuState = "loading";
-    try {
-      const { mainMenu, regionalMenu } = await this._menus.getMenus(this.apiService);
-      this.mainMenu = mainMenu;
-      this.regionalMenu = regionalMenu;
-      this._menuState = "ready";
-    } catch (error) {
-      log(`Error Load Home Data: ${failureText(error)}`);
-      this._menuState = "failed";
-    }
   }
 
   /** Loads a reader-contributor record for the article page's author card. */

@@ -5,7 +5,7 @@ import type { ApiService } from "../../core/services/api-service";
 import { failureText } from "../../core/services/custom-exception";
 import type { ScrollController } from "../shared/scroll-controller";
 import { PagingModel } from "./load-more";
-import { menuStore, type MenuSource, type MenuState } from "./menu-store";
+import { MenuLoad, menuStore, type MenuSource, type MenuState } from "./menu-store";
 
 /** Articles on the first page of a channel feed; a full first page means the channel may page further. */
 export const KANAL_LIMIT = 29;
@@ -115,44 +115,32 @@ export class KanalModel extends PagingModel {
       return;
     }
     this.articles = articles;
-    await this._loadMenus();
+    await this._menuLoad.run();
     this.setBusy(false);
     this.setDataReady(true);
     this.setScrollController();
     if (endsAfterFirstPage(this.slug, articles.terkini?.length)) this.setReachMaxLoadMore();
   }
 
+  private readonly _menuLoad = new MenuLoad(async () => {
+    const menus = await this._menus.getMenus(this.apiService);
+    const source = subMenuSource(this);
+    const subMenu =
+      source.kind === "category" ? await this.apiService.getMenuKanal(source.id) : menus.mainMenu;
+    this.regionalMenu = menus.regionalMenu;
+    this.subMenu = subMenu;
+  }, "masuk ke error");
+
   /** Whether the drawer's menus are being fetched, and whether the last attempt failed. */
   get menuState(): MenuState {
-    return this._menuState;
+    return this._menuLoad.state;
   }
-
-  private _menuState: MenuState = "none";
 
   /** The drawer's menus again, after they failed; nothing while they are in place or on their way. */
   loadMenus(): Promise<void> {
-    if (this._menuState === "loading" || this._menuState === "ready") return Promise.resolve();
-    const loading = this._loadMenus();
-    this.notifyListeners();
-    return loading.then(() => {
+    return this._menuLoad.retry(() => {
       this.notifyListeners();
     });
-  }
-
-  private async _loadMenus(): Promise<void> {
-    this._menuState = "loading";
-    try {
-      const menus = await this._menus.getMenus(this.apiService);
-      const source = subMenuSource(this);
-      const subMenu =
-        source.kind === "category" ? await this.apiService.getMenuKanal(source.id) : menus.mainMenu;
-      this.regionalMenu = menus.regionalMenu;
-      this.subMenu = subMenu;
-      this._menuState = "ready";
-    } catch (error) {
-      log(`masuk ke error: ${failureText(error)}`);
-      this._menuState = "failed";
-    }
   }
 
   protected loadMore(): Promise<void> {

@@ -1,5 +1,7 @@
 import { menuListFromText, menuListToText, type MenuItems } from "../../core/models/menu/menu-items";
+import { log } from "../../core/log";
 import type { ApiService } from "../../core/services/api-service";
+import { failureText } from "../../core/services/custom-exception";
 import { getPreferences, type PreferencesStore } from "../../platform/preferences";
 
 /** Preferences key of the whole channel menu, as the all-menu call returned it. */
@@ -9,6 +11,41 @@ export const MENU_REGIONAL_KEY = "menu-regional";
 
 /** Where a screen's drawer menus stand: not asked for yet, on their way, in place, or failed. */
 export type MenuState = "none" | "loading" | "ready" | "failed";
+
+/** The drawer's menus of one screen: fetched with the screen, and again on request after a failure. */
+export class MenuLoad {
+  private _state: MenuState = "none";
+
+  /** `fetch` puts the menus in place; a failure is logged after `failureLog`. */
+  constructor(
+    private readonly _fetch: () => Promise<void>,
+    private readonly _failureLog: string,
+  ) {}
+
+  get state(): MenuState {
+    return this._state;
+  }
+
+  /** Fetches the menus; a failure is logged and kept as the state. */
+  async run(): Promise<void> {
+    this._state = "loading";
+    try {
+      await this._fetch();
+      this._state = "ready";
+    } catch (error) {
+      log(`${this._failureLog}: ${failureText(error)}`);
+      this._state = "failed";
+    }
+  }
+
+  /** Again, after they failed; nothing while they are in place or on their way. `notify` as it starts and ends. */
+  retry(notify: () => void): Promise<void> {
+    if (this._state === "loading" || this._state === "ready") return Promise.resolve();
+    const loading = this.run();
+    notify();
+    return loading.then(notify);
+  }
+}
 
 export interface Menus {
   /** The main channels: every entry that is neither a partner site nor a regional edition. */

@@ -3,8 +3,8 @@ import { useEffect, useState } from "preact/hooks";
 import type { Article } from "../../core/models/article/article";
 import { createApiService } from "../../core/services/api-service";
 import { getConnectivity } from "../../platform/connectivity";
-import { slugFromPath } from "../router/route-table";
-import { keptLibrary } from "../viewmodels/kept-library";
+import { articleWebPath, slugFromPath } from "../router/route-table";
+import { articleLibrary } from "../viewmodels/article-library";
 import { NeedsConnectionPage } from "../widgets/screens/needs-connection-page";
 import type { DetailScreen } from "./detail-view";
 import { HomeView } from "./home-view";
@@ -19,14 +19,8 @@ export interface ArticleByPathProps {
 
 /** The slug an address of `article` opens it by: from its web address, else its own slug. */
 function slugOf(article: Article): string | undefined {
-  if (article.url !== undefined) {
-    try {
-      return slugFromPath(new URL(article.url, "http://x").pathname);
-    } catch {
-      // An unparsable address: the article's own slug.
-    }
-  }
-  return article.slug;
+  const path = articleWebPath(article.url);
+  return path === undefined ? article.slug : slugFromPath(path);
 }
 
 /** Whether `article` is the one an address with this slug names. */
@@ -52,7 +46,7 @@ export function ArticleByPathView({ screen, detail: Detail }: ArticleByPathProps
         if (live) setFound({ kind: "article", article });
       })
       .catch(async () => {
-        const kept = await keptLibrary.findKept(hasSlug(screen.slug));
+        const kept = await articleLibrary.findKept(hasSlug(screen.slug));
         if (!live) return;
         if (kept !== undefined) setFound({ kind: "article", article: kept });
         else if (!getConnectivity().isOnline()) setFound({ kind: "needs-connection" });

@@ -10,7 +10,7 @@ import { HomeModel } from "../viewmodels/home-model";
 import { DrawerHost, useDrawer } from "../widgets/chrome/drawer-host";
 import { HomeScreen } from "../widgets/screens/home-screen";
 import { LoadingPage } from "../widgets/common/loading-page";
-import { DrawerMenus } from "../widgets/chrome/drawer-menus";
+import { DrawerMenus, useMenuDrawer } from "../widgets/chrome/drawer-menus";
 import { OfflinePage } from "../widgets/screens/offline-page";
 import { AppBarAction, TavriAppBar } from "../widgets/chrome/tavri-appbar";
 import { BaseWidget } from "../kit/base-widget";
@@ -61,13 +61,7 @@ function HomeFrame({ model }: { readonly model: HomeModel }) {
     [dataReady, model],
   );
 
-  // Menus that failed to load are asked for again as the drawer opens.
-  const { open } = drawer;
-  const openDrawer = useCallback(() => {
-    open();
-    void model.loadMenus();
-  }, [open, model]);
-  const retryMenus = useCallback(() => model.loadMenus(), [model]);
+  const { openDrawer, retryMenus } = useMenuDrawer(drawer, model);
   return (
     <DrawerHost
       drawer={drawer}

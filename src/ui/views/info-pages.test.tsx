@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiProvider } from "../../core/services/api-provider";
 import { ApiService } from "../../core/services/api-service";
 import { ApiServiceContext } from "../kit/api-context";
-import { bindNavigationService } from "../kit/navigation-service";
+import { bindFakeNavigation } from "../../../test/fake-navigation";
 import { RedaksiView } from "./redaksi-view";
 
 /** A content service whose every answer is `body`, sent a task later, like the network. */
@@ -18,11 +18,11 @@ function serviceAnswering(body: string): ApiService {
   );
 }
 
-const nav = { push: vi.fn(), replace: vi.fn(), pop: vi.fn(), pushOwnPage: vi.fn(), openLink: vi.fn() };
+const nav = { replace: vi.fn() };
 let unbind: () => void;
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => undefined);
-  unbind = bindNavigationService(nav);
+  unbind = bindFakeNavigation(nav);
 });
 afterEach(() => {
   cleanup();

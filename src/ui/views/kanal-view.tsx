@@ -8,7 +8,7 @@ import { DrawerHost, useDrawer } from "../widgets/chrome/drawer-host";
 import { kanalLogoSlug, kanalSearchTitles } from "../widgets/screens/kanal-layout";
 import { KanalScreen } from "../widgets/screens/kanal-screen";
 import { LoadingPage } from "../widgets/common/loading-page";
-import { DrawerMenus } from "../widgets/chrome/drawer-menus";
+import { DrawerMenus, useMenuDrawer } from "../widgets/chrome/drawer-menus";
 import { OfflinePage } from "../widgets/screens/offline-page";
 import { AppBarAction, TavriAppBar } from "../widgets/chrome/tavri-appbar";
 import { BaseWidget } from "../kit/base-widget";
@@ -49,13 +49,7 @@ function KanalFrame({ model, slug }: { readonly model: KanalModel; readonly slug
     ),
     [model],
   );
-  // Menus that failed to load are asked for again as the drawer opens.
-  const { open } = drawer;
-  const openDrawer = useCallback(() => {
-    open();
-    void model.loadMenus();
-  }, [open, model]);
-  const retryMenus = useCallback(() => model.loadMenus(), [model]);
+  const { openDrawer, retryMenus } = useMenuDrawer(drawer, model);
   const articles = model.articles;
   if (articles === undefined) {
     return model.errorLoadData ? (

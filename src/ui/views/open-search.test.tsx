@@ -1,7 +1,7 @@
 import { cleanup, render, screen } from "@testing-library/preact";
 import type { ComponentChildren } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { bindNavigationService } from "../kit/navigation-service";
+import { bindFakeNavigation } from "../../../test/fake-navigation";
 import { openSearch } from "./open-search";
 
 interface PushedPage {
@@ -14,14 +14,11 @@ let unbind: () => void;
 
 beforeEach(() => {
   pushed = [];
-  const service = {
-    push: vi.fn(),
-    replace: vi.fn(),
-    pop: vi.fn(),
-    pushOwnPage: (page: PushedPage) => pushed.push(page),
-    openLink: vi.fn(),
-  };
-  unbind = bindNavigationService(service);
+  unbind = bindFakeNavigation({
+    pushOwnPage: (page: PushedPage) => {
+      pushed.push(page);
+    },
+  });
 });
 
 afterEach(() => {

@@ -10,7 +10,6 @@ import { CircularProgress } from "../widgets/common/circular-progress";
 import { GradientUnderline } from "../widgets/common/gradient-underline";
 import { MyBehavior } from "../widgets/common/scroll-behavior";
 import { SavedRow } from "../widgets/feed/saved-row";
-import { articleKey } from "../shared/kept-rules";
 import "./saved-view.css";
 
 function SavedBody({ model }: { readonly model: SavedListModel }) {
@@ -43,11 +42,7 @@ function SavedBody({ model }: { readonly model: SavedListModel }) {
     body = (
       <ul class="saved-view__list">
         {entries.map((entry) => (
-          <SavedRow
-            key={articleKey(entry.kept.article) ?? entry.key}
-            article={entry.kept.article}
-            onRemove={remove}
-          />
+          <SavedRow key={entry.key} article={entry.kept.article} onRemove={remove} />
         ))}
       </ul>
     );

@@ -1,12 +1,6 @@
 import { unfoldNoscripts } from "../widgets/article/noscript";
 import { buildStaticPageDocument, type FrameMessage, readFrameMessage } from "./staticpage-frame";
-
-/** A token no page can guess: 96 random bits. */
-function randomToken(): string {
-  const bytes = new Uint8Array(12);
-  crypto.getRandomValues(bytes);
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
-}
+import { randomToken } from "../shared/random-token";
 
 /** The address a `<meta http-equiv="refresh">` content names, as the browser reads it ("5; url='…'"). */
 export function refreshAddress(content: string): string | undefined {
@@ -90,7 +84,8 @@ export class FrameGuard {
   private _ready = false;
   private _tapped = false;
   private _restores = 0;
-  private readonly _refreshTarget: string | undefined;
+  /** The body without its refreshes, scripts and handlers: read once, when first needed. */
+  private _quiet: string | undefined;
 
   constructor(
     private readonly _body: string,
@@ -98,7 +93,6 @@ export class FrameGuard {
   ) {
     this._token = this._newToken();
     this._document = buildStaticPageDocument(_body, this._token);
-    this._refreshTarget = refreshTarget(_body);
   }
 
   /** The document the frame is to show now. */
@@ -142,8 +136,9 @@ export class FrameGuard {
     this._document =
       this._restores > MAX_RESTORES
         ? buildStaticPageDocument("", this._token, true)
-        : buildStaticPageDocument(quietBody(this._body), this._token, true);
-    const open = first && !this._tapped ? this._refreshTarget : undefined;
+        : buildStaticPageDocument((this._quiet ??= quietBody(this._body)), this._token, true);
+    // The body is read for a refresh target only when a foreign load is first put right.
+    const open = first && !this._tapped ? refreshTarget(this._body) : undefined;
     return { document: this._document, open };
   }
 }

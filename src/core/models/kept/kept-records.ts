@@ -8,7 +8,7 @@ import { articlesFromJson, articlesToJson, type Articles } from "../articles/art
  * The layout of the records kept on the device. Raised when a record's JSON form changes; a kept record
  * of another version no longer reads and is dropped (a reader is offline for one fetch, at worst).
  */
-export const KEPT_RECORD_VERSION = 1;
+const KEPT_RECORD_VERSION = 1;
 
 /** An article kept on the device: saved by the reader, or opened lately. */
 export interface KeptArticle {

@@ -8,6 +8,7 @@ import { applyStyles, pruneInlineStyle, styleWithoutFetches } from "./html-style
 import { unfoldNoscripts } from "./noscript";
 import { stopPictureLoads } from "../../shared/picture-loads";
 import "./html-view.css";
+import { randomToken } from "../../shared/random-token";
 
 export interface HtmlViewProps {
   /**
@@ -66,7 +67,7 @@ export function allowedPermissions(allow: string): string {
 }
 
 /** The name of an embedded frame that the document leaves unnamed. */
-export const DEFAULT_FRAME_TITLE = "Konten tersemat";
+const DEFAULT_FRAME_TITLE = "Konten tersemat";
 
 // Placed before the document's own style so that the document can override it.
 const BASE_STYLE = "iframe{display:block;max-width:100%;border:0}img{max-width:100%;height:auto}";
@@ -209,12 +210,6 @@ function copyWithin(range: Range, body: HTMLElement): Node {
     node = node.parentNode;
   }
   return content;
-}
-
-function randomToken(): string {
-  const bytes = new Uint8Array(12);
-  crypto.getRandomValues(bytes);
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
 }
 
 /**

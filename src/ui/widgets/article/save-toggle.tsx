@@ -7,7 +7,7 @@ import { articleLibrary, type ArticleLibrary, type SaveOutcome } from "../../vie
 import { AppBarAction } from "../chrome/tavri-appbar";
 
 /** What the reader is told when a save ends. */
-export function saveOutcomeText(outcome: SaveOutcome): string {
+function saveOutcomeText(outcome: SaveOutcome): string {
   switch (outcome) {
     case "saved":
       return "Artikel disimpan";

@@ -43,7 +43,7 @@ export function heightText(height: number): string {
 const present = (text: string | undefined): text is string => text !== undefined && text !== "";
 
 /** The address the provider's player loads for `media`; none for an unknown source or a missing id. */
-export function embedAddress(media: Externalmedia): string | undefined {
+function embedAddress(media: Externalmedia): string | undefined {
   // The id goes into a path and the link into a query value; encoding keeps both inside their slot
   // (and inside the attribute's quotes). Real provider ids and links read the same after it.
   switch (media.source) {

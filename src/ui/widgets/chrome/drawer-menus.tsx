@@ -1,8 +1,7 @@
+import { useCallback } from "preact/hooks";
 import type { MenuItems } from "../../../core/models/menu/menu-items";
 import type { MenuState } from "../../viewmodels/menu-store";
-import { CircularProgress } from "../common/circular-progress";
-import { ErrorIcons } from "../common/error-icons";
-import { LazyMainMenu } from "./lazy-main-menu";
+import { DrawerPending, LazyMainMenu } from "./lazy-main-menu";
 import { SavedEntry } from "./saved-entry";
 import "./drawer-menus.css";
 
@@ -21,15 +20,25 @@ export function DrawerMenus({ state, menus, regionalMenus, onRetry }: DrawerMenu
   }
   // The entries of the app's own stay while the menus cannot be had.
   return (
-    <div class="drawer-menus">
+    <DrawerPending failed={state === "failed"} onRetry={onRetry}>
       <SavedEntry />
-      {state === "failed" ? (
-        <ErrorIcons onRetry={onRetry} />
-      ) : (
-        <div class="drawer-menus__loading" role="status">
-          <CircularProgress label="Memuat menu" />
-        </div>
-      )}
-    </div>
+    </DrawerPending>
   );
+}
+
+/**
+ * The drawer's wiring for a screen whose menus come from its model: menus that failed to load are asked
+ * for again as the drawer opens, and by the offline view's "Coba lagi".
+ */
+export function useMenuDrawer(
+  drawer: { readonly open: () => void },
+  model: { loadMenus(): Promise<void> },
+): { readonly openDrawer: () => void; readonly retryMenus: () => Promise<void> } {
+  const { open } = drawer;
+  const openDrawer = useCallback(() => {
+    open();
+    void model.loadMenus();
+  }, [open, model]);
+  const retryMenus = useCallback(() => model.loadMenus(), [model]);
+  return { openDrawer, retryMenus };
 }

@@ -1,4 +1,5 @@
-import { useState } from "preact/hooks";
+import type { ComponentChildren } from "preact";
+import { useEffect, useState } from "preact/hooks";
 import { log } from "../../../core/log";
 import { lazyLoad, useLazyLoad } from "../../kit/lazy-view";
 import { CircularProgress } from "../common/circular-progress";
@@ -14,22 +15,39 @@ export function preloadMainMenu(): void {
   code.start().catch(() => undefined);
 }
 
-function MenuLoad({ retry, ...props }: MainMenuProps & { readonly retry: () => Promise<void> }) {
-  const { value: MainMenu, failure } = useLazyLoad(code);
-  if (MainMenu !== undefined) return <MainMenu {...props} />;
-  if (failure !== null) log(`Menu code failed to load: ${String(failure.error)}`);
-  // The drawer's own loading and offline views (drawer-menus.css), as while its channels come.
+export interface DrawerPendingProps {
+  readonly failed: boolean;
+  readonly onRetry: () => Promise<void>;
+  /** What stays above, e.g. the entries of the app's own. */
+  readonly children?: ComponentChildren;
+}
+
+/**
+ * The drawer's waiting view (drawer-menus.css): a ring while what it is to show comes, the offline view
+ * once that failed.
+ */
+export function DrawerPending({ failed, onRetry, children }: DrawerPendingProps) {
   return (
     <div class="drawer-menus">
-      {failure === null ? (
+      {children}
+      {failed ? (
+        <ErrorIcons onRetry={onRetry} />
+      ) : (
         <div class="drawer-menus__loading" role="status">
           <CircularProgress label="Memuat menu" />
         </div>
-      ) : (
-        <ErrorIcons onRetry={retry} />
       )}
     </div>
   );
+}
+
+function MenuLoad({ retry, ...props }: MainMenuProps & { readonly retry: () => Promise<void> }) {
+  const { value: MainMenu, failure } = useLazyLoad(code);
+  useEffect(() => {
+    if (failure !== null) log(`Menu code failed to load: ${String(failure.error)}`);
+  }, [failure]);
+  if (MainMenu !== undefined) return <MainMenu {...props} />;
+  return <DrawerPending failed={failure !== null} onRetry={retry} />;
 }
 
 /** The drawer's main menu, its code loaded on first demand; a failed load offers to try again. */

@@ -27,7 +27,6 @@ export interface AppBarActionProps {
   sharedTag?: string;
   /** Makes the button a toggle: its on/off state, announced as pressed. */
   pressed?: boolean;
-  disabled?: boolean;
 }
 
 /** An icon button for the app bar's actions, grey like the bar's other icons. */
@@ -37,7 +36,6 @@ export const AppBarAction = memo(function AppBarAction({
   onClick,
   sharedTag,
   pressed,
-  disabled,
 }: AppBarActionProps) {
   return (
     <button
@@ -45,7 +43,6 @@ export const AppBarAction = memo(function AppBarAction({
       class="tavri-appbar__button"
       aria-label={label}
       aria-pressed={pressed}
-      disabled={disabled}
       onClick={onClick}
       data-shared-tag={sharedTag}
     >

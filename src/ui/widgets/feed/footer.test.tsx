@@ -1,16 +1,16 @@
 import { cleanup, fireEvent, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { settings } from "../../../config/settings";
-import { bindNavigationService } from "../../kit/navigation-service";
+import { bindFakeNavigation } from "../../../../test/fake-navigation";
 import { Footer } from "./footer";
 
 describe("Footer", () => {
-  const nav = { push: vi.fn(), replace: vi.fn(), pop: vi.fn(), pushOwnPage: vi.fn(), openLink: vi.fn() };
+  const nav = { push: vi.fn(), replace: vi.fn() };
   let unbind: () => void;
   beforeEach(() => {
     nav.push.mockReset();
     nav.replace.mockReset();
-    unbind = bindNavigationService(nav);
+    unbind = bindFakeNavigation(nav);
   });
   afterEach(() => {
     unbind();
