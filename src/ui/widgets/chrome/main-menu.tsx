@@ -12,7 +12,7 @@ import { Icon } from "../../shared/icon";
 import { DrawerContext } from "./drawer-context";
 import { Footer } from "../feed/footer";
 import { MenuNormal } from "./menu-normal";
-import { SavedEntry } from "./saved-entry";
+import { DrawerEntry, SavedEntry } from "./saved-entry";
 import { MyBehavior } from "../common/scroll-behavior";
 import "./main-menu.css";
 
@@ -162,17 +162,7 @@ export const MainMenu = memo(function MainMenu({ menus, regionalMenus }: MainMen
           </div>
           {columns.right !== null && <div class="main-menu__column">{entries(columns.right)}</div>}
         </div>
-        <button
-          type="button"
-          class="main-menu__entry"
-          onClick={() => {
-            navigationService.push("/pengaturan");
-            drawer.close();
-          }}
-        >
-          <Icon path={mdiCogOutline} size={20} />
-          Pengaturan
-        </button>
+        <DrawerEntry route="/pengaturan" icon={mdiCogOutline} label="Pengaturan" class="main-menu__entry" />
         <section class="main-menu__regional" aria-labelledby="main-menu-regional">
           <h2 id="main-menu-regional" class="main-menu__regional-heading">
             Tavri Regional
