@@ -1,4 +1,4 @@
-import type { Locator, Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 
 /** The page the reader sees: the navigator marks every page under it inert. */
 export const top = (page: Page): Locator => page.locator(".page:not([inert])");
@@ -50,4 +50,38 @@ export async function lookShot(page: Page, name: string): Promise<void> {
       ),
   );
   await page.screenshot({ path: `${screenshotFolder}/${name}.png` });
+}
+
+/** Whether `url` is the demo event stream that carries pushes and links to the app. */
+export const isEventStream = (url: string): boolean => new URL(url).pathname === "/demo/events";
+
+/** The name the app gave itself on the demo event stream, so that posts reach this page alone. */
+const clients = new WeakMap<Page, string>();
+
+/** Posts to the demo event channel as the app's own pages would: with the app's origin. */
+export async function post(page: Page, path: "/demo/push" | "/demo/link", data: object): Promise<void> {
+  const origin = new URL(page.url()).origin;
+  const client = clients.get(page) ?? "";
+  const response = await page.request.post(`${path}?client=${client}`, { data, headers: { origin } });
+  expect(response.status()).toBe(204);
+}
+
+/** Opens the app and waits until its event stream is open and links are listened to. */
+export async function openApp(page: Page): Promise<void> {
+  const stream = page.waitForResponse((r) => isEventStream(r.url()) && r.status() === 200);
+  await page.goto("/");
+  const client = new URL((await stream).url()).searchParams.get("client");
+  expect(client).toMatch(/^[0-9a-f]{16}$/);
+  clients.set(page, client ?? "");
+  await expect(top(page).locator(".home-view__list").getByRole("button").first()).toBeVisible();
+}
+
+/** Answers `pattern` with a 500 carrying `body` while `failing()` holds, else lets it through. */
+export async function failWhile(
+  page: Page,
+  pattern: string,
+  failing: () => boolean,
+  body = "rusak",
+): Promise<void> {
+  await page.route(pattern, (route) => (failing() ? route.fulfill({ status: 500, body }) : route.continue()));
 }
