@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from "@playwright/test";
+import { expect, type Locator, type Page, type PageScreenshotOptions } from "@playwright/test";
 
 /** The page the reader sees: the navigator marks every page under it inert. */
 export const top = (page: Page): Locator => page.locator(".page:not([inert])");
@@ -38,8 +38,15 @@ export async function pullDown(list: Locator): Promise<void> {
 /** Where screenshots for a look by eye go (`E2E_SCREENSHOTS`); none are taken without it. */
 const screenshotFolder = process.env.E2E_SCREENSHOTS;
 
-/** A screenshot for a look by eye, once the pages have stopped sliding; nothing without `E2E_SCREENSHOTS`. */
-export async function lookShot(page: Page, name: string): Promise<void> {
+/**
+ * A screenshot for a look by eye, once the pages have stopped sliding; nothing without `E2E_SCREENSHOTS`.
+ * `options` are the browser's screenshot options, such as `scale: "css"` for the README's pictures.
+ */
+export async function lookShot(
+  page: Page,
+  name: string,
+  options: Omit<PageScreenshotOptions, "path"> = {},
+): Promise<void> {
   if (screenshotFolder === undefined) return;
   await page.waitForFunction(() =>
     document
@@ -49,7 +56,7 @@ export async function lookShot(page: Page, name: string): Promise<void> {
           a.playState !== "running" || !(a instanceof CSSAnimation) || !a.animationName.startsWith("page-"),
       ),
   );
-  await page.screenshot({ path: `${screenshotFolder}/${name}.png` });
+  await page.screenshot({ ...options, path: `${screenshotFolder}/${name}.png` });
 }
 
 /** Whether `url` is the demo event stream that carries pushes and links to the app. */
@@ -84,4 +91,16 @@ export async function failWhile(
   body = "rusak",
 ): Promise<void> {
   await page.route(pattern, (route) => (failing() ? route.fulfill({ status: 500, body }) : route.continue()));
+}
+
+/**
+ * Opens `url`, waits for the service worker to be ready and loads the page again, so that the worker
+ * answers this load; the caller checks what it expects drawn.
+ */
+export async function openUnderWorker(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
 }
