@@ -104,3 +104,41 @@ export async function openUnderWorker(page: Page, url: string): Promise<void> {
   });
   await page.reload();
 }
+
+/** Until nothing slides or fades any more (pages, the drawer, opening banners); endless spinners aside. */
+export async function motionDone(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== "running" || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+}
+
+/** The address of a channel screen for the route fields of the menu. */
+export function kanalAddress(route: Record<string, string | number>): string {
+  const query = new URLSearchParams(Object.entries(route).map(([k, v]) => [k, String(v)]));
+  return `/kanal?${query.toString()}`;
+}
+
+/** A picture of an article's gallery, as the content API sends it. */
+export interface Picture {
+  link: string;
+  caption: string;
+  thumb: string;
+}
+
+/** A photo article of the demo content API, with its path and pictures. */
+export async function photoArticle(page: Page): Promise<{ path: string; title: string; images: Picture[] }> {
+  const slug = "2026/03/19/foto-tim-basket-medan-juara-liga-nasional-setelah-kalahkan-tim-bogor";
+  const response = await page.request.get(`/demo-api/mobileapps/read?slug=${slug}`);
+  const body = (await response.json()) as { terkini: { url: string; title: string; images: Picture[] }[] };
+  const article = body.terkini[0]!;
+  return { path: new URL(article.url).pathname, title: article.title, images: article.images };
+}
+
+/** The video player's host answers with a page of its own, so that the player's frame is there. */
+export async function hostAnswers(page: Page): Promise<void> {
+  await page.route("https://www.dailymotion.com/**", (route) =>
+    route.fulfill({ status: 200, contentType: "text/html", body: "<p>pemutar</p>" }),
+  );
+}
