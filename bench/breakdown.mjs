@@ -3,7 +3,9 @@
 // main thread spent its time on (compiling and running script, parsing, style and layout, drawing,
 // decoding pictures, collecting garbage, waiting). Under the cold start's throttling; medians of a
 // few runs. The figures explain the cold start's; they carry no goal of their own.
-import { SLOW_NETWORK, launch, median, phonePage, repeated } from "./lib/browser.mjs";
+import { HEADLINE_CLOCK, SLOW_NETWORK, launch, median, phonePage, repeated } from "./lib/browser.mjs";
+
+/** @typedef {import("./lib/browser.mjs").HeadlineWindow} HeadlineWindow */
 
 const RUNS = Number(process.env.BENCH_TRACE_RUNS ?? 3);
 
@@ -89,8 +91,6 @@ function selfTimes(events, from, to) {
   return totals;
 }
 
-/** @typedef {Window & { __headline?: number | null }} TimedWindow */
-
 /**
  * One traced cold start: what the network delivered before the headline, and the main thread's time.
  * @param {import("@playwright/test").Browser} browser @param {string} url
@@ -100,16 +100,16 @@ async function once(browser, url) {
   const { context, page } = await phonePage(browser, {
     cpu: 4,
     network: SLOW_NETWORK,
-    init: `(() => { window.__headline = null; try { new PerformanceObserver((l) => l.getEntries().forEach((e) => { if (e.identifier === "headline-title" && window.__headline === null) window.__headline = e.renderTime || e.loadTime; })).observe({ type: "element", buffered: true }); } catch {} })();`,
+    init: HEADLINE_CLOCK,
   });
   try {
     await browser.startTracing(page, { categories: CATEGORIES });
     await page.goto(url, { waitUntil: "commit" });
-    await page.waitForFunction(() => /** @type {TimedWindow} */ (window).__headline != null, undefined, {
+    await page.waitForFunction(() => /** @type {HeadlineWindow} */ (window).__headlineAt != null, undefined, {
       timeout: 60_000,
     });
     const headlineMs =
-      (await page.evaluate(() => /** @type {TimedWindow} */ (window).__headline)) ?? Number.NaN;
+      (await page.evaluate(() => /** @type {HeadlineWindow} */ (window).__headlineAt)) ?? Number.NaN;
     const resources = await page.evaluate((until) => {
       const list = /** @type {PerformanceResourceTiming[]} */ ([
         ...performance.getEntriesByType("navigation"),

@@ -3,7 +3,7 @@
 import { readFile } from "node:fs/promises";
 import { relative } from "node:path";
 import { filesUnder, precompressed } from "../scripts/vite-precompress.mjs";
-import { headlineDrawn, launch, phonePage } from "./lib/browser.mjs";
+import { HEADLINE_CLOCK, headlineDrawn, launch, phonePage } from "./lib/browser.mjs";
 
 const KB = 1024;
 
@@ -14,17 +14,6 @@ function sizes(bytes) {
   const { br, gzip } = precompressed(bytes);
   return { raw: bytes.length / KB, gzip: gzip.length / KB, brotli: br.length / KB };
 }
-
-const HEADLINE_CLOCK = `
-(() => {
-  window.__headlineAt = null;
-  try {
-    new PerformanceObserver((l) => l.getEntries().forEach((e) => {
-      if (e.identifier === "headline-title" && window.__headlineAt === null) window.__headlineAt = e.renderTime || e.loadTime;
-    })).observe({ type: "element", buffered: true });
-  } catch {}
-})();
-`;
 
 /** The script and stylesheet paths a cold start of the home screen requests. */
 /** @param {string} origin */
@@ -41,7 +30,7 @@ async function firstScreenPaths(origin) {
     // apart by the page's own clock: the idle fetches start within moments of the load.
     const { requests, until } = await page.evaluate(() => {
       const nav = performance.getEntriesByType("navigation")[0];
-      const at = /** @type {Window & { __headlineAt?: number | null }} */ (window).__headlineAt;
+      const at = /** @type {import("./lib/browser.mjs").HeadlineWindow} */ (window).__headlineAt;
       return {
         until: Math.max(
           /** @type {PerformanceNavigationTiming | undefined} */ (nav)?.loadEventEnd ?? 0,

@@ -195,14 +195,14 @@ export async function run(ctx) {
       heapMB: summaryOf(runs, "heapMB"),
     };
     const s = {
-      frames: m("frames"),
-      droppedPct: m("droppedPct"),
-      baselineDroppedPct: b("droppedPct"),
-      longTasksOver50: m("longOutsideDecode"),
+      frames: spread.frames.median,
+      droppedPct: spread.droppedPct.median,
+      baselineDroppedPct: spread.baselineDroppedPct.median,
+      longTasksOver50: spread.longTasksOver50.median,
       longTasksAll: m("longTasks"),
-      longest: m("longest"),
+      longest: spread.longest.median,
       furtherPages: m("furtherPages"),
-      heapMB: m("heapMB"),
+      heapMB: spread.heapMB.median,
     };
     // Headless Chromium draws without a GPU, so the static page of the same feed drops frames too: the
     // app is held to what drawing that feed costs here, not to a fixed share.

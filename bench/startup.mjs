@@ -8,12 +8,14 @@ import { BASELINE_PATH } from "./lib/server.mjs";
 import {
   PHONE,
   SLOW_NETWORK,
+  headlineDrawn,
   launch,
   phonePage,
   repeated,
   spreadJson,
   spreadText,
   summaryOf,
+  throttle,
 } from "./lib/browser.mjs";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -90,7 +92,7 @@ async function measure(page, url) {
  * One cold start; `noFill` makes the top banner's network answer with no ad.
  * @param {Browser} browser @param {string} url @param {{ noFill?: boolean }} [options]
  */
-export async function once(browser, url, { noFill = false } = {}) {
+async function once(browser, url, { noFill = false } = {}) {
   const { context, page } = await phonePage(browser, { cpu: 4, network: SLOW_NETWORK, init: OBSERVERS });
   if (noFill) await page.route(TOP_AD, (route) => route.fulfill({ status: 204, body: "" }));
   try {
@@ -106,12 +108,12 @@ export async function once(browser, url, { noFill = false } = {}) {
  * tab of the same profile, is measured under the cold start's throttling.
  * @param {Browser} browser @param {string} url @param {{ app: boolean }} options
  */
-export async function warmOnce(browser, url, { app }) {
+async function warmOnce(browser, url, { app }) {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: "allow" });
   try {
     const first = await context.newPage();
     await first.goto(url);
-    await first.locator("[elementtiming=headline-title]").first().waitFor({ timeout: 60_000 });
+    await headlineDrawn(first);
     if (app) {
       await first.waitForFunction(
         async () =>
@@ -127,10 +129,7 @@ export async function warmOnce(browser, url, { app }) {
 
     await context.addInitScript(OBSERVERS);
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Network.enable");
-    await cdp.send("Network.emulateNetworkConditions", SLOW_NETWORK);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await throttle(page, { cpu: 4, network: SLOW_NETWORK });
     let fromWorker = false;
     page.on("response", (r) => {
       if (r.request().isNavigationRequest()) fromWorker = r.fromServiceWorker();

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { axeViolations, type AxeViolation } from "./axe";
 import { expect, test } from "./fixtures";
-import { scrollToEnd, top } from "./helpers";
+import { hostAnswers, kanalAddress, motionDone, scrollToEnd, top } from "./helpers";
 
 /**
  * What is not ours to fix: the article text from the content API and the ad creatives. The default
@@ -103,11 +103,7 @@ class Audit {
       await frame();
       return layout() === before;
     });
-    await this.page.waitForFunction(() =>
-      document
-        .getAnimations()
-        .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
-    );
+    await motionDone(this.page);
     const found = await axeViolations(this.page, axeOptions);
     if (found.length > 0) this.violations[name] = found;
     const small = await smallTapAreas(this.page, within);
@@ -119,9 +115,6 @@ class Audit {
     expect(this.taps, "tap areas too small, by screen").toEqual({});
   }
 }
-
-const channel = (route: Record<string, string | number>): string =>
-  `/kanal?${new URLSearchParams(Object.entries(route).map(([k, v]) => [k, String(v)])).toString()}`;
 
 const ARTICLES = {
   plain: "/bola/2026/03/20/northbridge-fc-tekuk-real-castella-4-1-persaingan-papan-atas-makin-panas",
@@ -173,7 +166,7 @@ test.describe("accessibility @a11y", () => {
       "editors' choice": { slug: "pilihan", id: 0, parentId: 0, isMitra: 0, isRegional: 0 },
     };
     for (const [kind, route] of Object.entries(kinds)) {
-      await page.goto(channel(route));
+      await page.goto(kanalAddress(route));
       await expect(top(page).getByTestId("kanal-list").getByRole("button").first()).toBeVisible();
       await audit.check(`channel: ${kind}`);
     }
@@ -226,10 +219,7 @@ test.describe("accessibility @a11y", () => {
     allowConsoleErrors,
   }) => {
     const audit = new Audit(page);
-    // The video's host answers with a page of its own, so that the player's frame is there.
-    await page.route("https://www.dailymotion.com/**", (route) =>
-      route.fulfill({ status: 200, contentType: "text/html", body: "<p>pemutar</p>" }),
-    );
+    await hostAnswers(page);
     await page.goto(ARTICLES.video);
     await expect(top(page).locator(".detail-block__media .html-view")).toBeAttached();
     await audit.check("article: video");

@@ -1,7 +1,7 @@
 import { rm } from "node:fs/promises";
 import type { BrowserContext, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { lookShot, top } from "./helpers";
+import { lookShot, openUnderWorker, top } from "./helpers";
 import { type Builds, swapServer, type SwapServer, twoBuilds } from "./two-builds";
 
 // One worker for the whole file: the two builds are made once, and every test swaps the one host.
@@ -18,8 +18,10 @@ function theHost(): SwapServer {
 test.beforeAll(async ({ browserName: _ }, testInfo) => {
   testInfo.setTimeout(120_000);
   builds = await twoBuilds();
-  // The content API of the test server (playwright.config.ts).
-  server = await swapServer(builds, `http://127.0.0.1:${process.env.E2E_PORT ?? "4317"}`);
+  // The content API of the test server, whose port playwright.config.ts always sets, for its workers too.
+  const port = process.env.E2E_PORT;
+  if (port === undefined) throw new Error("E2E_PORT is not set");
+  server = await swapServer(builds, `http://127.0.0.1:${port}`);
 });
 
 test.afterAll(async () => {
@@ -80,11 +82,7 @@ test.describe("a new build", () => {
     const { a, b } = builds.entry;
     const events = await watchDocuments(context);
     host.serve("a");
-    await page.goto(`${host.url}/`);
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    await page.reload();
+    await openUnderWorker(page, `${host.url}/`);
     await expect(home(page)).toBeVisible();
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     // A picture answer kept by an older rule, a portal's page in place of a picture.
@@ -146,11 +144,7 @@ test.describe("a new build", () => {
   }) => {
     const host = theHost();
     host.serve("a");
-    await page.goto(`${host.url}/`);
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    await page.reload();
+    await openUnderWorker(page, `${host.url}/`);
     await expect(home(page)).toBeVisible();
     const picture = () =>
       page.evaluate(

@@ -1,10 +1,9 @@
 import type { Page } from "@playwright/test";
 import { axeViolations } from "./axe";
 import { expect, test } from "./fixtures";
-import { lookShot, pullDown, top } from "./helpers";
+import { lookShot, motionDone, photoArticle, pullDown, top } from "./helpers";
 
 const NEWS = "/kanal?slug=news&id=12&parentId=0&isMitra=0&isRegional=0";
-const PHOTO_ARTICLE = "2026/03/19/foto-tim-basket-medan-juara-liga-nasional-setelah-kalahkan-tim-bogor";
 
 /** The choice as the app keeps it: the preferences store and the first paint's copy. */
 async function storeChoice(page: Page, choice: { theme: string; textStep: number }): Promise<void> {
@@ -69,9 +68,7 @@ const screens: readonly Screen[] = [
   {
     name: "gallery",
     open: async (page) => {
-      const answer = await page.request.get(`/demo-api/mobileapps/read?slug=${PHOTO_ARTICLE}`);
-      const { terkini } = (await answer.json()) as { terkini: { url: string }[] };
-      await page.goto(new URL(terkini[0]!.url).pathname);
+      await page.goto((await photoArticle(page)).path);
       await top(page).getByRole("button", { name: "Buka galeri foto" }).click();
       await expect(page.locator('.page[data-route="/gallery"] .gallery-view__caption')).toBeVisible();
     },
@@ -262,15 +259,6 @@ async function sidewaysFaults(page: Page): Promise<string[]> {
     }
     return [...new Set(faults)];
   });
-}
-
-/** Until nothing slides or fades any more (pages, the drawer, opening banners); endless spinners aside. */
-async function motionDone(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== "running" || a.effect?.getComputedTiming().iterations === Infinity),
-  );
 }
 
 /** Each vertical list of the page on top, stepped down to its end so that late blocks are drawn too. */

@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { lookShot, pullDown, scrollToEnd, top } from "./helpers";
+import { failWhile, lookShot, pullDown, scrollToEnd, top } from "./helpers";
 
 interface FeedItem {
   title: string;
@@ -234,9 +234,7 @@ test.describe("home", () => {
   }) => {
     allowConsoleErrors(/status of 500/);
     let fail = true;
-    await page.route("**/demo-api/mobileapps/home?limit=25", (route) =>
-      fail ? route.fulfill({ status: 500, body: "rusak" }) : route.continue(),
-    );
+    await failWhile(page, "**/demo-api/mobileapps/home?limit=25", () => fail);
     await page.goto("/");
     await expect(top(page).getByText("You're Offline")).toBeVisible();
     expect(record.logLines().some((l) => l.startsWith("Error Load Home Data: "))).toBe(true);

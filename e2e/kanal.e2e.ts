@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test, type PageRecord } from "./fixtures";
-import { lookShot, pullDown, scrollToEnd, top } from "./helpers";
+import { failWhile, kanalAddress, lookShot, pullDown, scrollToEnd, top } from "./helpers";
 
 interface FeedItem {
   readonly title: string;
@@ -19,11 +19,6 @@ async function feed(page: Page, path: string): Promise<Feed> {
 const list = (page: Page) => top(page).getByTestId("kanal-list");
 const breadcrumbs = (page: Page) => top(page).getByRole("navigation", { name: "Lokasi halaman" });
 const logo = (page: Page) => top(page).locator(".tavri-appbar .logo-appbar");
-
-function kanalAddress(route: Record<string, string | number>): string {
-  const query = new URLSearchParams(Object.entries(route).map(([k, v]) => [k, String(v)]));
-  return `/kanal?${query.toString()}`;
-}
 
 async function openChannel(page: Page, route: Record<string, string | number>): Promise<void> {
   await page.goto(kanalAddress(route));
@@ -227,9 +222,7 @@ test.describe("channel screen refresh and banner", () => {
   }) => {
     allowConsoleErrors(/status of 500/);
     let failing = true;
-    await page.route("**/demo-api/category/lists?category_tree_id=301", (route) =>
-      failing ? route.fulfill({ status: 500, body: "down" }) : route.continue(),
-    );
+    await failWhile(page, "**/demo-api/category/lists?category_tree_id=301", () => failing, "down");
     await page.goto(kanalAddress({ slug: "kabarpasar", id: 301, parentId: 301, isMitra: 1, isRegional: 0 }));
     await expect(list(page).locator(".headline")).toBeVisible();
     await expect(top(page).getByText("You're Offline")).toHaveCount(0);

@@ -1,6 +1,6 @@
 import type { Page, Route } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { top } from "./helpers";
+import { scrollToEnd, top } from "./helpers";
 
 interface Counters {
   readonly nodes: number;
@@ -33,9 +33,7 @@ test.describe("memory", () => {
       await expect(list.locator("h1")).toBeVisible();
       // Down through the companion lists, so that every part of the page, its banners too, is drawn.
       for (let step = 0; step < 6; step++) {
-        await list.evaluate((el) => {
-          el.scrollTop = el.scrollHeight;
-        });
+        await scrollToEnd(list);
         await page.waitForTimeout(150);
       }
       await expect(top(page).getByRole("heading", { name: "VIDEO", exact: true })).toBeAttached();

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { lookShot, top } from "./helpers";
+import { isEventStream, lookShot, openApp, post, top } from "./helpers";
 
 interface FeedItem {
   title: string;
@@ -9,29 +9,6 @@ interface FeedItem {
 }
 
 const overlay = (page: Page) => page.locator(".tavri-overlay");
-
-const isEventStream = (url: string) => new URL(url).pathname === "/demo/events";
-
-/** The name the app gave itself on the demo event stream, so that posts reach this page alone. */
-const clients = new WeakMap<Page, string>();
-
-/** Posts to the demo event channel as the app's own pages would: with the app's origin. */
-async function post(page: Page, path: "/demo/push" | "/demo/link", data: object): Promise<void> {
-  const origin = new URL(page.url()).origin;
-  const client = clients.get(page) ?? "";
-  const response = await page.request.post(`${path}?client=${client}`, { data, headers: { origin } });
-  expect(response.status()).toBe(204);
-}
-
-/** Opens the app and waits until its event stream is open and links are listened to. */
-async function openApp(page: Page): Promise<void> {
-  const stream = page.waitForResponse((r) => isEventStream(r.url()) && r.status() === 200);
-  await page.goto("/");
-  const client = new URL((await stream).url()).searchParams.get("client");
-  expect(client).toMatch(/^[0-9a-f]{16}$/);
-  clients.set(page, client ?? "");
-  await expect(top(page).locator(".home-view__list").getByRole("button").first()).toBeVisible();
-}
 
 test.describe("incoming links", () => {
   test("a link opens its article, a regional link its channel, the site's home link home", async ({

@@ -1,13 +1,11 @@
 import { expect, test } from "./fixtures";
-import { top } from "./helpers";
+import { openApp, post, top } from "./helpers";
 
 interface FeedItem {
   title: string;
   url: string;
   slug: string;
 }
-
-const isEventStream = (url: string) => new URL(url).pathname === "/demo/events";
 
 /** What a content system makes when it joins "https://host/" and "/path". */
 const doubled = (url: string): string => {
@@ -47,17 +45,9 @@ test.describe("addresses with slashes doubled after the host", () => {
   test("an incoming link whose path has them opens its article", async ({ page, record }) => {
     const feed = await page.request.get("/demo-api/mobileapps/home?limit=25");
     const item = ((await feed.json()) as { terkini: FeedItem[] }).terkini[2]!;
-    const stream = page.waitForResponse((r) => isEventStream(r.url()) && r.status() === 200);
-    await page.goto("/");
-    const client = new URL((await stream).url()).searchParams.get("client") ?? "";
+    await openApp(page);
     await expect(top(page).locator(".terkini__entry").first()).toBeVisible();
-    const origin = new URL(page.url()).origin;
-    const url = `https://www.tavri.example/${new URL(item.url).pathname}`;
-    const posted = await page.request.post(`/demo/link?client=${client}`, {
-      data: { url },
-      headers: { origin },
-    });
-    expect(posted.status()).toBe(204);
+    await post(page, "/demo/link", { url: `https://www.tavri.example/${new URL(item.url).pathname}` });
     await expect(top(page).getByRole("heading", { level: 1, name: item.title })).toBeVisible();
     expect(record.apiPaths()).toContain(`read?slug=${item.slug}`);
   });

@@ -1,21 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { lookShot, top } from "./helpers";
-
-interface Picture {
-  link: string;
-  caption: string;
-  thumb: string;
-}
-
-/** A photo article of the demo content API, with its path and pictures. */
-async function photoArticle(page: Page): Promise<{ path: string; title: string; images: Picture[] }> {
-  const slug = "2026/03/19/foto-tim-basket-medan-juara-liga-nasional-setelah-kalahkan-tim-bogor";
-  const response = await page.request.get(`/demo-api/mobileapps/read?slug=${slug}`);
-  const body = (await response.json()) as { terkini: { url: string; title: string; images: Picture[] }[] };
-  const article = body.terkini[0]!;
-  return { path: new URL(article.url).pathname, title: article.title, images: article.images };
-}
+import { lookShot, photoArticle, top } from "./helpers";
 
 /** A one-finger horizontal swipe across the screen, as real touch events. */
 async function swipe(page: Page, fromX: number, toX: number, y: number): Promise<void> {

@@ -1,18 +1,11 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { lookShot, pullDown, top } from "./helpers";
+import { failWhile, lookShot, pullDown, top } from "./helpers";
 
 const offline = (page: Page) => top(page).locator(".error-icons");
 const homeList = (page: Page) => top(page).locator(".home-screen__list");
 
 const PATH = "/news/2026/03/20/harga-daging-sapi-di-semarang-naik-jelang-libur-panjang-warga-mengeluh";
-
-/** Answers `pattern` with a 500 while `failing()` holds, else lets it through. */
-async function failWhile(page: Page, pattern: string, failing: () => boolean): Promise<void> {
-  await page.route(pattern, (route) =>
-    failing() ? route.fulfill({ status: 500, body: "rusak" }) : route.continue(),
-  );
-}
 
 test.describe("a failed first load", () => {
   for (const [name, address, api, loaded] of [

@@ -1,8 +1,7 @@
 import type { BrowserContext, Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { scrollToEnd, top } from "./helpers";
+import { lookShot, openUnderWorker, scrollToEnd, top } from "./helpers";
 
-const shots = process.env.E2E_SCREENSHOTS;
 const homeList = (page: Page): Locator => top(page).locator(".home-screen__list");
 const saveButton = (page: Page): Locator => top(page).getByRole("button", { name: "Simpan" });
 
@@ -16,20 +15,9 @@ async function firstFeed(page: Page): Promise<{ headline: FeedItem[]; terkini: F
   return (await response.json()) as { headline: FeedItem[]; terkini: FeedItem[] };
 }
 
-/** The README's screenshots (docs/), in CSS pixels; nothing without `E2E_SCREENSHOTS`. */
-async function shot(page: Page, name: string): Promise<void> {
-  if (shots === undefined) return;
-  await page.waitForTimeout(700);
-  await page.screenshot({ path: `${shots}/${name}.png`, scale: "css" });
-}
-
 /** Opens home with the service worker in control, so that the app opens again without a network. */
 async function openHomeControlled(page: Page): Promise<void> {
-  await page.goto("/");
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  await page.goto("/");
+  await openUnderWorker(page, "/");
   await expect(homeList(page).locator(".headline")).toBeVisible();
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 }
@@ -227,7 +215,7 @@ test.describe("reading offline", () => {
         again.locator(".network-image__picture").evaluate((img: HTMLImageElement) => img.naturalWidth),
       )
       .toBeGreaterThan(0);
-    await shot(page, "saved-list");
+    await lookShot(page, "saved-list", { scale: "css" });
     await again.getByText(title).click();
     await expectReadableOffline(page, title);
 
@@ -259,7 +247,7 @@ test.describe("reading offline", () => {
     await expect(notice).toContainText("You're Offline");
     await expect(notice).toContainText("Berita terakhir yang diambil hari ini pukul");
     await expect(homeList(page).locator(".headline")).toContainText(feed.headline[0]!.title);
-    await shot(page, "kept-feed");
+    await lookShot(page, "kept-feed", { scale: "css" });
 
     // "Coba lagi" without a network keeps the kept feed; with one, the live feed comes back.
     await notice.getByRole("button", { name: "Coba lagi" }).click();
@@ -275,7 +263,7 @@ test.describe("reading offline", () => {
     // One neither kept nor saved says that it needs a connection.
     await page.goto(new URL(unkept.url).pathname);
     await expect(top(page).getByText("Perlu koneksi internet")).toBeVisible();
-    await shot(page, "needs-connection");
+    await lookShot(page, "needs-connection", { scale: "css" });
 
     // Back on the kept feed, the network's return brings the live feed by itself.
     await page.goto("/");

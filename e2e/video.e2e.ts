@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { top } from "./helpers";
+import { hostAnswers, top } from "./helpers";
 
 interface FeedItem {
   readonly title: string;
@@ -20,13 +20,6 @@ async function videoOfHome(page: Page): Promise<FeedItem> {
   );
   if (video === undefined) throw new Error("no video in the home feed");
   return video;
-}
-
-/** The player's host answers with a page of its own. */
-async function hostAnswers(page: Page): Promise<void> {
-  await page.route("https://www.dailymotion.com/**", (route) =>
-    route.fulfill({ status: 200, contentType: "text/html", body: "<p>pemutar</p>" }),
-  );
 }
 
 /** The frame inside the player's shadow root, if there is one. */

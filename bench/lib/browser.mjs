@@ -25,7 +25,7 @@ export const SLOW_NETWORK = {
   uploadThroughput: 93_750,
 };
 
-export const FLAGS = [
+const FLAGS = [
   "--disable-gpu",
   "--disable-quic",
   "--no-first-run",
@@ -50,13 +50,41 @@ export async function launch(extraArgs = []) {
 export async function phonePage(browser, { cpu = 4, network, init } = {}) {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Network.enable");
-  if (network !== undefined) await cdp.send("Network.emulateNetworkConditions", network);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpu });
+  const cdp = await throttle(page, { cpu, network });
   if (init !== undefined) await page.addInitScript(init);
   return { context, page, cdp };
 }
+
+/**
+ * Slows `page`'s CPU `cpu` times and, if given, throttles its network; returns the DevTools session that
+ * holds the throttling.
+ * @param {import("@playwright/test").Page} page
+ * @param {{ cpu: number, network?: typeof SLOW_NETWORK }} options
+ */
+export async function throttle(page, { cpu, network }) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Network.enable");
+  if (network !== undefined) await cdp.send("Network.emulateNetworkConditions", network);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpu });
+  return cdp;
+}
+
+/** @typedef {Window & { __headlineAt?: number | null }} HeadlineWindow */
+
+/**
+ * An init script that keeps in `window.__headlineAt` when the home screen first drew its headline's title,
+ * by Element Timing in the page's clock; null until then.
+ */
+export const HEADLINE_CLOCK = `
+(() => {
+  window.__headlineAt = null;
+  try {
+    new PerformanceObserver((l) => l.getEntries().forEach((e) => {
+      if (e.identifier === "headline-title" && window.__headlineAt === null) window.__headlineAt = e.renderTime || e.loadTime;
+    })).observe({ type: "element", buffered: true });
+  } catch {}
+})();
+`;
 
 /**
  * Waits until the home screen has drawn its headline's title, and returns that title.
@@ -105,7 +133,7 @@ export function median(values) {
 /** @typedef {{ median: number, min: number, max: number, runs: (number | null)[] }} Summary */
 
 /** @param {(number | null | undefined)[]} values @returns {Summary} */
-export function summary(values) {
+function summary(values) {
   const finite = values.flatMap((v) => (typeof v === "number" && Number.isFinite(v) ? [v] : []));
   return {
     median: median(finite),

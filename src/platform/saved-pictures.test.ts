@@ -1,15 +1,14 @@
 import { describe, expect, it, vi } from "vitest";
 import { MemoryRecordStore } from "./record-store";
 import { BytesPictureKeeper } from "./saved-pictures";
-
-const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+import { settle } from "../../test/settle";
 
 describe("BytesPictureKeeper (the native apps' pictures)", () => {
   it("keeps the bytes of pictures that arrive, skips those that fail, and draws them from object addresses", async () => {
     const fetched: string[] = [];
     vi.stubGlobal("fetch", async (url: string) => {
       fetched.push(url);
-      await nextTask();
+      await settle();
       if (url.endsWith("missing.jpg")) return new Response("no", { status: 404 });
       if (url.endsWith("down.jpg")) throw new TypeError("Failed to fetch");
       return new Response(new Uint8Array([7, 8]), { headers: { "content-type": "image/jpeg" } });

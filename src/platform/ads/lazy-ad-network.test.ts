@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import type { AdNetwork, BannerEvent, BannerRequest } from "./ad-network";
 import { MEDIUM_RECTANGLE } from "./ad-network";
 import { LazyAdNetwork } from "./lazy-ad-network";
+import { settle } from "../../../test/settle";
 
 const request: BannerRequest = { adUnitId: "unit/top", size: MEDIUM_RECTANGLE, nonPersonalizedAds: false };
 
@@ -48,8 +49,6 @@ function deferredNetwork() {
     },
   };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("LazyAdNetwork", () => {
   it("loads the network once, on first use, and creates the banners asked for meanwhile", async () => {

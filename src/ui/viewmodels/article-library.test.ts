@@ -11,8 +11,7 @@ import {
 } from "../../platform/record-store";
 import type { PictureKeeper } from "../../platform/saved-pictures";
 import { ArticleLibrary, PERSIST_ASKED_KEY, sameArticleAs } from "./article-library";
-
-const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+import { settle } from "../../../test/settle";
 
 function article(id: number, picture = `https://img.example/${id}.jpg`): Article {
   return {
@@ -31,7 +30,7 @@ class FullableStore extends IndexedDbRecordStore {
   full = new Set<RecordKind>();
 
   override async write(kind: RecordKind, change: StoreChange): Promise<void> {
-    await nextTask();
+    await settle();
     if (this.full.has(kind) && (change.put?.length ?? 0) > 0) throw new StoreFullError("full");
     return super.write(kind, change);
   }
@@ -43,13 +42,13 @@ class FakeKeeper implements PictureKeeper {
   full = false;
 
   async keep(urls: readonly string[]): Promise<void> {
-    await nextTask();
+    await settle();
     if (this.full) throw new StoreFullError("full");
     for (const url of urls) this.kept.add(url);
   }
 
   async drop(urls: readonly string[]): Promise<void> {
-    await nextTask();
+    await settle();
     for (const url of urls) this.kept.delete(url);
   }
 
@@ -157,7 +156,7 @@ describe("ArticleLibrary: saved articles", () => {
     await lib.save(article(1));
     await lib.save(article(2));
     await library().save(article(3));
-    await nextTask();
+    await settle();
     expect(persistRequests).toBe(1);
     expect(await preferences.getString(PERSIST_ASKED_KEY)).toBeDefined();
   });
@@ -180,8 +179,7 @@ describe("ArticleLibrary: saved articles", () => {
       expect.stringContaining("id:8"),
       expect.stringContaining("id:9"),
     ]);
-    await nextTask();
-    await nextTask();
+    await settle(2);
     expect((await store.readAll("saved")).map((e) => e.key)).toEqual(["id:1"]);
   });
 });
@@ -206,8 +204,7 @@ describe("ArticleLibrary: the articles opened last and the home feed", () => {
     lib.keepFeed(feed);
     feed.terkini.push(article(3));
     expect(await lib.keptFeed()).toBeUndefined();
-    await nextTask();
-    await nextTask();
+    await settle(2);
     const kept = await library().keptFeed();
     expect(kept?.articles.terkini?.map((a) => a.contentId)).toEqual([2]);
     expect(kept?.fetchedAt).toBe(1_010);
@@ -219,8 +216,7 @@ describe("ArticleLibrary: the articles opened last and the home feed", () => {
     await lib.recordOpened({ ...article(1), title: "opened copy" });
     await lib.recordOpened(article(2));
     lib.keepFeed({ terkini: [article(3)] });
-    await nextTask();
-    await nextTask();
+    await settle(2);
     const restarted = library();
     const find = async (a: Article) => (await restarted.findKept(sameArticleAs(a)))?.title;
     expect(await find(article(1))).toBe("saved copy");
