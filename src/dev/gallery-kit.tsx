@@ -7,14 +7,14 @@ import { bindNavigationService } from "../ui/kit/navigation-service";
 /** Binds a navigation service that logs every request instead of doing it; `describe` shows its argument. */
 export function bindLoggingNavigation(describe: (argument: unknown) => string): void {
   bindNavigationService({
-    push: (name, argument) => {
-      log(`push ${name} ${describe(argument)}`);
+    push: (name, ...argument) => {
+      log(`push ${name} ${describe(argument[0])}`);
     },
-    replace: (name, argument) => {
-      log(`replace ${name} ${describe(argument)}`);
+    replace: (name, ...argument) => {
+      log(`replace ${name} ${describe(argument[0])}`);
     },
-    openLink: (name, argument) => {
-      log(`open link ${name} ${describe(argument)}`);
+    openLink: (name, ...argument) => {
+      log(`open link ${name} ${describe(argument[0])}`);
     },
     pop: () => {
       log("pop");

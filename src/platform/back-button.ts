@@ -44,11 +44,9 @@ export class WebBackButton implements BackButton {
   }
 }
 
-const backButtonSlot = adapterSlot<BackButton>(() =>
+export const getBackButton = adapterSlot<BackButton>(() =>
   isNativePlatform() ? new NativeBackButton() : new WebBackButton(),
 );
-
-export const getBackButton = backButtonSlot.get;
 
 export function onBackButton(handler: BackButtonHandler): () => void {
   return getBackButton().onBackButton(handler);

@@ -1,4 +1,5 @@
 import { adapterSlot } from "./adapter-slot";
+import { getConnectivity } from "./connectivity";
 
 /** The parts of the browser used here: the current history entry's state, and a reload. */
 export interface ReloadHost {
@@ -11,7 +12,7 @@ export interface ReloadHost {
 
 const browserHost: ReloadHost = {
   get online(): boolean {
-    return navigator.onLine;
+    return getConnectivity().isOnline();
   },
   get state(): unknown {
     const state: unknown = history.state;
@@ -48,12 +49,5 @@ export function reloadOnceForMissingCode(host: ReloadHost = browserHost, build: 
   return true;
 }
 
-const reloadSlot = adapterSlot<() => boolean>(() => () => reloadOnceForMissingCode());
-
-/** What a draw whose code failed to load calls: true when the window is reloading. */
-export function reloadForMissingCode(): boolean {
-  return reloadSlot.get()();
-}
-
-/** Replaces the reload (tests); returns the function that puts the previous one back. */
-export const bindCodeReload = reloadSlot.bind;
+/** What a draw whose code failed to load calls: its function answers true when the window is reloading. */
+export const getCodeReload = adapterSlot<() => boolean>(() => () => reloadOnceForMissingCode());

@@ -41,4 +41,4 @@ export class WebConnectivity implements Connectivity {
 }
 
 /** The app's one connectivity adapter. */
-export const getConnectivity = adapterSlot<Connectivity>(() => new WebConnectivity()).get;
+export const getConnectivity = adapterSlot<Connectivity>(() => new WebConnectivity());

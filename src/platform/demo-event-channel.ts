@@ -175,7 +175,7 @@ export class DemoEventChannel {
 }
 
 const browserNetwork: NetworkState = {
-  isOnline: () => typeof navigator === "undefined" || navigator.onLine,
+  isOnline: () => getConnectivity().isOnline(),
   onOnline: (listener) => getConnectivity().onOnline(listener),
 };
 

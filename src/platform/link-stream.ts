@@ -65,4 +65,4 @@ export function createLinkStream(native: boolean, mode: LinksMode): LinkStream {
 
 export const getLinkStream = adapterSlot<LinkStream>(() =>
   createLinkStream(isNativePlatform(), settings.links),
-).get;
+);

@@ -1,11 +1,6 @@
+import { bindAdapter } from "../../test/adapters";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import {
-  CapacitorPreferences,
-  MemoryPreferences,
-  WebPreferences,
-  bindPreferences,
-  getPreferences,
-} from "./preferences";
+import { CapacitorPreferences, MemoryPreferences, WebPreferences, getPreferences } from "./preferences";
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -70,11 +65,11 @@ describe("getPreferences", () => {
     expect(await store.getString("list-menu")).toBe("[]");
   });
 
-  it("serves the web store where storage works, and a bound store until it is unbound", () => {
+  it("serves the web store where storage works, and a swapped store until it is put back", () => {
     const original = getPreferences();
     expect(original).toBeInstanceOf(WebPreferences);
     const memory = new MemoryPreferences({ "list-menu": "[]" });
-    const unbind = bindPreferences(memory);
+    const unbind = bindAdapter(getPreferences, memory);
     expect(getPreferences()).toBe(memory);
     unbind();
     expect(getPreferences()).toBe(original);

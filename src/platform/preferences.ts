@@ -96,10 +96,6 @@ function chooseStore(): PreferencesStore {
   return webStorageWorks() ? new WebPreferences() : new MemoryPreferences();
 }
 
-const storeSlot = adapterSlot<PreferencesStore>(chooseStore);
+export const getPreferences = adapterSlot<PreferencesStore>(chooseStore);
 
 /** The app's preferences store, chosen on first use. */
-export const getPreferences = storeSlot.get;
-
-/** Replaces the app's store (tests, the demo); returns the function that puts the previous one back. */
-export const bindPreferences = storeSlot.bind;

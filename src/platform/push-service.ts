@@ -91,4 +91,4 @@ export function createPushService(mode: PushMode): PushService {
   }
 }
 
-export const getPushService = adapterSlot<PushService>(() => createPushService(settings.push)).get;
+export const getPushService = adapterSlot<PushService>(() => createPushService(settings.push));

@@ -1,4 +1,5 @@
 import type { FetchFunction } from "../core/services/api-provider";
+import { getConnectivity } from "./connectivity";
 
 /** How long a check waits for an answer before it takes the address as out of reach. */
 const REACH_TIMEOUT_MS = 8000;
@@ -12,7 +13,7 @@ export async function canReach(
   address: string,
   { timeoutMs = REACH_TIMEOUT_MS, fetchFunction }: { timeoutMs?: number; fetchFunction?: FetchFunction } = {},
 ): Promise<boolean> {
-  if (typeof navigator !== "undefined" && !navigator.onLine) return false;
+  if (!getConnectivity().isOnline()) return false;
   const request = fetchFunction ?? ((input: string, init?: RequestInit) => globalThis.fetch(input, init));
   const controller = new AbortController();
   const timer = setTimeout(() => {

@@ -265,10 +265,9 @@ function chooseStore(): RecordStore {
   return typeof indexedDB === "undefined" ? new MemoryRecordStore() : new IndexedDbRecordStore();
 }
 
-const storeSlot = adapterSlot<RecordStore>(chooseStore);
+export const getRecordStore = adapterSlot<RecordStore>(chooseStore);
 
 /** The app's record store, chosen on first use. */
-export const getRecordStore = storeSlot.get;
 
 let persistAsked: Promise<boolean> | null = null;
 

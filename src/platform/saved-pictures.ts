@@ -130,7 +130,6 @@ function chooseKeeper(): PictureKeeper {
   return typeof caches === "undefined" ? new NoPictureKeeper() : new CachePictureKeeper();
 }
 
-const keeperSlot = adapterSlot<PictureKeeper>(chooseKeeper);
+export const getPictureKeeper = adapterSlot<PictureKeeper>(chooseKeeper);
 
 /** The app's picture keeper, chosen on first use. */
-export const getPictureKeeper = keeperSlot.get;

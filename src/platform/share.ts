@@ -77,11 +77,9 @@ export class NativeShareSheet implements ShareSheet {
   }
 }
 
-const sheetSlot = adapterSlot<ShareSheet>(() =>
+export const getShareSheet = adapterSlot<ShareSheet>(() =>
   isNativePlatform() ? new NativeShareSheet() : new WebShareSheet(),
 );
-
-export const getShareSheet = sheetSlot.get;
 
 export function shareText(text: string): Promise<ShareOutcome> {
   return getShareSheet().shareText(text);

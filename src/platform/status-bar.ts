@@ -52,6 +52,4 @@ function chooseBar(): SystemBar {
   return isNativePlatform() ? new NativeStatusBar(platformName() === "android") : new PageBar();
 }
 
-const barSlot = adapterSlot<SystemBar>(chooseBar);
-
-export const getSystemBar = barSlot.get;
+export const getSystemBar = adapterSlot<SystemBar>(chooseBar);

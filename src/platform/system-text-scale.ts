@@ -62,7 +62,6 @@ function chooseScale(): SystemTextScale {
   return name === "web" ? new BrowserTextScale() : new NativeTextScaleStandIn(name);
 }
 
-const scaleSlot = adapterSlot<SystemTextScale>(chooseScale);
+export const getSystemTextScale = adapterSlot<SystemTextScale>(chooseScale);
 
 /** The app's reading of the system's text size, chosen on first use. */
-export const getSystemTextScale = scaleSlot.get;

@@ -103,14 +103,9 @@ export class NativeUrlLauncher implements UrlLauncher {
   }
 }
 
-const launcherSlot = adapterSlot<UrlLauncher>(() =>
+export const getUrlLauncher = adapterSlot<UrlLauncher>(() =>
   isNativePlatform() ? new NativeUrlLauncher() : new WebUrlLauncher(),
 );
-
-export const getUrlLauncher = launcherSlot.get;
-
-/** Replaces the launcher (tests); returns the function that puts the previous one back. */
-export const bindUrlLauncher = launcherSlot.bind;
 
 export function canLaunch(url: string): Promise<boolean> {
   return getUrlLauncher().canLaunch(url);

@@ -28,4 +28,4 @@ export function createAdNetwork(mode: AdsMode): AdNetwork {
 }
 
 /** The app's one ad network, chosen by the `ads` setting. */
-export const getAdNetwork = adapterSlot(() => createAdNetwork(settings.ads)).get;
+export const getAdNetwork = adapterSlot(() => createAdNetwork(settings.ads));

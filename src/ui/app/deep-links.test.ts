@@ -134,7 +134,10 @@ describe("an incoming link", () => {
         }),
       getAllMenu: () => Promise.resolve(menus),
     };
-    const deps = { api: () => api, navigation: { openLink: (name: string) => pushes.push(name) } };
+    const deps = {
+      api: () => api,
+      navigation: { openLink: (name: string, ..._argument: unknown[]) => void pushes.push(name) },
+    };
     const first = handleIncomingLink("https://www.tavri.example/read/2023/05/17/some-title", deps);
     const second = handleIncomingLink("https://jogja.tavri.example/", deps);
     await second;

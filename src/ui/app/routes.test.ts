@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import { JsonReal } from "../../core/json/json-value";
 import type { Article } from "../../core/models/article/article";
 import { slugFromPath } from "../router/route-table";
-import { TavriRouter, routeNames, type Screen } from "./routes";
+import type { RouteArguments, RouteName } from "../router/route-arguments";
+import { TavriRouter, type Screen } from "./routes";
 
 const { generateRoute, pathForRoute, routeFromLocation, storeRouteArgument, restoreRouteArgument } =
   TavriRouter;
@@ -31,34 +32,31 @@ function coldLoad(name: string, argument: unknown): Screen {
   return generateRoute(request.name, request.argument).screen;
 }
 
-// One row per route of the table: its name, an argument it takes, the screen that gives, and, where a
-// cold load of its address opens another screen, that one.
-const routeRows: [string, unknown, Screen, Screen?][] = [
-  ["/", undefined, { kind: "home" }],
-  ["/kanal", kanal, { kind: "kanal", ...kanal }],
-  ["/tag", "piala-dunia", { kind: "tag", slug: "piala-dunia" }],
-  ["/detail", article, { kind: "detail", article, openedFromLink: false }, fallback("2023/05/17/judul")],
-  ["/static_page", "kontak", { kind: "static_page", name: "kontak" }],
-  ["/redaksi", undefined, { kind: "redaksi" }],
-  ["/gallery", images, { kind: "gallery", images }, fallback("")],
-  ["/index", undefined, { kind: "index" }],
-  ["/pengaturan", undefined, { kind: "settings" }],
-  ["/saved", undefined, { kind: "saved" }],
-];
+// One row per route of the table, keyed by its name (the compiler asks for every route): an argument it
+// takes, the screen that gives, and, where a cold load of its address opens another screen, that one.
+const routeTable: { [N in RouteName]: [RouteArguments[N], Screen, Screen?] } = {
+  "/": [undefined, { kind: "home" }],
+  "/kanal": [kanal, { kind: "kanal", ...kanal }],
+  "/tag": ["piala-dunia", { kind: "tag", slug: "piala-dunia" }],
+  "/detail": [article, { kind: "detail", article, openedFromLink: false }, fallback("2023/05/17/judul")],
+  "/static_page": ["kontak", { kind: "static_page", name: "kontak" }],
+  "/redaksi": [undefined, { kind: "redaksi" }],
+  "/gallery": [images, { kind: "gallery", images }, fallback("")],
+  "/index": [undefined, { kind: "index" }],
+  "/pengaturan": [undefined, { kind: "settings" }],
+  "/saved": [undefined, { kind: "saved" }],
+};
+const routeRows = Object.entries(routeTable);
 
 describe("the route table", () => {
   it.each(routeRows)(
     "%s opens its screen when pushed, when brought back from history and on a cold load of its address",
-    (name, argument, screen, fromAddress = screen) => {
+    (name, [argument, screen, fromAddress = screen]) => {
       expect(generateRoute(name, argument).screen).toEqual(screen);
       expect(generateRoute(name, roundTrip(name, argument)).screen).toEqual(screen);
       expect(coldLoad(name, argument)).toEqual(fromAddress);
     },
   );
-
-  it("has a row above for every route", () => {
-    expect(routeRows.map(([name]) => name)).toEqual(routeNames);
-  });
 });
 
 describe("TavriRouter.generateRoute", () => {

@@ -11,6 +11,7 @@ import {
 } from "../../core/models/router-model/kanal-router-model";
 import { lazyView } from "../kit/lazy-view";
 import { preloadMainMenu } from "../widgets/chrome/lazy-main-menu";
+import type { RouteName } from "../router/route-arguments";
 import { isArticle, isArticleimageList, isKanalRouterModel } from "../router/route-guards";
 import {
   argumentCodec,
@@ -33,17 +34,29 @@ import { HomeView } from "../views/home-view";
 import { IndexView } from "../views/index-view";
 import type { KanalRoute } from "../views/kanal-view";
 
-/** A route of the table, with the view that draws its screen. */
-interface AppRoute<S extends ScreenValue> extends RouteSpec<S> {
+/** A route of the table, named as in `RouteArguments`, with the view that draws its screen. */
+interface AppRoute<S extends ScreenValue, N extends RouteName = RouteName> extends RouteSpec<S> {
+  readonly name: N;
   readonly kind: S["kind"];
   readonly view: ComponentType<{ readonly screen: S }>;
 }
 
-function route<S extends ScreenValue>(entry: AppRoute<S>): AppRoute<S> {
+function route<S extends ScreenValue, N extends RouteName = RouteName>(
+  entry: AppRoute<S, N>,
+): AppRoute<S, N> {
   return entry;
 }
 
 type ScreenOf<R> = R extends AppRoute<infer S> ? S : never;
+
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+
+/** The table, which must name exactly the routes of `RouteArguments`: one missing on either side fails to compile. */
+function table<const T extends readonly { readonly name: RouteName }[]>(
+  entries: Same<T[number]["name"], RouteName> extends true ? T : never,
+): T {
+  return entries;
+}
 
 const DetailView = lazyView(() => import("../views/detail-view").then((m) => m.DetailView));
 // A channel is not the first screen: its code comes on the first visit, or ahead of it when idle.
@@ -55,15 +68,15 @@ const KanalView = lazyView(() => import("../views/kanal-view").then((m) => m.Kan
  * address-bar path both ways, and the view. Home, channel and index come with the app's first code; the
  * other views are loaded when first opened. A route's address must reopen its screen on a cold load.
  */
-const routes = [
-  route<{ readonly kind: "home" }>({
+const routes = table([
+  route<{ readonly kind: "home" }, "/">({
     name: "/",
     aliases: ["", "/index.html"],
     kind: "home",
     screen: () => ({ kind: "home" }),
     view: HomeView,
   }),
-  route<KanalRoute>({
+  route<KanalRoute, "/kanal">({
     name: "/kanal",
     kind: "kanal",
     // A channel without a slug cannot be shown; it is treated like any other wrong argument.
@@ -111,7 +124,7 @@ const routes = [
     },
     view: KanalView,
   }),
-  route<{ readonly kind: "tag"; readonly slug: string }>({
+  route<{ readonly kind: "tag"; readonly slug: string }, "/tag">({
     name: "/tag",
     kind: "tag",
     screen: (a) => (typeof a === "string" ? { kind: "tag", slug: a } : undefined),
@@ -119,7 +132,7 @@ const routes = [
     address: textAddress("/tag", "slug"),
     view: lazyView(() => import("../views/tag-view").then((m) => m.TagView)),
   }),
-  route<DetailScreen>({
+  route<DetailScreen, "/detail">({
     name: "/detail",
     kind: "detail",
     screen: (a) => (isArticle(a) ? { kind: "detail", article: a, openedFromLink: false } : undefined),
@@ -139,7 +152,7 @@ const routes = [
     },
     view: DetailView,
   }),
-  route<{ readonly kind: "static_page"; readonly name: string }>({
+  route<{ readonly kind: "static_page"; readonly name: string }, "/static_page">({
     name: "/static_page",
     kind: "static_page",
     screen: (a) => (typeof a === "string" ? { kind: "static_page", name: a } : undefined),
@@ -147,13 +160,13 @@ const routes = [
     address: textAddress("/static_page", "name"),
     view: lazyView(() => import("../views/staticpage-view").then((m) => m.StaticpageView)),
   }),
-  route<{ readonly kind: "redaksi" }>({
+  route<{ readonly kind: "redaksi" }, "/redaksi">({
     name: "/redaksi",
     kind: "redaksi",
     screen: () => ({ kind: "redaksi" }),
     view: lazyView(() => import("../views/redaksi-view").then((m) => m.RedaksiView)),
   }),
-  route<GalleryScreen>({
+  route<GalleryScreen, "/gallery">({
     name: "/gallery",
     kind: "gallery",
     screen: (a) => (isArticleimageList(a) ? { kind: "gallery", images: a } : undefined),
@@ -170,25 +183,25 @@ const routes = [
     ),
     view: lazyView(() => import("../views/gallery-view").then((m) => m.GalleryView)),
   }),
-  route<{ readonly kind: "index" }>({
+  route<{ readonly kind: "index" }, "/index">({
     name: "/index",
     kind: "index",
     screen: () => ({ kind: "index" }),
     view: IndexView,
   }),
-  route<{ readonly kind: "settings" }>({
+  route<{ readonly kind: "settings" }, "/pengaturan">({
     name: "/pengaturan",
     kind: "settings",
     screen: () => ({ kind: "settings" }),
     view: lazyView(() => import("../views/settings-view").then((m) => m.SettingsView)),
   }),
-  route<{ readonly kind: "saved" }>({
+  route<{ readonly kind: "saved" }, "/saved">({
     name: "/saved",
     kind: "saved",
     screen: () => ({ kind: "saved" }),
     view: lazyView(() => import("../views/saved-view").then((m) => m.SavedView)),
   }),
-] as const;
+] as const);
 
 /** Any other request: the name is taken as an article's web path. */
 type ArticleByPathScreen = { readonly kind: "article_by_path"; readonly slug: string };
@@ -207,9 +220,6 @@ export type PageDescriptor = RouterPageDescriptor<Screen>;
 
 /** The app's one router: a known name with the right argument, else the article-by-path page. */
 export const TavriRouter = createRouter<Screen>(routes, articleByPath.screen);
-
-/** The names of the table's routes, in order. */
-export const routeNames: readonly string[] = routes.map((r) => r.name);
 
 const views = new Map<string, ComponentType<{ screen: Screen }>>([
   // Each view is paired with its own kind, which TypeScript cannot follow through the lookup.

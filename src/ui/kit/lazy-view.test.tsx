@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { bindCodeReload } from "../../platform/code-reload";
+import { bindAdapter } from "../../../test/adapters";
+import { getCodeReload } from "../../platform/code-reload";
 import { settleDrawn } from "../../../test/settle";
 import { lazyView } from "./lazy-view";
 import { PageErrorBoundary } from "../app/page-error-boundary";
@@ -10,7 +11,7 @@ const reload = vi.fn(() => false);
 let unbind: () => void = () => undefined;
 beforeEach(() => {
   reload.mockReset().mockReturnValue(false);
-  unbind = bindCodeReload(reload);
+  unbind = bindAdapter(getCodeReload, reload);
 });
 afterEach(() => {
   cleanup();

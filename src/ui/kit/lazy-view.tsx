@@ -1,6 +1,6 @@
 import type { ComponentType } from "preact";
 import { useEffect, useState } from "preact/hooks";
-import { reloadForMissingCode } from "../../platform/code-reload";
+import { getCodeReload } from "../../platform/code-reload";
 import "./lazy-view.css";
 
 /** Code loaded once, on first demand; a load that fails is started again by the next demand. */
@@ -49,7 +49,7 @@ export function useLazyLoad<T>(lazy: LazyLoad<T>): {
         if (live) setValue(() => v);
       },
       (error: unknown) => {
-        if (!live || reloadForMissingCode()) return;
+        if (!live || getCodeReload()()) return;
         setFailure({ error });
       },
     );

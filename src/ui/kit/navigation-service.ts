@@ -1,4 +1,5 @@
 import type { ComponentChildren } from "preact";
+import type { RouteArgs, RouteName } from "../router/route-arguments";
 
 /** A page of the app's own, outside the route table (the search page): pushed with `pushOwnPage`. */
 export interface OwnPage {
@@ -15,14 +16,14 @@ export interface OwnPage {
  * handler, a model) push and replace named routes on the app's one navigator.
  */
 export interface NavigationService {
-  push(name: string, argument?: unknown): void;
-  replace(name: string, argument?: unknown): void;
+  push<N extends RouteName>(name: N, ...argument: RouteArgs<N>): void;
+  replace<N extends RouteName>(name: N, ...argument: RouteArgs<N>): void;
   /**
    * Opens the screen of an incoming link: like `push`, but a link to the screen on top does nothing, a
    * link right after another replaces the screen that one opened, and links never make the stack deeper
    * than a bound.
    */
-  openLink(name: string, argument?: unknown): void;
+  openLink<N extends RouteName>(name: N, ...argument: RouteArgs<N>): void;
   pop(): void;
   /**
    * Pushes a page of the app's own: a layer like any other (back, vetoes, pages above it), kept in
@@ -48,14 +49,14 @@ function bound(): NavigationService {
 }
 
 export const navigationService: NavigationService = {
-  push: (name, argument) => {
-    bound().push(name, argument);
+  push: (name, ...argument) => {
+    bound().push(name, ...argument);
   },
-  replace: (name, argument) => {
-    bound().replace(name, argument);
+  replace: (name, ...argument) => {
+    bound().replace(name, ...argument);
   },
-  openLink: (name, argument) => {
-    bound().openLink(name, argument);
+  openLink: (name, ...argument) => {
+    bound().openLink(name, ...argument);
   },
   pop: () => {
     bound().pop();

@@ -39,8 +39,8 @@ function deviceLibrary(): ArticleLibrary {
 
 const pushed: unknown[] = [];
 const unbind = bindFakeNavigation({
-  push: (name, argument) => {
-    pushed.push([name, argument]);
+  push: (name, ...argument) => {
+    pushed.push([name, argument[0]]);
   },
 });
 

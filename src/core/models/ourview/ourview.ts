@@ -24,6 +24,11 @@ export function ourviewFromJson(obj: JsonObject): Ourview {
   };
 }
 
+/**
+ * The record written back as JSON: part of every record, beside its reader, though the app itself
+ * only reads this one.
+ * @public
+ */
 export function ourviewToJson(o: Ourview): JsonObject {
   return new Map<string, JsonValue>([
     ["userid", orNull(o.userid)],

@@ -14,6 +14,11 @@ export function pagesFromJson(obj: JsonObject): Pages {
   };
 }
 
+/**
+ * The record written back as JSON: part of every record, beside its reader, though the app itself
+ * only reads this one.
+ * @public
+ */
 export function pagesToJson(p: Pages): JsonObject {
   return new Map<string, JsonValue>([
     ["title", orNull(p.title)],

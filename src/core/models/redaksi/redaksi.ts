@@ -13,6 +13,11 @@ export function redaksiFromJson(obj: JsonObject): Redaksi {
   };
 }
 
+/**
+ * The record written back as JSON: part of every record, beside its reader, though the app itself
+ * only reads this one.
+ * @public
+ */
 export function redaksiToJson(r: Redaksi): JsonObject {
   return new Map<string, JsonValue>([
     ["title", orNull(r.title)],

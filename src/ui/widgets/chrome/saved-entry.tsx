@@ -1,13 +1,14 @@
 import { mdiBookmarkOutline } from "@mdi/js";
 import { useContext } from "preact/hooks";
 import { navigationService } from "../../kit/navigation-service";
+import type { PlainRouteName } from "../../router/route-arguments";
 import { Icon } from "../../shared/icon";
 import { DrawerContext } from "./drawer-context";
 import "./saved-entry.css";
 
 export interface DrawerEntryProps {
   /** The route the entry opens, without argument. */
-  readonly route: string;
+  readonly route: PlainRouteName;
   readonly icon: string;
   readonly label: string;
   readonly class: string;

@@ -43,25 +43,26 @@ describe("Footer", () => {
     expect(container.querySelector(".footer--plain")).not.toBeNull();
   });
 
-  const routes: [string, string, string | undefined][] = [
-    ["Redaksi", "/redaksi", undefined],
-    ["Kontak", "/static_page", "kontak"],
-    ["Tentang Kami", "/static_page", "tentangkami"],
-    ["Karir", "/static_page", "karir"],
-    ["Pedoman Media Siber", "/static_page", "pedoman"],
+  // Each link with the route and argument it opens.
+  const routes: [string, string[]][] = [
+    ["Redaksi", ["/redaksi"]],
+    ["Kontak", ["/static_page", "kontak"]],
+    ["Tentang Kami", ["/static_page", "tentangkami"]],
+    ["Karir", ["/static_page", "karir"]],
+    ["Pedoman Media Siber", ["/static_page", "pedoman"]],
   ];
 
-  it.each(routes)("pushes %s over the current screen", (text, name, argument) => {
+  it.each(routes)("pushes %s over the current screen", (text, route) => {
     const { getByRole } = render(<Footer inDrawer />);
     fireEvent.click(getByRole("button", { name: text }));
-    expect(nav.push).toHaveBeenCalledWith(name, argument);
+    expect(nav.push).toHaveBeenCalledWith(...route);
     expect(nav.replace).not.toHaveBeenCalled();
   });
 
-  it.each(routes)("replaces the current screen with %s when asked to", (text, name, argument) => {
+  it.each(routes)("replaces the current screen with %s when asked to", (text, route) => {
     const { getByRole } = render(<Footer replaceRoute />);
     fireEvent.click(getByRole("button", { name: text }));
-    expect(nav.replace).toHaveBeenCalledWith(name, argument);
+    expect(nav.replace).toHaveBeenCalledWith(...route);
     expect(nav.push).not.toHaveBeenCalled();
   });
 });

@@ -27,15 +27,13 @@ const links: readonly FooterLink[] = [
 
 /** The site footer: links to the information pages above the copyright line. */
 export const Footer = memo(function Footer({ inDrawer = false, replaceRoute = false }: FooterProps) {
-  const open = (name: string, argument?: string): void => {
-    if (replaceRoute) navigationService.replace(name, argument);
-    else navigationService.push(name, argument);
-  };
   const _openPage = (page: string): void => {
-    open("/static_page", page);
+    if (replaceRoute) navigationService.replace("/static_page", page);
+    else navigationService.push("/static_page", page);
   };
   const _openRedaksiPage = (): void => {
-    open("/redaksi");
+    if (replaceRoute) navigationService.replace("/redaksi");
+    else navigationService.push("/redaksi");
   };
 
   return (

@@ -4,7 +4,8 @@ import { settings } from "../../../config/settings";
 import type { JsonValue } from "../../../core/json/json-value";
 import type { Article } from "../../../core/models/article/article";
 import type { Ourview } from "../../../core/models/ourview/ourview";
-import { bindUrlLauncher } from "../../../platform/url-launcher";
+import { bindAdapter } from "../../../../test/adapters";
+import { getUrlLauncher } from "../../../platform/url-launcher";
 import { BaseModel } from "../../viewmodels/base-model";
 import { OurviewWidget, type OurviewSource } from "./ourview-author";
 import { settleDrawn } from "../../../../test/settle";
@@ -27,7 +28,7 @@ const launched: string[] = [];
 let unbind: () => void;
 beforeEach(() => {
   launched.length = 0;
-  unbind = bindUrlLauncher({
+  unbind = bindAdapter(getUrlLauncher, {
     canLaunch: () => Promise.resolve(true),
     launch: (url) => {
       launched.push(url);

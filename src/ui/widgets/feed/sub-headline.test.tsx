@@ -23,7 +23,7 @@ let unbind: () => void;
 beforeEach(() => {
   pushes.length = 0;
   unbind = bindFakeNavigation({
-    push: (n, a) => pushes.push([n, a]),
+    push: (n, ...a) => pushes.push([n, a[0]]),
   });
 });
 afterEach(() => {

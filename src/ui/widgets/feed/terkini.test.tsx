@@ -59,7 +59,7 @@ beforeEach(() => {
   pushes.length = 0;
   restoreObserver = FakeIntersectionObserver.install();
   unbindNavigation = bindFakeNavigation({
-    push: (name, argument) => pushes.push([name, argument]),
+    push: (name, ...argument) => pushes.push([name, argument[0]]),
   });
 });
 
