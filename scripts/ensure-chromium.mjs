@@ -1,6 +1,7 @@
-// Makes sure the end-to-end tests have a Chromium to drive. The tests never download a browser of their
-// own: they use CHROME_PATH or `chromium` on the PATH. As root on a Debian-like system the missing
-// browser is installed with apt-get; anywhere else this stops with instructions.
+// Makes sure the end-to-end tests have a Chromium to drive, of at least the version they were written
+// against. The tests never download a browser of their own: they use CHROME_PATH or `chromium` on the
+// PATH. As root on a Debian-like system a missing or older browser is installed with apt-get; anywhere
+// else this stops with instructions.
 import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { findChromium } from "./find-chromium.mjs";
@@ -11,19 +12,39 @@ function fail(message) {
   process.exit(1);
 }
 
-if (findChromium() === undefined) {
+/**
+ * The oldest Chromium the tests pass on. Older ones differ where the tests look closely: Chromium 150
+ * keeps a failed module load for good, and logs requests refused offline that newer ones do not.
+ */
+const MIN_MAJOR = 156;
+
+/** The major version a Chromium binary reports, or undefined when it cannot tell. @param {string} path */
+function majorVersion(path) {
+  const run = spawnSync(path, ["--version"], { encoding: "utf8" });
+  const match = /(\d+)\.\d+\.\d+\.\d+/.exec(run.stdout ?? "");
+  return match === null ? undefined : Number(match[1]);
+}
+
+const found = findChromium();
+const major = found === undefined ? undefined : majorVersion(found);
+const tooOld = major !== undefined && major < MIN_MAJOR;
+
+if (found === undefined || tooOld) {
   const isRoot = process.getuid?.() === 0;
   const hasApt = existsSync("/usr/bin/apt-get") && existsSync("/etc/debian_version");
-  if (!isRoot || !hasApt) {
+  const what = tooOld
+    ? `The end-to-end tests need Chromium ${MIN_MAJOR} or newer; ${found} is version ${major}.`
+    : "The end-to-end tests need Chromium, and none was found.";
+  if (!isRoot || !hasApt || (tooOld && process.env.CHROME_PATH)) {
     fail(
       [
-        "The end-to-end tests need Chromium, and none was found.",
-        "Install it (Debian/Ubuntu: sudo apt-get install -y chromium), or point CHROME_PATH at a",
-        "Chromium or Chrome binary, then run the tests again.",
+        what,
+        "Install it (Debian/Ubuntu: sudo apt-get update && sudo apt-get install -y chromium), or point",
+        "CHROME_PATH at a Chromium or Chrome binary, then run the tests again.",
       ].join("\n"),
     );
   }
-  console.log("Chromium not found: installing Debian's chromium package with apt-get ...");
+  console.log(`${what} Installing Debian's chromium package with apt-get ...`);
   for (const args of [["update"], ["install", "-y", "--no-install-recommends", "chromium"]]) {
     const run = spawnSync("apt-get", args, {
       stdio: "inherit",
@@ -31,6 +52,10 @@ if (findChromium() === undefined) {
     });
     if (run.status !== 0) fail(`apt-get ${args.join(" ")} failed (exit ${run.status}).`);
   }
-  if (findChromium() === undefined) fail("apt-get installed chromium, but it is still not on the PATH.");
+  const installed = findChromium();
+  if (installed === undefined) fail("apt-get installed chromium, but it is still not on the PATH.");
+  const now = majorVersion(installed);
+  if (now !== undefined && now < MIN_MAJOR)
+    fail(`apt-get installed Chromium ${now}; the tests need ${MIN_MAJOR} or newer.`);
 }
 console.log(`Using Chromium at ${findChromium()}`);
