@@ -13,8 +13,8 @@ function fail(message) {
 }
 
 /**
- * The oldest Chromium the tests pass on. Older ones differ where the tests look closely: Chromium 150
- * keeps a failed module load for good, and logs requests refused offline that newer ones do not.
+ * The oldest Chromium the tests pass on. Older ones differ where the tests look closely: on Chromium
+ * 150 a search page whose code failed once never opens, and offline loads log errors 156 does not.
  */
 const MIN_MAJOR = 156;
 
