@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { isEventStream, lookShot, openApp, post, top } from "./helpers";
+import { hostAnswers, isEventStream, lookShot, openApp, post, top } from "./helpers";
 
 interface FeedItem {
   title: string;
@@ -158,6 +158,9 @@ test.describe("a burst of incoming links", () => {
     await page.clock.install();
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     const links = Array.from({ length: 100 }, (_, i) => items[i % items.length]!);
+    // The links arrive in any order, and the one that stays may be a video article: its player's host
+    // is outside this machine's network, so it answers here.
+    await hostAnswers(page);
     await Promise.all(
       links.map((item) =>
         post(page, "/demo/link", { url: `https://www.tavri.example${new URL(item.url).pathname}` }),
