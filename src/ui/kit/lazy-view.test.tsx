@@ -43,7 +43,7 @@ describe("lazyView", () => {
       .mockResolvedValue(Judul);
     const View = lazyView(load);
     render(
-      <PageErrorBoundary canGoBack={false}>
+      <PageErrorBoundary>
         <View text="Berita" />
       </PageErrorBoundary>,
     );
@@ -62,7 +62,7 @@ describe("lazyView", () => {
     );
     const View = lazyView(load);
     const { container } = render(
-      <PageErrorBoundary canGoBack={false}>
+      <PageErrorBoundary>
         <View text="Berita" />
       </PageErrorBoundary>,
     );
