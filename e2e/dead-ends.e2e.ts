@@ -156,11 +156,13 @@ test.describe("a screen whose first load failed keeps its app bar @layouts", () 
     ["a tag", "/tag?slug=wisata-alam", "**/demo-api/mobileapps/tags_article?**"],
     ["an information page", "/static_page?name=karir", "**/demo-api/mobileapps/static?name=karir"],
   ] as const) {
-    test(`${name} opened from its address: back opens home`, async ({ page, allowConsoleErrors }) => {
+    test(`${name} opened from its address: back opens home`, async ({ page, allowConsoleErrors }, info) => {
       allowConsoleErrors(/status of 500/);
       await page.route(api, (route) => route.fulfill({ status: 500, body: "" }));
       await page.goto(address);
       await expect(top(page).getByText("You're Offline")).toBeVisible();
+      await expect(backControl(page)).toBeVisible();
+      if (name === "a tag") await shot(page, info, "failed-tag");
       await backControl(page).click();
       await expectHome(page);
     });
