@@ -152,21 +152,6 @@ test.describe("navigator", () => {
     await expect(homeOnTop(page)).toBeVisible();
     await expect(page.getByRole("heading", { name: item.title })).toBeHidden();
   });
-
-  test("an article path whose request fails leaves the home screen, with no message", async ({
-    page,
-    record,
-    allowConsoleErrors,
-  }) => {
-    allowConsoleErrors(/status of 500/);
-    await page.route("**/demo-api/mobileapps/read?**", (route) =>
-      route.fulfill({ status: 500, body: "rusak" }),
-    );
-    await page.goto("/news/2023/05/17/tidak-ada");
-    await expect(list(page).getByRole("button").first()).toBeVisible();
-    expect(record.apiPaths()).toContain("read?slug=2023/05/17/tidak-ada");
-    expect(new URL(page.url()).pathname).toBe("/news/2023/05/17/tidak-ada");
-  });
 });
 
 test("the index route shows its page @layouts", async ({ page }) => {

@@ -115,6 +115,7 @@ test.describe("search", () => {
     await expect(results(page).getByRole("heading")).toHaveText("Hasil pencarian berita tidak ada & apa pun");
     expect(searchPaths(record.apiPaths())).toEqual(["search?limit=30&q=tidak+ada+%26+apa+pun"]);
     await expect(results(page).locator("button")).toHaveCount(0);
+    await expect(notFound).toBeVisible();
 
     await page.route("**/demo-api/mobileapps/search?*", (route) =>
       route.fulfill({ status: 500, body: "down" }),

@@ -263,9 +263,10 @@ function Gallery() {
   const noop = (): void => undefined;
   return (
     <DrawerContext.Provider value={drawer}>
-      <Section title="TavriAppBar: home (menu, search), channel (back), partner, no leading">
+      <Section title="TavriAppBar: home (menu, search), back, partner, channel opened from its address (back, menu)">
         <TavriAppBar
           slug="/"
+          home
           onOpenDrawer={noop}
           onTap={noop}
           actions={<AppBarAction icon={mdiMagnify} label="Cari" onClick={noop} sharedTag="search-icon" />}
@@ -273,13 +274,11 @@ function Gallery() {
         <div style={{ height: "8px" }} />
         <TavriAppBar
           slug={regional}
-          canGoBack
           actions={<AppBarAction icon={mdiMagnify} label="Cari" onClick={noop} />}
         />
         <div style={{ height: "8px" }} />
         <TavriAppBar
           slug={mitra}
-          canGoBack
           onTap={noop}
           actions={
             <>
@@ -289,7 +288,7 @@ function Gallery() {
           }
         />
         <div style={{ height: "8px" }} />
-        <TavriAppBar slug="/" />
+        <TavriAppBar slug={regional} onOpenDrawer={noop} />
       </Section>
 
       <Section title="TopmenuHome, and the floating copy in an AnimatedExpand">

@@ -60,7 +60,7 @@ const PageLayer = memo(function PageLayer({
       }}
     >
       <PageContext.Provider value={context}>
-        <PageErrorBoundary canGoBack={canGoBack}>
+        <PageErrorBoundary>
           {entry.kind === "route" ? (
             <PageView screen={entry.page.screen} />
           ) : (

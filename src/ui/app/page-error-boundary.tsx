@@ -4,7 +4,6 @@ import { TavriAppBar } from "../widgets/chrome/tavri-appbar";
 import "./page-error-boundary.css";
 
 interface Props {
-  readonly canGoBack: boolean;
   readonly children: ComponentChildren;
 }
 
@@ -31,7 +30,7 @@ export class PageErrorBoundary extends Component<Props, State> {
     if (!this.state.failed) return this.props.children;
     return (
       <div class="page-error">
-        <TavriAppBar slug="/" canGoBack={this.props.canGoBack} />
+        <TavriAppBar slug="/" />
         <main class="page-error__body" role="alert">
           <p>Halaman ini tidak dapat ditampilkan.</p>
           <button

@@ -44,7 +44,7 @@ describe("lazyView", () => {
       .mockResolvedValue(Judul);
     const View = lazyView(load);
     render(
-      <PageErrorBoundary canGoBack={false}>
+      <PageErrorBoundary>
         <View text="Berita" />
       </PageErrorBoundary>,
     );
@@ -63,7 +63,7 @@ describe("lazyView", () => {
     );
     const View = lazyView(load);
     const { container } = render(
-      <PageErrorBoundary canGoBack={false}>
+      <PageErrorBoundary>
         <View text="Berita" />
       </PageErrorBoundary>,
     );

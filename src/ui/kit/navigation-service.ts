@@ -65,3 +65,13 @@ export const navigationService: NavigationService = {
     bound().pushOwnPage(page);
   },
 };
+
+/**
+ * A screen's back control: the page below, or, on a first page that is not home (opened from its
+ * address), home in its place.
+ * Departure: a first page's back control leads home instead of being left out.
+ */
+export function goBackOrHome(canGoBack: boolean): void {
+  if (canGoBack) navigationService.pop();
+  else navigationService.replace("/");
+}

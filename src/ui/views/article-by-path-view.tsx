@@ -1,8 +1,11 @@
 import type { ComponentType } from "preact";
-import { useEffect, useState } from "preact/hooks";
+import { useEffect, useRef, useState } from "preact/hooks";
 import type { Article } from "../../core/models/article/article";
 import { createApiService } from "../../core/services/api-service";
+import { isNoConnection } from "../../core/services/custom-exception";
 import { getConnectivity } from "../../platform/connectivity";
+import { showToast } from "../../platform/toast";
+import { usePage } from "../kit/page-context";
 import { articleWebPath, slugFromPath } from "../router/route-table";
 import { articleLibrary } from "../viewmodels/article-library";
 import { NeedsConnectionPage } from "../widgets/screens/needs-connection-page";
@@ -28,6 +31,14 @@ function hasSlug(slug: string): (article: Article) => boolean {
   return (article) => slugOf(article) === slug;
 }
 
+/**
+ * Why an article's address ends on home: no answer came, or the answer (an error status, a list without
+ * the article, a body that does not read) did not hold it.
+ */
+export function deadLinkText(error: unknown): string {
+  return isNoConnection(error) ? "Perlu koneksi internet" : "Artikel tidak ditemukan";
+}
+
 type Found = { readonly kind: "article"; readonly article: Article } | { readonly kind: "needs-connection" };
 
 /**
@@ -38,6 +49,9 @@ type Found = { readonly kind: "article"; readonly article: Article } | { readonl
  */
 export function ArticleByPathView({ screen, detail: Detail }: ArticleByPathProps) {
   const [found, setFound] = useState<Found | null>(null);
+  const { isTop } = usePage();
+  const onTop = useRef(isTop);
+  onTop.current = isTop;
   useEffect(() => {
     let live = true;
     createApiService()
@@ -45,12 +59,14 @@ export function ArticleByPathView({ screen, detail: Detail }: ArticleByPathProps
       .then((article) => {
         if (live) setFound({ kind: "article", article });
       })
-      .catch(async () => {
+      .catch(async (error: unknown) => {
         const kept = await articleLibrary.findKept(hasSlug(screen.slug));
         if (!live) return;
         if (kept !== undefined) setFound({ kind: "article", article: kept });
         else if (!getConnectivity().isOnline()) setFound({ kind: "needs-connection" });
-        // Otherwise the home screen stays, with no message.
+        // Departure: the home screen stays, and says why the article did not open (unless the reader
+        // has already gone on to another page). An address without a slug names no article.
+        else if (screen.slug !== "" && onTop.current) showToast(deadLinkText(error));
       });
     return () => {
       live = false;

@@ -6,7 +6,7 @@ import { LARGE_BANNER, MEDIUM_RECTANGLE } from "../../platform/ads/ad-network";
 import { shareText } from "../../platform/share";
 import { useApiService } from "../kit/api-context";
 import { navigationService } from "../kit/navigation-service";
-import { usePage, usePopVeto } from "../kit/page-context";
+import { usePopVeto } from "../kit/page-context";
 import {
   isOurview as isOurviewArticle,
   logoTapRoute,
@@ -136,7 +136,6 @@ function DetailPage({
   readonly openedFromLink: boolean;
 }) {
   const apiService = useApiService();
-  const { canGoBack } = usePage();
   const totalPage = totalPageOf(article);
   const [currentPage, setCurrentPage] = useState(0);
   const [scrollController] = useState(() => new DomScrollController());
@@ -208,7 +207,6 @@ function DetailPage({
     <div class="detail-view">
       <TavriAppBar
         slug={article.categoryPath?.[0] ?? "/"}
-        canGoBack={canGoBack || openedFromLink}
         actions={actions}
         onTap={() => {
           openLogoRoute(article);

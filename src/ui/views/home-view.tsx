@@ -74,7 +74,7 @@ function HomeFrame({ model }: { readonly model: HomeModel }) {
         />
       )}
     >
-      <TavriAppBar slug="/" onTap={scrollToTop} onOpenDrawer={openDrawer} actions={actions} />
+      <TavriAppBar slug="/" home onTap={scrollToTop} onOpenDrawer={openDrawer} actions={actions} />
       <HomeScreen
         articles={articles ?? {}}
         listVersion={model.listVersion}
@@ -94,7 +94,7 @@ function homeFrame(model: HomeModel) {
   // load failed, the offline page.
   if (model.articles === undefined) {
     return model.errorLoadData ? (
-      <OfflinePage slug="/" onRetry={() => model.refreshData()} />
+      <OfflinePage slug="/" home onRetry={() => model.refreshData()} />
     ) : (
       <LoadingPage />
     );

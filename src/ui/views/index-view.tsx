@@ -1,13 +1,11 @@
 import { TavriAppBar } from "../widgets/chrome/tavri-appbar";
-import { usePage } from "../kit/page-context";
 import "./index-view.css";
 
 /** The "/index" page: an app bar and one line of text. */
 export function IndexView(_props: { readonly screen: { readonly kind: "index" } }) {
-  const { canGoBack } = usePage();
   return (
     <div class="index-view">
-      <TavriAppBar slug="/" canGoBack={canGoBack} />
+      <TavriAppBar slug="/" />
       <main class="index-view__body">Indeks Page</main>
     </div>
   );

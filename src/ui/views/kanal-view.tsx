@@ -2,7 +2,6 @@ import { mdiMagnify } from "@mdi/js";
 import { useCallback, useMemo, useState } from "preact/hooks";
 import { DomScrollController } from "../shared/scroll-controller";
 import { useApiService } from "../kit/api-context";
-import { usePage } from "../kit/page-context";
 import { KanalModel } from "../viewmodels/kanal-model";
 import { DrawerHost, useDrawer } from "../widgets/chrome/drawer-host";
 import { kanalLogoSlug, kanalSearchTitles } from "../widgets/screens/kanal-layout";
@@ -29,10 +28,12 @@ export interface KanalViewProps {
   readonly screen: KanalRoute;
 }
 
-/** The frame around the channel's body: app bar, drawer and body once the first page is in. */
+/**
+ * The frame around the channel's body: app bar, drawer and body once the first page is in; when that
+ * load failed, the offline view under a bar that keeps the menu and a way back.
+ */
 function KanalFrame({ model, slug }: { readonly model: KanalModel; readonly slug: string }) {
   const drawer = useDrawer();
-  const { canGoBack } = usePage();
   const onRefresh = useCallback(() => model.refreshData(), [model]);
   // Kept across draws: once five further pages are in, every scroll event redraws this frame, and a new
   // element would redraw the memoised app bar each time.
@@ -51,14 +52,9 @@ function KanalFrame({ model, slug }: { readonly model: KanalModel; readonly slug
   );
   const { openDrawer, retryMenus } = useMenuDrawer(drawer, model);
   const articles = model.articles;
-  if (articles === undefined) {
-    return model.errorLoadData ? (
-      <OfflinePage slug={kanalLogoSlug(undefined, slug)} onRetry={onRefresh} />
-    ) : (
-      <LoadingPage />
-    );
-  }
+  if (articles === undefined && !model.errorLoadData) return <LoadingPage />;
   const { subMenu, regionalMenu } = model;
+  const logoSlug = kanalLogoSlug(subMenu, slug);
   return (
     <DrawerHost
       drawer={drawer}
@@ -72,26 +68,26 @@ function KanalFrame({ model, slug }: { readonly model: KanalModel; readonly slug
         />
       )}
     >
-      <div class="kanal-view">
-        <TavriAppBar
-          slug={kanalLogoSlug(model.subMenu, slug)}
-          actions={search}
-          onOpenDrawer={openDrawer}
-          canGoBack={canGoBack}
-        />
-        <div class="kanal-view__body">
-          <KanalScreen
-            slug={slug}
-            articles={articles}
-            listVersion={model.listVersion}
-            scrollController={model.scrollController}
-            busy={model.busy}
-            reachMaxLoadMore={model.reachMaxLoadMore}
-            errorLoadData={model.errorLoadData}
-            onRefresh={onRefresh}
-          />
+      {articles === undefined ? (
+        // A first load that failed keeps the bar's menu and back over the offline view.
+        <OfflinePage slug={logoSlug} onRetry={onRefresh} onOpenDrawer={openDrawer} />
+      ) : (
+        <div class="kanal-view">
+          <TavriAppBar slug={logoSlug} actions={search} onOpenDrawer={openDrawer} />
+          <div class="kanal-view__body">
+            <KanalScreen
+              slug={slug}
+              articles={articles}
+              listVersion={model.listVersion}
+              scrollController={model.scrollController}
+              busy={model.busy}
+              reachMaxLoadMore={model.reachMaxLoadMore}
+              errorLoadData={model.errorLoadData}
+              onRefresh={onRefresh}
+            />
+          </div>
         </div>
-      </div>
+      )}
     </DrawerHost>
   );
 }

@@ -1,7 +1,6 @@
 import { memo } from "preact/compat";
 import { useMemo, useState } from "preact/hooks";
 import { useApiService } from "../kit/api-context";
-import { usePage } from "../kit/page-context";
 import { Footer } from "../widgets/feed/footer";
 import { InfoPageBar, InfoPageLoading } from "../widgets/chrome/info-page-bar";
 import { MyBehavior } from "../widgets/common/scroll-behavior";
@@ -37,7 +36,6 @@ const StaffList = memo(function StaffList({ sections }: { readonly sections: rea
 });
 
 function RedaksiScreen({ model }: { readonly model: RedaksiModel }) {
-  const { canGoBack } = usePage();
   const redaksi = model.redaksi;
   const sections = useMemo(() => redaksiSections(redaksi?.body), [redaksi]);
   if (redaksi === undefined) {
@@ -49,7 +47,7 @@ function RedaksiScreen({ model }: { readonly model: RedaksiModel }) {
   }
   return (
     <div class="redaksi-view">
-      <TavriAppBar slug="/" canGoBack={canGoBack} />
+      <TavriAppBar slug="/" />
       <MyBehavior as="main" class="redaksi-view__list">
         <ReadingColumn>
           <Topmenu breadcrumbs={breadcrumbs} />

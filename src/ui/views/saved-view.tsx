@@ -2,7 +2,6 @@ import { useCallback, useEffect, useState } from "preact/hooks";
 import type { Article } from "../../core/models/article/article";
 import { showToast } from "../../platform/toast";
 import { BaseWidget } from "../kit/base-widget";
-import { usePage } from "../kit/page-context";
 import { articleLibrary } from "../viewmodels/article-library";
 import { SavedListModel, type SavedLibrary } from "../viewmodels/saved-list-model";
 import { TavriAppBar } from "../widgets/chrome/tavri-appbar";
@@ -64,10 +63,9 @@ export interface SavedViewProps {
 /** The list of saved articles, newest first, each opened with a tap and removed with "Hapus". */
 export function SavedView({ library = articleLibrary }: SavedViewProps) {
   const [model] = useState(() => new SavedListModel(library));
-  const { canGoBack } = usePage();
   return (
     <div class="saved-view">
-      <TavriAppBar slug="/" canGoBack={canGoBack} />
+      <TavriAppBar slug="/" />
       <BaseWidget model={model} readyHook={(m) => m.loadSaved()} builder={(m) => <SavedBody model={m} />} />
     </div>
   );

@@ -168,6 +168,8 @@ describe("SearchView", () => {
   it.each([
     ["a failed search", undefined],
     ["an answer of the wrong type", '{"terkini": "none"}'],
+    ["an empty result", '{"terkini": []}'],
+    ["an answer without a list", "{}"],
   ])("shows the not-found view under the header for %s", async (_case, body) => {
     if (body !== undefined) answers.set("x", body);
     const field = open();
@@ -175,15 +177,6 @@ describe("SearchView", () => {
     await submit(field);
     expect(screen.getByText("Artikel tidak ditemukan, silahkan coba lagi")).toBeTruthy();
     expect(screen.getByRole("heading").textContent).toBe("Hasil pencarian berita x");
-  });
-
-  it("shows the header and no rows for an empty result", async () => {
-    answers.set("x", '{"terkini": []}');
-    const field = open();
-    type(field, "x");
-    await submit(field);
-    expect(screen.getByRole("heading").textContent).toBe("Hasil pencarian berita x");
-    expect(screen.queryByText("Artikel tidak ditemukan, silahkan coba lagi")).toBeNull();
   });
 
   it("clears the text back to the trending terms, and closes with the leading button", async () => {

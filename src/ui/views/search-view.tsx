@@ -185,16 +185,31 @@ function SearchResults({ query, openedAt }: ResultsProps) {
   );
 }
 
-function SearchResultsBody({ model, openedAt }: { model: SearchModel; openedAt: Date }) {
+/** What the results show: the loading view, the not-found view, or the list of what was found. */
+function resultsShown(model: {
+  readonly busy: boolean;
+  readonly errorLoadData: boolean;
+  readonly articles: { readonly terkini?: readonly unknown[] | undefined } | undefined;
+}): "loading" | "not-found" | "list" {
   const { articles } = model;
   // Before the first load has started there is nothing to report as not found yet.
-  if (model.busy || (articles === undefined && !model.errorLoadData))
+  if (model.busy || (articles === undefined && !model.errorLoadData)) return "loading";
+  // Departure: a first page that found nothing says so, as a failed search does, under the header.
+  if (articles === undefined || (articles.terkini?.length ?? 0) === 0) return "not-found";
+  return "list";
+}
+
+function SearchResultsBody({ model, openedAt }: { model: SearchModel; openedAt: Date }) {
+  const { articles } = model;
+  const shown = resultsShown(model);
+  if (shown === "loading")
     return (
       <main class="search-view__body">
         <LoadingPage />
       </main>
     );
-  if (articles === undefined) return <ArticleNotFound query={model.query} openedAt={openedAt} />;
+  if (shown === "not-found" || articles === undefined)
+    return <ArticleNotFound query={model.query} openedAt={openedAt} />;
   return (
     <MyBehavior
       as="main"

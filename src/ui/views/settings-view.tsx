@@ -1,6 +1,6 @@
 import { mdiArrowLeft } from "@mdi/js";
 import { useAppearanceModel, useAppliedAppearance } from "../kit/appearance-context";
-import { navigationService } from "../kit/navigation-service";
+import { goBackOrHome } from "../kit/navigation-service";
 import { usePage } from "../kit/page-context";
 import { THEME_CHOICES, TEXT_STEPS, type ThemeChoice } from "../shared/appearance";
 import { Icon } from "../shared/icon";
@@ -23,9 +23,7 @@ export function SettingsView(_props: { readonly screen: { readonly kind: "settin
           class="page-bar__button"
           aria-label="Kembali"
           onClick={() => {
-            // Opened from its address, the page has nothing below it: back leads home.
-            if (canGoBack) navigationService.pop();
-            else navigationService.replace("/");
+            goBackOrHome(canGoBack);
           }}
         >
           <Icon path={mdiArrowLeft} />

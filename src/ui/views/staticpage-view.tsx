@@ -4,7 +4,6 @@ import { launch } from "../../platform/url-launcher";
 import { useApiService } from "../kit/api-context";
 import { useAppliedAppearance } from "../kit/appearance-context";
 import { outsideHtmlStyle } from "../shared/appearance";
-import { usePage } from "../kit/page-context";
 import { Footer } from "../widgets/feed/footer";
 import { InfoPageBar, InfoPageLoading } from "../widgets/chrome/info-page-bar";
 import { CircularProgress } from "../widgets/common/circular-progress";
@@ -122,7 +121,6 @@ function PageFrame({ body, pageName, model }: PageFrameProps) {
 }
 
 function StaticPageScreen({ model }: { readonly model: PageModel }) {
-  const { canGoBack } = usePage();
   const { theme, fontScale } = useAppliedAppearance();
   // A departure from the page template's fixed colours and sizes: in the dark theme, or at another text
   // size, a style sheet after the page's own content tames them (nothing is added in the default look).
@@ -139,7 +137,7 @@ function StaticPageScreen({ model }: { readonly model: PageModel }) {
   const placement = footerPlacement(model.pageName, model.pageLoading);
   return (
     <div class="staticpage-view">
-      <TavriAppBar slug="/" canGoBack={canGoBack} />
+      <TavriAppBar slug="/" />
       {/* Focusable: the page's text is in a frame, so the list may hold nothing else to scroll it by. */}
       <MyBehavior as="main" class="staticpage-view__list" tabIndex={0}>
         <ReadingColumn>

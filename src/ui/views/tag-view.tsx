@@ -1,6 +1,5 @@
 import { mdiMagnify } from "@mdi/js";
 import { useApiService } from "../kit/api-context";
-import { usePage } from "../kit/page-context";
 import { useState } from "preact/hooks";
 import { DomScrollController } from "../shared/scroll-controller";
 import { searchTitles } from "../shared/search-titles";
@@ -15,7 +14,6 @@ import { openSearch } from "./open-search";
 import "./tag-view.css";
 
 function TagFrame({ model }: { readonly model: TagModel }) {
-  const { canGoBack } = usePage();
   const list = model.articles?.terkini;
   if (model.articles === undefined && model.errorLoadData) {
     return <OfflinePage slug="/" onRetry={() => model.loadArticleTagData()} />;
@@ -33,7 +31,6 @@ function TagFrame({ model }: { readonly model: TagModel }) {
     <div class="tag-view">
       <TavriAppBar
         slug="/"
-        canGoBack={canGoBack}
         actions={
           <AppBarAction
             icon={mdiMagnify}

@@ -1,7 +1,8 @@
 import { mdiArrowLeft, mdiMenu } from "@mdi/js";
 import { memo } from "preact/compat";
 import type { ComponentChildren } from "preact";
-import { navigationService } from "../../kit/navigation-service";
+import { goBackOrHome } from "../../kit/navigation-service";
+import { usePage } from "../../kit/page-context";
 import { Icon } from "../../shared/icon";
 import { LogoAppBar } from "./logo-appbar";
 import "./tavri-appbar.css";
@@ -13,10 +14,15 @@ export interface TavriAppBarProps {
   actions?: ComponentChildren;
   /** What a tap on the logo does; without it the logo is not interactive. */
   onTap?: () => void;
-  /** Given by screens with a drawer: the leading button becomes the menu button. */
+  /** Given by screens with a drawer: the bar leads with the menu button. */
   onOpenDrawer?: () => void;
-  /** Without a drawer, a back button leads when the screen can go back. */
-  canGoBack?: boolean;
+  /** The home screen's bar: the one without a back control. */
+  home?: boolean;
+  /**
+   * With a drawer, the back control beside the menu even where the page below could be reached by the
+   * system's back (a screen whose load failed, with nothing else to go on by).
+   */
+  withBack?: boolean;
 }
 
 export interface AppBarActionProps {
@@ -51,8 +57,18 @@ export const AppBarAction = memo(function AppBarAction({
   );
 });
 
-function goBack(): void {
-  navigationService.pop();
+/**
+ * Whether the bar shows a back control. Every screen but home has a way back; a screen with a drawer
+ * leads with its menu and relies on the system's back while there is a page below.
+ * Departure: a first page (opened from its address) shows one too, which leads home.
+ */
+export function hasBackControl(page: {
+  readonly hasDrawer: boolean;
+  readonly canGoBack: boolean;
+  readonly home: boolean;
+  readonly withBack: boolean;
+}): boolean {
+  return !page.home && (!page.hasDrawer || !page.canGoBack || page.withBack);
 }
 
 /** The white app bar of every screen, with the channel's logo as its title. */
@@ -61,14 +77,11 @@ export const TavriAppBar = memo(function TavriAppBar({
   actions,
   onTap,
   onOpenDrawer,
-  canGoBack = false,
+  home = false,
+  withBack = false,
 }: TavriAppBarProps) {
-  let leading = null;
-  if (onOpenDrawer !== undefined) {
-    leading = <AppBarAction icon={mdiMenu} label="Buka menu" onClick={onOpenDrawer} />;
-  } else if (canGoBack) {
-    leading = <AppBarAction icon={mdiArrowLeft} label="Kembali" onClick={goBack} />;
-  }
+  const { canGoBack } = usePage();
+  const back = hasBackControl({ hasDrawer: onOpenDrawer !== undefined, canGoBack, home, withBack });
   // The logo moves between the bars of two screens during a route transition.
   const logo = (
     <span class="tavri-appbar__logo-box" data-shared-tag="appbar-logo">
@@ -77,7 +90,22 @@ export const TavriAppBar = memo(function TavriAppBar({
   );
   return (
     <header class="tavri-appbar">
-      {leading !== null && <div class="tavri-appbar__leading">{leading}</div>}
+      {back && (
+        <div class="tavri-appbar__leading">
+          <AppBarAction
+            icon={mdiArrowLeft}
+            label="Kembali"
+            onClick={() => {
+              goBackOrHome(canGoBack);
+            }}
+          />
+        </div>
+      )}
+      {onOpenDrawer !== undefined && (
+        <div class="tavri-appbar__leading">
+          <AppBarAction icon={mdiMenu} label="Buka menu" onClick={onOpenDrawer} />
+        </div>
+      )}
       <div class="tavri-appbar__title">
         {onTap === undefined ? (
           logo

@@ -1,5 +1,5 @@
 import { navigationService } from "../../kit/navigation-service";
-import { usePage, usePopVeto } from "../../kit/page-context";
+import { usePopVeto } from "../../kit/page-context";
 import { TavriAppBar } from "../chrome/tavri-appbar";
 import { NeedsConnection } from "../common/needs-connection";
 import "./needs-connection-page.css";
@@ -9,7 +9,6 @@ import "./needs-connection-page.css";
  * fresh home screen, as the article page's does.
  */
 export function NeedsConnectionPage({ openedFromLink }: { readonly openedFromLink: boolean }) {
-  const { canGoBack } = usePage();
   usePopVeto(
     openedFromLink
       ? () => {
@@ -20,7 +19,7 @@ export function NeedsConnectionPage({ openedFromLink }: { readonly openedFromLin
   );
   return (
     <div class="needs-connection-page">
-      <TavriAppBar slug="/" canGoBack={canGoBack || openedFromLink} />
+      <TavriAppBar slug="/" />
       <NeedsConnection />
     </div>
   );
