@@ -95,14 +95,14 @@ describe("TavriAppBar", () => {
     fireEvent.click(getByRole("button", { name: "Kembali" }));
     expect(pop).toHaveBeenCalledTimes(pops!);
     expect(replace).toHaveBeenCalledTimes(replaces!);
-    if (replaces === 1) expect(replace).toHaveBeenCalledWith("/", undefined);
+    if (replaces === 1) expect(replace).toHaveBeenCalledWith("/");
   });
 
   it("puts the back control before the menu on a first page with a drawer", () => {
     const { getAllByRole } = renderIn(false, <TavriAppBar slug="/" onOpenDrawer={vi.fn()} />);
     expect(getAllByRole("button").map((b) => b.getAttribute("aria-label"))).toEqual(["Kembali", "Buka menu"]);
     fireEvent.click(getAllByRole("button")[0]!);
-    expect(replace).toHaveBeenCalledWith("/", undefined);
+    expect(replace).toHaveBeenCalledWith("/");
   });
 
   it("has no leading button on home, and a logo that is not a button without onTap", () => {
