@@ -25,6 +25,11 @@ export interface NavigationService {
   openLink(name: string, argument?: unknown): void;
   pop(): void;
   /**
+   * The address a link to the route carries (the one the address bar shows on its screen, below the
+   * app's folder): opened in a new tab, copied or shared, it opens the same screen.
+   */
+  linkTo(name: string, argument?: unknown): string;
+  /**
    * Pushes a page of the app's own: a layer like any other (back, vetoes, pages above it), kept in
    * history under its marker at the address of the page below. After a reload its render function is
    * gone, and the entry shows the page below's screen again.
@@ -60,6 +65,7 @@ export const navigationService: NavigationService = {
   pop: () => {
     bound().pop();
   },
+  linkTo: (name, argument) => bound().linkTo(name, argument),
   pushOwnPage: (page) => {
     bound().pushOwnPage(page);
   },

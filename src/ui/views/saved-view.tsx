@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from "preact/hooks";
 import type { Article } from "../../core/models/article/article";
 import { showToast } from "../../platform/toast";
 import { BaseWidget } from "../kit/base-widget";
+import { useDocumentTitle } from "../kit/document-title";
 import { usePage } from "../kit/page-context";
 import { articleLibrary } from "../viewmodels/article-library";
 import { SavedListModel, type SavedLibrary } from "../viewmodels/saved-list-model";
@@ -48,7 +49,7 @@ function SavedBody({ model }: { readonly model: SavedListModel }) {
     );
   }
   return (
-    <MyBehavior class="saved-view__body">
+    <MyBehavior as="main" class="saved-view__body">
       <GradientUnderline text="Tersimpan" />
       {body}
     </MyBehavior>
@@ -65,6 +66,7 @@ export interface SavedViewProps {
 export function SavedView({ library = articleLibrary }: SavedViewProps) {
   const [model] = useState(() => new SavedListModel(library));
   const { canGoBack } = usePage();
+  useDocumentTitle("Tersimpan");
   return (
     <div class="saved-view">
       <TavriAppBar slug="/" canGoBack={canGoBack} />
