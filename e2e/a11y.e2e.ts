@@ -387,3 +387,24 @@ test.describe("the web's conventions", () => {
     }
   });
 });
+
+test("installed as a web app: full screen, a maskable icon and an Indonesian description", async ({
+  page,
+}) => {
+  const response = await page.request.get("/manifest.webmanifest");
+  expect(response.ok()).toBe(true);
+  const manifest = (await response.json()) as {
+    display: string;
+    lang: string;
+    description: string;
+    icons: { src: string; sizes: string; purpose?: string }[];
+  };
+  expect(manifest).toMatchObject({ display: "fullscreen", lang: "id" });
+  expect(manifest.description).toMatch(/^Berita terkini Tavri/);
+  const maskable = manifest.icons.filter((icon) => icon.purpose?.split(" ").includes("maskable"));
+  expect(maskable.map((icon) => icon.sizes)).toContain("512x512");
+  for (const icon of maskable) {
+    const picture = await page.request.get(`/${icon.src}`);
+    expect(picture.headers()["content-type"]).toBe("image/png");
+  }
+});
