@@ -282,15 +282,19 @@ for (const colorScheme of ["light", "dark"] as const) {
       await expect(top(page).getByRole("heading", { level: 1, name: "Pengaturan" })).toBeVisible();
       await audit.check("settings");
 
-      allowConsoleErrors(/status of 500/);
-      await page.goto("/");
-      await expect(top(page).locator(".headline")).toBeVisible();
-      await page.route("**/demo-api/mobileapps/home?limit=25", (route) =>
-        route.fulfill({ status: 500, body: "" }),
-      );
-      await pullDown(top(page).locator(".home-screen__list"));
-      await expect(top(page).getByText("You're Offline")).toBeVisible();
-      await audit.check("home that failed to load again");
+      // Pulled down to reload: only the portrait layout has pull-to-refresh.
+      const { width, height } = page.viewportSize() ?? { width: 0, height: 0 };
+      if (height > width) {
+        allowConsoleErrors(/status of 500/);
+        await page.goto("/");
+        await expect(top(page).locator(".headline")).toBeVisible();
+        await page.route("**/demo-api/mobileapps/home?limit=25", (route) =>
+          route.fulfill({ status: 500, body: "" }),
+        );
+        await pullDown(top(page).locator(".home-screen__list"));
+        await expect(top(page).getByText("You're Offline")).toBeVisible();
+        await audit.check("home that failed to load again");
+      }
       audit.expectClean();
     });
   });
