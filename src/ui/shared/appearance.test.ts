@@ -11,6 +11,7 @@ import {
   rootFontSize,
   serialiseAppearance,
   TEXT_STEPS,
+  titlesUnclamped,
 } from "./appearance";
 
 describe("parseAppearance", () => {
@@ -60,6 +61,20 @@ describe("resolveTheme and rootFontSize", () => {
     [1, 0, ""],
   ])("step %s with the system's scale %s: %j", (step, scale, expected) => {
     expect(rootFontSize(step, scale)).toBe(expected);
+  });
+});
+
+describe("titlesUnclamped", () => {
+  it.each([
+    [1, false],
+    [1.25, false],
+    [1.4999, false],
+    [1.5, true],
+    [2, true],
+    // 125 % of a system text scale of 130 %.
+    [1.625, true],
+  ])("at a text scale of %s: %s", (scale, expected) => {
+    expect(titlesUnclamped(scale)).toBe(expected);
   });
 });
 
