@@ -18,6 +18,8 @@ export default defineConfig({
       manifest: {
         name: "Tavri",
         short_name: "Tavri",
+        description:
+          "Berita terkini Tavri: kanal nasional dan daerah, foto, video, dan artikel yang bisa dibaca tanpa internet.",
         lang: "id",
         start_url: "/",
         display: "fullscreen",
@@ -26,6 +28,9 @@ export default defineConfig({
         icons: [
           { src: "assets/images/icon-192.png", sizes: "192x192", type: "image/png" },
           { src: "assets/images/icon-512.png", sizes: "512x512", type: "image/png" },
+          // The letter lies well inside the middle circle a launcher's mask keeps, on a background that
+          // fills the square: the same picture serves as the maskable icon.
+          { src: "assets/images/icon-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
         ],
       },
       injectManifest: {

@@ -4,6 +4,7 @@ import { expect, test } from "./fixtures";
 import { lookShot, motionDone, photoArticle, pullDown, top } from "./helpers";
 
 const NEWS = "/kanal?slug=news&id=12&parentId=0&isMitra=0&isRegional=0";
+const ARTICLE = "/bola/2026/03/20/northbridge-fc-tekuk-real-castella-4-1-persaingan-papan-atas-makin-panas";
 
 /** The choice as the app keeps it: the preferences store and the first paint's copy. */
 async function storeChoice(page: Page, choice: { theme: string; textStep: number }): Promise<void> {
@@ -151,7 +152,12 @@ async function sidewaysFaults(page: Page): Promise<string[]> {
       const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
         const parent = node.parentElement;
-        if (parent === null || (node.textContent ?? "").trim() === "" || parent.closest(".pswp") !== null)
+        // Headings for screen readers only are cut to nothing on purpose.
+        if (
+          parent === null ||
+          (node.textContent ?? "").trim() === "" ||
+          parent.closest(".pswp, .visually-hidden") !== null
+        )
           continue;
         const range = document.createRange();
         range.selectNodeContents(node);
@@ -302,6 +308,89 @@ test.describe("text size", () => {
     await cdp.detach();
   });
 
+  // The feed's titles, each cut to a few lines at the smaller sizes.
+  const titles = ".headline__title, .sub-headline-cell__title, .card-terkini__title";
+
+  for (const [textStep, clamped] of [
+    [1, true],
+    [1.25, true],
+    [1.5, false],
+    [2, false],
+  ] as const) {
+    test(`at ${textStep * 100} % the feed's titles are ${clamped ? "clamped" : "whole"} @layouts`, async ({
+      page,
+    }) => {
+      await storeChoice(page, { theme: "system", textStep });
+      await openHome(page);
+      await expect(top(page).locator(".card-terkini__title").first()).toBeVisible();
+      const shown = await page.evaluate((selector) => {
+        const seen = [...document.querySelectorAll<HTMLElement>(`.page:not([inert]) :is(${selector})`)];
+        return seen
+          .filter((el) => el.getClientRects().length > 0)
+          .map((el) => ({
+            clamp: getComputedStyle(el).webkitLineClamp,
+            // A title that hides lines is taller inside than its box.
+            hidden: el.scrollHeight > el.clientHeight + 1,
+          }));
+      }, titles);
+      expect(shown.length).toBeGreaterThan(5);
+      if (clamped) {
+        expect(shown.every(({ clamp }) => clamp !== "none")).toBe(true);
+      } else {
+        expect(shown.filter(({ clamp, hidden }) => clamp !== "none" || hidden)).toEqual([]);
+      }
+    });
+  }
+
+  test("at 200 % an information page's long addresses wrap (kontak's e-mail)", async ({ page }) => {
+    await storeChoice(page, { theme: "system", textStep: 2 });
+    await page.goto("/static_page?name=kontak");
+    const frameElement = top(page).locator(".staticpage-view__frame");
+    await expect(frameElement).toBeVisible();
+    await expect(top(page).getByRole("progressbar")).toHaveCount(0);
+    const frame = await (await frameElement.elementHandle()).contentFrame();
+    if (frame == null) throw new Error("the information page's frame has no document");
+    const inPage = await frame.evaluate(() => {
+      const mail = document.querySelector('a[href^="mailto:"]')!.getBoundingClientRect();
+      return { width: innerWidth, scrolls: document.documentElement.scrollWidth, mailRight: mail.right };
+    });
+    expect(inPage.scrolls).toBeLessThanOrEqual(inPage.width);
+    expect(inPage.mailRight).toBeLessThanOrEqual(inPage.width);
+  });
+
+  test("at 200 % a long address in an article's text wraps", async ({ page }) => {
+    await storeChoice(page, { theme: "system", textStep: 2 });
+    const address = "surel.redaksi.liputan.khusus.daerah.timur@tavri.example";
+    await page.route(
+      (url) => url.pathname.endsWith("/demo-api/mobileapps/read"),
+      async (route) => {
+        const response = await route.fetch();
+        const text = (await response.text()).replace("BALIKPAPAN, Tavri", `${address} BALIKPAPAN`);
+        await route.fulfill({ response, body: text });
+      },
+    );
+    await page.goto(ARTICLE);
+    const view = top(page).locator(".detail-content .html-view").first();
+    await expect(view).toBeVisible();
+    const past = await view.evaluate((outer, wanted) => {
+      const host = [outer, ...outer.querySelectorAll("*")].find((el) => el.shadowRoot !== null);
+      if (host?.shadowRoot == null) return ["no text drawn"];
+      const root = host.shadowRoot;
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      const faults: string[] = [];
+      let found = false;
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        found ||= (node.textContent ?? "").includes(wanted);
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        if ([...range.getClientRects()].some((r) => r.width > 0 && r.right > innerWidth + 1))
+          faults.push((node.textContent ?? "").slice(0, 40));
+      }
+      return found ? faults : ["the address is not in the text"];
+    }, address);
+    expect(past).toEqual([]);
+  });
+
   for (const screen of screens) {
     // The home feed and the article at every viewport; the rest on the phone.
     const tag = screen.name === "home" || screen.name === "article" ? " @layouts" : "";
@@ -437,5 +526,67 @@ test.describe("the choice", () => {
     expect(await rootTheme(page)).toBeNull();
     await expect(page.locator('meta[name="color-scheme"]')).toHaveAttribute("content", "light");
     await expect(top(page).getByRole("radio", { name: "Terang" })).toBeChecked();
+  });
+});
+
+/** The motion of pages, drawer and expanding blocks, as the style sheets give it for the media in force. */
+async function motionStyles(page: Page) {
+  return page.evaluate(() => {
+    // A probe of each page motion, in the navigator where the rules apply: a page comes in only briefly.
+    const navigator = document.querySelector(".navigator")!;
+    const pageMotion = (classes: string): string => {
+      const probe = document.createElement("div");
+      probe.className = classes;
+      probe.setAttribute("aria-hidden", "true");
+      navigator.append(probe);
+      const duration = getComputedStyle(probe).animationDuration;
+      probe.remove();
+      return duration;
+    };
+    const transition = (selector: string): string | undefined => {
+      const el = document.querySelector(selector);
+      return el === null ? undefined : getComputedStyle(el).transitionDuration;
+    };
+    return {
+      slideIn: pageMotion("page page--slide page--enter"),
+      slideOut: pageMotion("page page--slide page--leave"),
+      fadeIn: pageMotion("page page--fade page--enter"),
+      fadeOut: pageMotion("page page--fade page--leave"),
+      drawer: transition(".drawer-host__drawer"),
+      expand: transition(".page:not([inert]) .animated-expand"),
+    };
+  });
+}
+
+test.describe("reduced motion", () => {
+  test.use({ reducedMotion: "reduce" });
+
+  test("pages, the drawer and expanding blocks move at once, the gallery fades in 100 ms at most", async ({
+    page,
+  }) => {
+    await openDrawer(page);
+    expect(await motionStyles(page)).toEqual({
+      slideIn: "0s",
+      slideOut: "0s",
+      fadeIn: "0.1s",
+      fadeOut: "0.1s",
+      drawer: "0s",
+      expand: "0s",
+    });
+    await page.keyboard.press("Escape");
+
+    // A page with no slide still comes in: the one under it is then covered.
+    await top(page).locator(".headline").first().click();
+    await expect(top(page).getByRole("heading", { level: 1 })).toBeVisible();
+    await expect(page.locator('.page--covered[data-route="/"]')).toHaveCount(1);
+
+    // Readers who have not asked keep the motion.
+    await page.emulateMedia({ reducedMotion: "no-preference" });
+    expect(await motionStyles(page)).toMatchObject({
+      slideIn: "0.26s",
+      slideOut: "0.26s",
+      fadeIn: "0.2s",
+      fadeOut: "0.2s",
+    });
   });
 });

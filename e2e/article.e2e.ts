@@ -79,7 +79,7 @@ test.describe("article page", () => {
   test("opens from the feed with its blocks, and back returns to the feed", async ({ page }) => {
     const item = (await homeFeed(page))[6]!;
     await page.goto("/");
-    await top(page).getByRole("button", { name: item.title }).first().click();
+    await top(page).getByRole("link", { name: item.title }).first().click();
     const article = top(page);
     await expect(article.getByRole("heading", { level: 1, name: item.title })).toBeVisible();
     await expect(article.getByText(item.images[0]!.caption)).toBeVisible();
@@ -88,7 +88,7 @@ test.describe("article page", () => {
     const firstParagraph = /^<p>(?:<strong>)?([^<]+)/.exec(item.content[0]!)![1]!;
     await expect(article.getByText(firstParagraph.trim()).first()).toBeVisible();
     await article.getByRole("button", { name: "Kembali", exact: true }).click();
-    await expect(top(page).getByRole("button", { name: item.title }).first()).toBeVisible();
+    await expect(top(page).getByRole("link", { name: item.title }).first()).toBeVisible();
     expect(new URL(page.url()).pathname).toBe("/");
   });
 
@@ -197,7 +197,7 @@ test.describe("article page", () => {
     await watchOutside(page);
     const item = (await homeFeed(page)).find((a) => a.ourview_user_id === 5101)!;
     await page.goto("/");
-    await top(page).getByRole("button", { name: item.title }).first().click();
+    await top(page).getByRole("link", { name: item.title }).first().click();
     const card = top(page).getByRole("button", { name: /Sari Wulandari/ });
     await expect(card).toContainText("Total article 17");
     await expect(card.getByRole("img", { name: "Terverifikasi" })).toBeVisible();

@@ -7,7 +7,7 @@ test.describe("harness @layouts", () => {
     const response = await home;
     expect(response.status()).toBe(200);
     expect(response.headers()["content-type"]).toBe("application/json; charset=utf-8");
-    await expect(page).toHaveTitle("Tavri App");
+    await expect(page).toHaveTitle("Tavri");
     await expect(page.locator("html")).toHaveAttribute("lang", "id");
     expect(record.apiPaths()).toContain("home?limit=25");
   });

@@ -80,7 +80,7 @@ export async function openApp(page: Page): Promise<void> {
   const client = new URL((await stream).url()).searchParams.get("client");
   expect(client).toMatch(/^[0-9a-f]{16}$/);
   clients.set(page, client ?? "");
-  await expect(top(page).locator(".home-view__list").getByRole("button").first()).toBeVisible();
+  await expect(top(page).locator(".home-view__list").getByRole("link").first()).toBeVisible();
 }
 
 /** Answers `pattern` with a 500 carrying `body` while `failing()` holds, else lets it through. */

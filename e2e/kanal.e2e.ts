@@ -54,7 +54,7 @@ test.describe("channel screen", () => {
     await openChannel(page, NEWS);
 
     await expect(breadcrumbs(page)).toContainText("NEWS");
-    await expect(list(page).getByRole("button", { name: news.headline[0]!.title })).toBeVisible();
+    await expect(list(page).getByRole("link", { name: news.headline[0]!.title })).toBeVisible();
     await expect(top(page).getByText("You're Offline")).toHaveCount(0);
     expect(record.apiPaths().filter((p) => p.startsWith("lists?"))).toEqual(["lists?exclude_id=67,165"]);
     expect(record.logLines()).toContain("Fetch kanal data from kanal?limit=29&category=12");
@@ -273,8 +273,8 @@ test.describe("channel screen in landscape", () => {
     await openChannel(page, NEWS);
 
     const beside = list(page).locator(".kanal-screen__beside");
-    await expect(beside.getByRole("button")).toHaveCount(2);
-    await expect(beside.getByRole("button").first()).toContainText(news.terkini[0]!.title);
+    await expect(beside.getByRole("link")).toHaveCount(2);
+    await expect(beside.getByRole("link").first()).toContainText(news.terkini[0]!.title);
     const cards = list(page).locator(".card-terkini");
     await expect(cards).toHaveCount(27);
     await expect(cards.first()).toContainText(news.terkini[2]!.title);

@@ -25,7 +25,7 @@ test.describe("memory", () => {
     // Fifty rounds: minutes on a busy machine.
     test.setTimeout(360_000);
     await page.goto("/");
-    const latest = top(page).locator(".terkini__entry").first().getByRole("button").first();
+    const latest = top(page).locator(".terkini__entry").first().getByRole("link").first();
     await expect(latest).toBeVisible();
     const openAndBack = async (): Promise<void> => {
       await latest.click();

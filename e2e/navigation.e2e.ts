@@ -22,7 +22,7 @@ const homeOnTop = (page: Page) => page.locator('.page:not([inert])[data-route="/
 
 async function openHome(page: Page): Promise<void> {
   await page.goto("/");
-  await expect(list(page).getByRole("button").first()).toBeVisible();
+  await expect(list(page).getByRole("link").first()).toBeVisible();
 }
 
 /** Scrolls the home list and returns where it came to rest. */
@@ -44,7 +44,7 @@ test.describe("navigator", () => {
       await scrollListTo(page, 900);
       // Brought on screen first, so that the tap itself scrolls nothing.
       const item = feed[12]!;
-      const button = list(page).getByRole("button", { name: item.title });
+      const button = list(page).getByRole("link", { name: item.title });
       await button.scrollIntoViewIfNeeded();
       const offset = await list(page).evaluate((el) => el.scrollTop);
       await button.click();
@@ -63,10 +63,10 @@ test.describe("navigator", () => {
   test("only the top page is exposed to assistive technology", async ({ page }) => {
     const feed = await homeFeed(page);
     await openHome(page);
-    await list(page).getByRole("button", { name: feed[0]!.title }).click();
+    await list(page).getByRole("link", { name: feed[0]!.title }).click();
     await expect(page.getByRole("heading", { name: feed[0]!.title })).toBeVisible();
     // The home list is still mounted below, but neither reachable nor announced.
-    await expect(page.getByRole("button", { name: feed[1]!.title })).toHaveCount(0);
+    await expect(page.getByRole("link", { name: feed[1]!.title })).toHaveCount(0);
     expect(await page.locator(".page").count()).toBe(2);
     // Once the article has come in, the page beneath costs nothing to draw.
     await expect(page.locator('.page[data-route="/"]')).toHaveClass(/page--covered/);
@@ -79,7 +79,7 @@ test.describe("navigator", () => {
     const feed = await homeFeed(page);
     const item = feed[3]!;
     await openHome(page);
-    await list(page).getByRole("button", { name: item.title }).click();
+    await list(page).getByRole("link", { name: item.title }).click();
     await expect(page.getByRole("heading", { name: item.title })).toBeVisible();
 
     await page.reload();
@@ -99,7 +99,7 @@ test.describe("navigator", () => {
     await expect(page.getByRole("heading", { name: item.title })).toBeVisible();
     const length = await page.evaluate(() => window.history.length);
     await page.getByRole("button", { name: "Kembali", exact: true }).click();
-    await expect(list(page).getByRole("button").first()).toBeVisible();
+    await expect(list(page).getByRole("link").first()).toBeVisible();
     await expect(page.getByRole("heading", { name: item.title })).toBeHidden();
     expect(new URL(page.url()).pathname).toBe("/");
     expect(await page.evaluate(() => window.history.length)).toBe(length);
@@ -126,7 +126,7 @@ test.describe("navigator", () => {
 
     // Home is an ordinary first page from here: an article opened from it comes back to it.
     const next = feed[0]!;
-    await page.getByRole("button", { name: next.title }).first().click();
+    await page.getByRole("link", { name: next.title }).first().click();
     await expect(page.getByRole("heading", { name: next.title })).toBeVisible();
     await page.goBack();
     await expect(page.getByRole("heading", { name: next.title })).toBeHidden();
@@ -143,7 +143,7 @@ test.describe("navigator", () => {
     });
     const item = (await homeFeed(page))[0]!;
     await page.goto("/");
-    await page.getByRole("button", { name: item.title }).first().click();
+    await page.getByRole("link", { name: item.title }).first().click();
     await expect(page.getByRole("heading", { name: item.title })).toBeVisible();
     await page.reload();
     await expect(page.getByRole("heading", { name: item.title })).toBeVisible();

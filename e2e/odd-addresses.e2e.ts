@@ -31,7 +31,7 @@ test.describe("addresses with slashes doubled after the host", () => {
       { times: 1 },
     );
     await page.goto("/");
-    await top(page).locator(".terkini__entry").first().getByRole("button").first().click();
+    await top(page).locator(".terkini__entry").first().getByRole("link").first().click();
     await expect(top(page).getByRole("heading", { level: 1, name: item!.title })).toBeVisible();
     const shown = new URL(page.url());
     expect(shown.origin).toBe(new URL(page.url()).origin);

@@ -191,7 +191,7 @@ test.describe("information pages", () => {
     const result = page.frameLocator(".staticpage-view iframe").locator("#hasil");
     await expect(result).toHaveText("parent:blocked top:blocked storage:blocked cookie:blocked");
     expect(await page.evaluate(() => (window as { tavriCanary?: unknown }).tavriCanary)).toBeUndefined();
-    await expect(page).toHaveTitle("Tavri App");
+    await expect(page).toHaveTitle("SKRIP · Tavri");
 
     // A height posted by any other window than the frame's is ignored.
     const frame = page.locator(".staticpage-view iframe");

@@ -77,7 +77,7 @@ test.describe("search", () => {
       .poll(() => searchPaths(record.apiPaths()))
       .toEqual(["search?limit=30&q=n+di", `search?limit=30&q=n%20di&timestamp=${cursor}`]);
     await expect.poll(() => record.logLines()).toContain("Reached Bottom");
-    const further = results(page).locator("button", { hasText: /\S/ });
+    const further = results(page).locator(".card-terkini", { hasText: /\S/ });
     await expect.poll(() => further.count()).toBeGreaterThan(30);
     const offset = await scrollResultsToEnd(page);
     await lookShot(page, "further-page");
@@ -93,7 +93,7 @@ test.describe("search", () => {
     await expect(field(page)).toHaveValue("n di");
     await expect(results(page).getByRole("heading")).toHaveText("Hasil pencarian berita n di");
     expect(await results(page).evaluate((el) => el.scrollTop)).toBe(offset);
-    await expect(results(page).locator("button", { hasText: title })).toBeVisible();
+    await expect(results(page).locator(".card-terkini", { hasText: title })).toBeVisible();
     expect(searchPaths(record.apiPaths())).toHaveLength(3);
 
     // The browser's back closes the search page onto the home page.
@@ -114,7 +114,7 @@ test.describe("search", () => {
     const notFound = searchView(page).getByText("Artikel tidak ditemukan, silahkan coba lagi");
     await expect(results(page).getByRole("heading")).toHaveText("Hasil pencarian berita tidak ada & apa pun");
     expect(searchPaths(record.apiPaths())).toEqual(["search?limit=30&q=tidak+ada+%26+apa+pun"]);
-    await expect(results(page).locator("button")).toHaveCount(0);
+    await expect(results(page).locator(".card-terkini")).toHaveCount(0);
     await expect(notFound).toBeVisible();
 
     await page.route("**/demo-api/mobileapps/search?*", (route) =>

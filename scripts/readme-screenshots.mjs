@@ -74,7 +74,13 @@ async function openHeadline(page) {
 }
 
 const names = ["home.png", "drawer.png", "dark-home.png", "dark-article.png", "large-text-home.png"];
-names.push("large-text-article.png", "settings.png", "tablet-article.png");
+names.push(
+  "large-text-article.png",
+  "settings.png",
+  "tablet-article.png",
+  "light-home.png",
+  "light-article.png",
+);
 try {
   const { context, page } = await openHome(undefined);
   mkdirSync(docs, { recursive: true });
@@ -103,6 +109,23 @@ try {
   await dark.page.waitForTimeout(400);
   await dark.page.screenshot({ path: join(docs, "settings.png") });
   await dark.context.close();
+
+  // The greys of the light theme: the latest list's labels and dates, an article's trail, date and caption.
+  const light = await openHome({ theme: "light", textStep: 1 });
+  await light.page.evaluate(() => {
+    const list = document.querySelector(".page:not([inert]) .home-screen__list");
+    const latest = document.querySelector(".page:not([inert]) .terkini");
+    if (list instanceof HTMLElement && latest instanceof HTMLElement) list.scrollTop = latest.offsetTop - 60;
+  });
+  await light.page.waitForTimeout(800);
+  await light.page.screenshot({ path: join(docs, "light-home.png") });
+  await light.page.goto(
+    `${base}/news/2026/03/17/gempa-magnitudo-5-8-guncang-korea-selatan-belum-ada-laporan-korban`,
+  );
+  await light.page.locator(".page:not([inert]) h1").waitFor();
+  await settle(light.page);
+  await light.page.screenshot({ path: join(docs, "light-article.png") });
+  await light.context.close();
 
   // An article on a tablet held upright: the text and its media in the reading column.
   const tablet = await openHome(undefined, { width: 800, height: 1280 });

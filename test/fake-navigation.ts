@@ -12,6 +12,7 @@ export function bindFakeNavigation(moves: Partial<NavigationService> = {}): () =
     pop: vi.fn(),
     pushOwnPage: vi.fn(),
     openLink: vi.fn(),
+    linkTo: (name: string, ..._argument: unknown[]) => name,
     ...moves,
   });
 }

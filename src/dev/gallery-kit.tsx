@@ -19,6 +19,7 @@ export function bindLoggingNavigation(describe: (argument: unknown) => string): 
     pop: () => {
       log("pop");
     },
+    linkTo: (name, ..._argument) => name,
     pushOwnPage: (page) => {
       log(`push own page ${page.marker}`);
     },

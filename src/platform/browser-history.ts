@@ -61,7 +61,7 @@ function baseFolder(): string {
 }
 
 /** The app's paths ("/tag?slug=a") lie below the folder the app is served from. */
-function addressOf(path: string): string {
+export function addressOf(path: string): string {
   // Slashes doubled at the start would make a protocol-relative address: another host.
   return baseFolder() + path.replace(/^\/{2,}/, "/");
 }

@@ -46,6 +46,16 @@ describe("NavigatorController", () => {
     expect(history.current()).toMatchObject({ index: 0, name: "/tag", argument: { text: "liga-champions" } });
   });
 
+  it("gives links the address a push writes, without moving", () => {
+    const { history, nav, names } = setup();
+    const link = nav.linkTo("/detail", article);
+    expect(link).toBe("/news/2023/05/17/judul");
+    expect(nav.linkTo("/tag", "liga champions")).toBe("/tag?slug=liga+champions");
+    expect(names()).toEqual(["/"]);
+    nav.push("/detail", article);
+    expect(history.path()).toBe(link);
+  });
+
   it("opens a cold-loaded article path percent-decoded once", () => {
     const { nav } = setup(new FakeHistory("/read/2023/05/17/caf%C3%A9"));
     expect(screenOf(nav)).toEqual({ kind: "article_by_path", slug: "2023/05/17/café" });

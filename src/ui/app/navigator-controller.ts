@@ -1,4 +1,4 @@
-import type { HistoryEntryState } from "../../platform/browser-history";
+import { addressOf, type HistoryEntryState } from "../../platform/browser-history";
 import type { RouteRequest } from "../router/route-table";
 import { TavriRouter, type PageDescriptor } from "./routes";
 import type { NavigationService, OwnPage } from "../kit/navigation-service";
@@ -153,6 +153,10 @@ export class NavigatorController implements NavigationService {
       if (rest.length === 0) this.vetoes.delete(key);
       else this.vetoes.set(key, rest);
     };
+  }
+
+  linkTo(name: string, argument?: unknown): string {
+    return addressOf(TavriRouter.pathForRoute(name, argument));
   }
 
   /** A push identical to the top page (a double tap) is dropped. */

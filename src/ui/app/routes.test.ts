@@ -151,6 +151,17 @@ describe("route paths", () => {
   });
 
   it.each([
+    ["the host's root", "https://www.tavri.example/"],
+    ["a channel's page", "https://www.tavri.example/news/"],
+    ["one of the app's own paths", "https://www.tavri.example/pengaturan"],
+    ["no address", undefined],
+  ])("an article whose web address is %s shows a path of its channel and slug", (_case, url) => {
+    const shown = pathForRoute("/detail", { ...article, categoryPath: ["news"], url });
+    expect(shown).toBe("/news/2023/05/17/judul");
+    expect(generateRoute(routeFromLocation(shown, "").name).screen).toEqual(fallback("2023/05/17/judul"));
+  });
+
+  it.each([
     "//lifestyle/2023/05/17/judul",
     "///lifestyle/2023/05/17/judul",
     "/%2Flifestyle/2023/05/17/judul",

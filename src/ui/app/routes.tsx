@@ -3,7 +3,7 @@ import { convertList, recordElement, requireObject } from "../../core/json/json-
 import { readJson } from "../../core/json/json-reader";
 import type { JsonValue } from "../../core/json/json-value";
 import { writeJson } from "../../core/json/json-writer";
-import { articleFromJson, articleToJson } from "../../core/models/article/article";
+import { articleFromJson, articleToJson, type Article } from "../../core/models/article/article";
 import { articleimageFromJson, articleimageToJson } from "../../core/models/article/articleimage";
 import {
   kanalRouterModelFromJson,
@@ -33,6 +33,17 @@ import type { GalleryScreen } from "../views/gallery-view";
 import { HomeView } from "../views/home-view";
 import { IndexView } from "../views/index-view";
 import type { KanalRoute } from "../views/kanal-view";
+
+/**
+ * The path that reopens `article` through the fallback: the site path of its web address when that is
+ * an article's (a path without a slug, such as the host's root or one of the table's own, would open
+ * another screen), else its channel and slug. Only the path is taken: the host is the app's.
+ */
+function articlePath(article: Article): string {
+  const web = articleWebPath(article.url);
+  if (web !== undefined && slugFromPath(web) !== "") return web;
+  return encodedPath(`/${article.categoryPath?.[0] ?? "read"}/${article.slug ?? ""}`);
+}
 
 /** A route of the table, named as in `RouteArguments`, with the view that draws its screen. */
 interface AppRoute<S extends ScreenValue, N extends RouteName = RouteName> extends RouteSpec<S> {
@@ -142,14 +153,8 @@ const routes = table([
       (a) => writeJson(articleToJson(a)),
       (t) => articleFromJson(requireObject(readJson(t))),
     ),
-    // An article shows its own web path, which the fallback reopens.
-    address: {
-      write: (a) => {
-        if (!isArticle(a)) return undefined;
-        const channel = a.categoryPath?.[0] ?? "read";
-        return articleWebPath(a.url) ?? encodedPath(`/${channel}/${a.slug ?? ""}`);
-      },
-    },
+    // An article shows its own web path, which the fallback reopens; so do links to it.
+    address: { write: (a) => (isArticle(a) ? articlePath(a) : undefined) },
     view: DetailView,
   }),
   route<{ readonly kind: "static_page"; readonly name: string }, "/static_page">({

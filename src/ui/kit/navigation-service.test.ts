@@ -18,6 +18,8 @@ describe("navigationService", () => {
     navigationService.replace("/nowhere");
     // @ts-expect-error an article is opened with its record, not its slug
     navigationService.openLink("/detail", "some-title");
+    // @ts-expect-error a link to an article is made from its record
+    navigationService.linkTo("/detail");
     unbind();
     expect(push.mock.calls[0]).toEqual(["/tag", "banjir"]);
     expect(push.mock.calls[1]).toEqual(["/redaksi"]);

@@ -26,6 +26,11 @@ export interface NavigationService {
   openLink<N extends RouteName>(name: N, ...argument: RouteArgs<N>): void;
   pop(): void;
   /**
+   * The address a link to the route carries (the one the address bar shows on its screen, below the
+   * app's folder): opened in a new tab, copied or shared, it opens the same screen.
+   */
+  linkTo<N extends RouteName>(name: N, ...argument: RouteArgs<N>): string;
+  /**
    * Pushes a page of the app's own: a layer like any other (back, vetoes, pages above it), kept in
    * history under its marker at the address of the page below. After a reload its render function is
    * gone, and the entry shows the page below's screen again.
@@ -61,6 +66,7 @@ export const navigationService: NavigationService = {
   pop: () => {
     bound().pop();
   },
+  linkTo: (name, ...argument) => bound().linkTo(name, ...argument),
   pushOwnPage: (page) => {
     bound().pushOwnPage(page);
   },

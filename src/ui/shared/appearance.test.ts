@@ -11,6 +11,7 @@ import {
   rootFontSize,
   serialiseAppearance,
   TEXT_STEPS,
+  titlesUnclamped,
 } from "./appearance";
 
 describe("parseAppearance", () => {
@@ -63,13 +64,29 @@ describe("resolveTheme and rootFontSize", () => {
   });
 });
 
+describe("titlesUnclamped", () => {
+  it.each([
+    [1, false],
+    [1.25, false],
+    [1.4999, false],
+    [1.5, true],
+    [2, true],
+    // 125 % of a system text scale of 130 %.
+    [1.625, true],
+  ])("at a text scale of %s: %s", (scale, expected) => {
+    expect(titlesUnclamped(scale)).toBe(expected);
+  });
+});
+
 describe("outsideHtmlStyle", () => {
-  it("adds nothing to the default look", () => {
-    expect(outsideHtmlStyle("light", 1)).toBe("");
+  it("adds only the wrapping of long words to the default look", () => {
+    expect(outsideHtmlStyle("light", 1)).toBe(":root,:host{overflow-wrap:anywhere}");
   });
 
   it("scales the template's px paragraphs with the text size, and tames colours in the dark", () => {
-    expect(outsideHtmlStyle("light", 2)).toBe("p{font-size:36px;line-height:48px}");
+    expect(outsideHtmlStyle("light", 2)).toBe(
+      ":root,:host{overflow-wrap:anywhere}p{font-size:36px;line-height:48px}",
+    );
     const dark = outsideHtmlStyle("dark", 1);
     expect(dark).toContain("color-scheme:dark");
     expect(dark).toContain("color:#e0e0e0!important");
@@ -90,6 +107,7 @@ function inlineScript(): string {
 function resetDocument(): void {
   const root = document.documentElement;
   root.removeAttribute("data-theme");
+  root.removeAttribute("data-large-text");
   root.removeAttribute("style");
   document.head.innerHTML =
     '<meta name="theme-color" content="#ffffff"><meta name="color-scheme" content="light">';
@@ -100,6 +118,7 @@ function shown(): Record<string, string | null> {
     document.head.querySelector(`meta[name="${name}"]`)?.getAttribute("content") ?? null;
   return {
     theme: document.documentElement.getAttribute("data-theme"),
+    largeText: document.documentElement.getAttribute("data-large-text"),
     fontSize: document.documentElement.style.fontSize,
     themeColour: meta("theme-color"),
     colorScheme: meta("color-scheme"),
@@ -126,6 +145,7 @@ describe("the first paint and the app agree", () => {
     ["dark at 200 %", '{"theme":"dark","textStep":2}', false],
     ["light over a dark system, small", '{"theme":"light","textStep":0.875}', true],
     ["system, larger", '{"theme":"system","textStep":1.25}', true],
+    ["light, 150 %", '{"theme":"light","textStep":1.5}', false],
     ["an unknown step", '{"theme":"dark","textStep":7}', false],
     ["broken text", "{{", true],
     ["an array", "[1]", false],

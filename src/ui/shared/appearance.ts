@@ -81,19 +81,28 @@ export function rootFontSize(textStep: number, systemScale: number): string {
   return percent === 100 ? "" : `${percent}%`;
 }
 
+/**
+ * Whether titles show all their lines: a title clamped to a few lines loses words at a text size this
+ * large, so from 150 % on no title is cut (the root element carries `data-large-text`).
+ */
+export function titlesUnclamped(fontScale: number): boolean {
+  return fontScale >= 1.5;
+}
+
 /** The browser bar and the native status bar: the app bar's colour in each theme. */
 export function themeColour(theme: ResolvedTheme): string {
   return theme === "dark" ? "#121212" : "#ffffff";
 }
 
 /**
- * What outside HTML (article text, information pages) gets on top of its own styles: nothing in the light
- * theme at 100 %. In the dark theme its own colours are tamed (text light on the dark page, backgrounds
+ * What outside HTML (article text, information pages) gets on top of its own styles: long words and
+ * addresses wrap instead of running past the screen's edge (all that the light theme at 100 % adds;
+ * `:host` reaches the article's shadow host, `:root` a page's own document). In the dark theme its own colours are tamed (text light on the dark page, backgrounds
  * cleared, links light blue), pictures left as they come; at another text size its paragraphs, which the
  * page template sets in px, follow.
  */
 export function outsideHtmlStyle(theme: ResolvedTheme, fontScale: number): string {
-  const rules: string[] = [];
+  const rules = [":root,:host{overflow-wrap:anywhere}"];
   if (fontScale !== 1) {
     const px = (n: number): string => `${Math.round(n * fontScale * 100) / 100}px`;
     rules.push(`p{font-size:${px(18)};line-height:${px(24)}}`);

@@ -5,6 +5,7 @@ import type { Article } from "../../core/models/article/article";
 import { LARGE_BANNER, MEDIUM_RECTANGLE } from "../../platform/ads/ad-network";
 import { shareText } from "../../platform/share";
 import { useApiService } from "../kit/api-context";
+import { useDocumentTitle } from "../kit/document-title";
 import { navigationService } from "../kit/navigation-service";
 import { usePopVeto } from "../kit/page-context";
 import {
@@ -116,6 +117,7 @@ function useShownArticle(opened: Article): OfflineArticle | null {
  */
 export function DetailView({ screen }: { readonly screen: DetailScreen }) {
   const shown = useShownArticle(screen.article);
+  useDocumentTitle(screen.article.title);
   if (shown === null) return <div class="detail-view" aria-busy="true" />;
   if (shown.kind === "needs-connection")
     return <NeedsConnectionPage openedFromLink={screen.openedFromLink} />;

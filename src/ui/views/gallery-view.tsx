@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from "preact/hooks";
 import { log } from "../../core/log";
 import type { Articleimage } from "../../core/models/article/articleimage";
 import { failureText } from "../../core/services/custom-exception";
+import { useDocumentTitle } from "../kit/document-title";
 import { navigationService } from "../kit/navigation-service";
 import { Icon } from "../shared/icon";
 import type { GalleryPager } from "../widgets/article/gallery-pager";
@@ -22,6 +23,7 @@ export function GalleryView({ screen }: { readonly screen: GalleryScreen }) {
   const { images } = screen;
   const [currentIndex, setCurrentIndex] = useState(0);
   const hostRef = useRef<HTMLDivElement>(null);
+  useDocumentTitle("Galeri foto");
 
   useEffect(() => {
     const host = hostRef.current;

@@ -3,6 +3,7 @@ import { useCallback, useMemo, useState } from "preact/hooks";
 import type { Articles } from "../../core/models/articles/articles";
 import { showToast } from "../../platform/toast";
 import { useApiService } from "../kit/api-context";
+import { useDocumentTitle } from "../kit/document-title";
 import { usePopVeto } from "../kit/page-context";
 import { Curves, DomScrollController } from "../shared/scroll-controller";
 import { searchTitles } from "../shared/search-titles";
@@ -106,5 +107,6 @@ function homeFrame(model: HomeModel) {
 export function HomeView(_props: { readonly screen: { readonly kind: "home" } }) {
   const api = useApiService();
   const [model] = useState(() => new HomeModel(api, new DomScrollController()));
+  useDocumentTitle(undefined);
   return <BaseWidget model={model} readyHook={(m) => m.loadHomeData()} builder={homeFrame} />;
 }

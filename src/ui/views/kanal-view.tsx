@@ -2,9 +2,10 @@ import { mdiMagnify } from "@mdi/js";
 import { useCallback, useMemo, useState } from "preact/hooks";
 import { DomScrollController } from "../shared/scroll-controller";
 import { useApiService } from "../kit/api-context";
+import { useDocumentTitle } from "../kit/document-title";
 import { KanalModel } from "../viewmodels/kanal-model";
 import { DrawerHost, useDrawer } from "../widgets/chrome/drawer-host";
-import { kanalLogoSlug, kanalSearchTitles } from "../widgets/screens/kanal-layout";
+import { kanalBreadcrumbs, kanalLogoSlug, kanalSearchTitles } from "../widgets/screens/kanal-layout";
 import { KanalScreen } from "../widgets/screens/kanal-screen";
 import { LoadingPage } from "../widgets/common/loading-page";
 import { DrawerMenus, useMenuDrawer } from "../widgets/chrome/drawer-menus";
@@ -103,6 +104,8 @@ export function KanalView({ screen }: KanalViewProps) {
         isRegional: screen.isRegional,
       }),
   );
+  // The channel's trail, as its top bar shows it.
+  useDocumentTitle(kanalBreadcrumbs(screen.slug).join(" / ").toUpperCase());
   return (
     <BaseWidget
       model={model}

@@ -1,6 +1,7 @@
 import { memo } from "preact/compat";
 import { useMemo, useState } from "preact/hooks";
 import { useApiService } from "../kit/api-context";
+import { useDocumentTitle } from "../kit/document-title";
 import { Footer } from "../widgets/feed/footer";
 import { InfoPageBar, InfoPageLoading } from "../widgets/chrome/info-page-bar";
 import { MyBehavior } from "../widgets/common/scroll-behavior";
@@ -64,6 +65,7 @@ function RedaksiScreen({ model }: { readonly model: RedaksiModel }) {
 export function RedaksiView(_props: { readonly screen: { readonly kind: "redaksi" } }) {
   const api = useApiService();
   const [model] = useState(() => new RedaksiModel(api));
+  useDocumentTitle("Redaksi");
   return (
     <BaseWidget
       model={model}

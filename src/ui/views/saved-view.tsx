@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from "preact/hooks";
 import type { Article } from "../../core/models/article/article";
 import { showToast } from "../../platform/toast";
 import { BaseWidget } from "../kit/base-widget";
+import { useDocumentTitle } from "../kit/document-title";
 import { articleLibrary } from "../viewmodels/article-library";
 import { SavedListModel, type SavedLibrary } from "../viewmodels/saved-list-model";
 import { TavriAppBar } from "../widgets/chrome/tavri-appbar";
@@ -47,7 +48,7 @@ function SavedBody({ model }: { readonly model: SavedListModel }) {
     );
   }
   return (
-    <MyBehavior class="saved-view__body">
+    <MyBehavior as="main" class="saved-view__body">
       <GradientUnderline text="Tersimpan" />
       {body}
     </MyBehavior>
@@ -63,6 +64,7 @@ export interface SavedViewProps {
 /** The list of saved articles, newest first, each opened with a tap and removed with "Hapus". */
 export function SavedView({ library = articleLibrary }: SavedViewProps) {
   const [model] = useState(() => new SavedListModel(library));
+  useDocumentTitle("Tersimpan");
   return (
     <div class="saved-view">
       <TavriAppBar slug="/" />

@@ -2,6 +2,7 @@ import { mdiArrowLeft, mdiClose, mdiFileDocumentOutline, mdiHistory } from "@mdi
 import { memo } from "preact/compat";
 import { useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import { useApiService } from "../kit/api-context";
+import { useDocumentTitle } from "../kit/document-title";
 import { navigationService } from "../kit/navigation-service";
 import { tanggal } from "../shared/date-helper";
 import { containsIgnoringCase, highlightOccurrences } from "../shared/highlight";
@@ -50,6 +51,7 @@ export function SearchView({ titles }: SearchViewProps) {
   const [body, setBody] = useState<Body>({ kind: "suggestions" });
   const field = useRef<HTMLInputElement>(null);
   const submissions = useRef(0);
+  useDocumentTitle(body.kind === "results" && body.query.trim() !== "" ? `Cari: ${body.query}` : "Cari");
 
   useLayoutEffect(() => {
     field.current?.focus();

@@ -1,6 +1,7 @@
 import { mdiArrowLeft } from "@mdi/js";
 import { useAppearanceModel, useAppliedAppearance } from "../kit/appearance-context";
 import { goBackOrHome } from "../kit/navigation-service";
+import { useDocumentTitle } from "../kit/document-title";
 import { usePage } from "../kit/page-context";
 import { THEME_CHOICES, TEXT_STEPS, type ThemeChoice } from "../shared/appearance";
 import { Icon } from "../shared/icon";
@@ -11,6 +12,7 @@ import "./settings-view.css";
 /** The settings page: the theme and the text size, each kept on the device as soon as it is picked. */
 export function SettingsView(_props: { readonly screen: { readonly kind: "settings" } }) {
   const { canGoBack } = usePage();
+  useDocumentTitle("Pengaturan");
   const model = useAppearanceModel();
   // Redrawn whenever the appearance changes, so that the checked entries follow the model.
   useAppliedAppearance();
@@ -30,7 +32,7 @@ export function SettingsView(_props: { readonly screen: { readonly kind: "settin
         </button>
         <h1 class="settings-view__title">Pengaturan</h1>
       </header>
-      <MyBehavior class="settings-view__body">
+      <MyBehavior as="main" class="settings-view__body">
         <fieldset class="settings-view__group">
           <legend class="settings-view__legend">Tema</legend>
           {THEME_CHOICES.map((entry) => (

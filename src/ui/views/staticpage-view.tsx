@@ -4,6 +4,7 @@ import { launch } from "../../platform/url-launcher";
 import { useApiService } from "../kit/api-context";
 import { useAppliedAppearance } from "../kit/appearance-context";
 import { outsideHtmlStyle } from "../shared/appearance";
+import { useDocumentTitle } from "../kit/document-title";
 import { Footer } from "../widgets/feed/footer";
 import { InfoPageBar, InfoPageLoading } from "../widgets/chrome/info-page-bar";
 import { CircularProgress } from "../widgets/common/circular-progress";
@@ -123,7 +124,7 @@ function PageFrame({ body, pageName, model }: PageFrameProps) {
 function StaticPageScreen({ model }: { readonly model: PageModel }) {
   const { theme, fontScale } = useAppliedAppearance();
   // A departure from the page template's fixed colours and sizes: in the dark theme, or at another text
-  // size, a style sheet after the page's own content tames them (nothing is added in the default look).
+  // size, a style sheet after the page's own content tames them; in every look it lets long words wrap.
   // Another appearance is another document, in a frame of its own.
   const appearanceStyle = outsideHtmlStyle(theme, fontScale);
   const page = model.page;
@@ -176,6 +177,8 @@ export function StaticpageView({
 }) {
   const api = useApiService();
   const [model] = useState(() => new PageModel(api, screen.name));
+  // As its trail shows it.
+  useDocumentTitle(screen.name.toUpperCase());
   return (
     <BaseWidget
       model={model}

@@ -1,9 +1,10 @@
 import { mdiMagnify } from "@mdi/js";
 import { useApiService } from "../kit/api-context";
+import { useDocumentTitle } from "../kit/document-title";
 import { useState } from "preact/hooks";
 import { DomScrollController } from "../shared/scroll-controller";
 import { searchTitles } from "../shared/search-titles";
-import { TagModel } from "../viewmodels/tag-model";
+import { TagModel, tagTitle } from "../viewmodels/tag-model";
 import { EdgeSwipeBack } from "../widgets/chrome/edge-swipe-back";
 import { LoadingPage } from "../widgets/common/loading-page";
 import { OfflinePage } from "../widgets/screens/offline-page";
@@ -57,6 +58,7 @@ function TagFrame({ model }: { readonly model: TagModel }) {
 export function TagView({ screen }: { readonly screen: { readonly kind: "tag"; readonly slug: string } }) {
   const api = useApiService();
   const [model] = useState(() => new TagModel(api, new DomScrollController(), screen.slug));
+  useDocumentTitle(tagTitle(screen.slug));
   return (
     <BaseWidget
       model={model}

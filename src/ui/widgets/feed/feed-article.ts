@@ -1,6 +1,7 @@
 import type { Article } from "../../../core/models/article/article";
 import { JsonReal, type JsonValue } from "../../../core/json/json-value";
 import { navigationService } from "../../kit/navigation-service";
+import { isPlainClick } from "../../shared/plain-click";
 
 // What the feed blocks read from an article. The content API always fills these fields, but one
 // article without them must cost a placeholder, not the whole feed.
@@ -28,4 +29,25 @@ export function contentTypeText(value: JsonValue | undefined): string {
 /** Opens the article page for `article`. */
 export function openDetail(article: Article): void {
   navigationService.push("/detail", article);
+}
+
+export interface DetailLink {
+  readonly href: string;
+  readonly onClick: (event: MouseEvent) => void;
+}
+
+/**
+ * What makes a card a link to `article`: the address of the article's own screen, so that it opens in
+ * a new tab, is copied or shared (a long press) as any link; a plain tap or click opens the article
+ * here, with its transition.
+ */
+export function detailLink(article: Article): DetailLink {
+  return {
+    href: navigationService.linkTo("/detail", article),
+    onClick: (event) => {
+      if (!isPlainClick(event)) return;
+      event.preventDefault();
+      openDetail(article);
+    },
+  };
 }

@@ -1,6 +1,6 @@
 import { memo } from "preact/compat";
 import type { Article } from "../../../core/models/article/article";
-import { firstCategory, firstThumb, openDetail } from "./feed-article";
+import { detailLink, firstCategory, firstThumb } from "./feed-article";
 import { NetworkImage } from "../common/network-image";
 import "./headline.css";
 
@@ -19,13 +19,7 @@ export const Headline = memo(function Headline({ article, priority = true }: Hea
   if (article === undefined) return null;
   return (
     <div class="headline">
-      <button
-        type="button"
-        class="headline__tap"
-        onClick={() => {
-          openDetail(article);
-        }}
-      >
+      <a class="headline__tap" {...detailLink(article)}>
         <NetworkImage src={firstThumb(article)} aspectRatio={FEED_PICTURE_RATIO} priority={priority} />
         <span class="headline__text">
           <span class="headline__title" {...{ elementtiming: "headline-title" }}>
@@ -33,7 +27,7 @@ export const Headline = memo(function Headline({ article, priority = true }: Hea
           </span>
           <span class="headline__category">{firstCategory(article).toUpperCase()}</span>
         </span>
-      </button>
+      </a>
       <div class="headline__divider" role="presentation" />
     </div>
   );

@@ -4,7 +4,7 @@ import { useId } from "preact/hooks";
 import type { Article } from "../../../core/models/article/article";
 import { Icon } from "../../shared/icon";
 import { NetworkImage } from "../common/network-image";
-import { firstThumb, openDetail } from "./feed-article";
+import { detailLink, firstThumb } from "./feed-article";
 import "./saved-row.css";
 
 export interface SavedRowProps {
@@ -17,20 +17,14 @@ export const SavedRow = memo(function SavedRow({ article, onRemove }: SavedRowPr
   const titleId = useId();
   return (
     <li class="saved-row">
-      <button
-        type="button"
-        class="saved-row__open"
-        onClick={() => {
-          openDetail(article);
-        }}
-      >
+      <a class="saved-row__open" {...detailLink(article)}>
         <span class="saved-row__picture">
           <NetworkImage src={firstThumb(article)} height={72} radius={5} />
         </span>
         <span id={titleId} class="saved-row__title">
           {article.title ?? ""}
         </span>
-      </button>
+      </a>
       <button
         type="button"
         class="saved-row__remove"

@@ -1,7 +1,7 @@
 import { memo } from "preact/compat";
 import type { Article } from "../../../core/models/article/article";
 import { iconArticleType } from "../article/media-marks";
-import { contentTypeText, firstCategory, firstThumb, openDetail } from "./feed-article";
+import { contentTypeText, detailLink, firstCategory, firstThumb } from "./feed-article";
 import { FEED_PICTURE_RATIO } from "./headline";
 import { NetworkImage } from "../common/network-image";
 import "./sub-headline-cell.css";
@@ -21,13 +21,7 @@ export const SubHeadlineCell = memo(function SubHeadlineCell({ article, variant 
   const category = firstCategory(article);
   const label = variant === "grid" ? category.toUpperCase() : category;
   return (
-    <button
-      type="button"
-      class={`sub-headline-cell sub-headline-cell--${variant}`}
-      onClick={() => {
-        openDetail(article);
-      }}
-    >
+    <a class={`sub-headline-cell sub-headline-cell--${variant}`} {...detailLink(article)}>
       <NetworkImage
         src={firstThumb(article)}
         aspectRatio={FEED_PICTURE_RATIO}
@@ -39,6 +33,6 @@ export const SubHeadlineCell = memo(function SubHeadlineCell({ article, variant 
         </span>
       </NetworkImage>
       <span class="sub-headline-cell__title">{article.title ?? ""}</span>
-    </button>
+    </a>
   );
 });

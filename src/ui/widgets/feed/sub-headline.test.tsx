@@ -43,7 +43,7 @@ describe("Headline", () => {
     expect(getByText("BOLA")).toBeTruthy();
     expect(container.textContent).not.toContain("PARTNER");
     expect(getByText("Judul 1").getAttribute("elementtiming")).toBe("headline-title");
-    fireEvent.click(getByRole("button"));
+    fireEvent.click(getByRole("link"));
     expect(pushes).toEqual([["/detail", lead]]);
   });
 
@@ -66,7 +66,7 @@ describe("SubHeadline", () => {
     const { container, getAllByRole } = render(<SubHeadline articles={list} />);
     expect(titles(container)).toEqual(["Judul 1", "Judul 2", "Judul 3"]);
     expect(labels(container)).toEqual(["BOLA", "BOLA", "BOLA"]);
-    fireEvent.click(getAllByRole("button")[2]!);
+    fireEvent.click(getAllByRole("link")[2]!);
     expect(pushes).toEqual([["/detail", list[2]]]);
   });
 

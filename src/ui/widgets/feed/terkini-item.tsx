@@ -3,7 +3,7 @@ import { memo } from "preact/compat";
 import type { Article } from "../../../core/models/article/article";
 import { Icon } from "../../shared/icon";
 import { iconArticleType } from "../article/media-marks";
-import { contentTypeText, firstCategory, firstThumb, openDetail } from "./feed-article";
+import { contentTypeText, detailLink, firstCategory, firstThumb } from "./feed-article";
 import { NetworkImage } from "../common/network-image";
 import "./terkini-item.css";
 
@@ -30,13 +30,7 @@ const errorBox = (
 /** One latest-news row, 100 high: the picture in the left quarter, title and channel label beside it. */
 export const CardTerkini = memo(function CardTerkini({ article, priority = false }: CardTerkiniProps) {
   return (
-    <button
-      type="button"
-      class="card-terkini"
-      onClick={() => {
-        openDetail(article);
-      }}
-    >
+    <a class="card-terkini" {...detailLink(article)}>
       <span class="card-terkini__picture">
         <NetworkImage
           src={firstThumb(article)}
@@ -52,6 +46,6 @@ export const CardTerkini = memo(function CardTerkini({ article, priority = false
         <span class="card-terkini__title">{article.title ?? ""}</span>
         <span class="card-terkini__label">{titleItem(article, firstCategory(article).toUpperCase())}</span>
       </span>
-    </button>
+    </a>
   );
 });

@@ -187,7 +187,7 @@ describe("Terkini", () => {
   it("opens the tapped entry's article", () => {
     const list = feed(3);
     const { getAllByRole } = render(<Terkini articles={list} />);
-    fireEvent.click(getAllByRole("button")[1]!);
+    fireEvent.click(getAllByRole("link")[1]!);
     expect(pushes).toEqual([["/detail", list[1]]]);
   });
 });

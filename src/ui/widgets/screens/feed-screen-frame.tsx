@@ -35,6 +35,8 @@ export interface FeedScreenFrameProps {
   /** The layout shown is the portrait one: the only one the bottom banner is drawn over. */
   readonly portrait: boolean;
   readonly footer: AdFooterHost;
+  /** What the screen is, as its first heading: for screen readers, the look has no such line. */
+  readonly heading?: string;
   /** The layout for the window's orientation; hidden while the screen reloads. */
   readonly children: ComponentChildren;
 }
@@ -54,10 +56,12 @@ export function FeedScreenFrame({
   offlineNotice,
   portrait,
   footer,
+  heading,
   children,
 }: FeedScreenFrameProps) {
   return (
     <main class={rootClass}>
+      {heading !== undefined && <h1 class="visually-hidden">{heading}</h1>}
       <div class="feed-screen-frame__layout" data-busy={busy ? "" : undefined} inert={busy}>
         {children}
       </div>

@@ -6,6 +6,7 @@ import type { Articles } from "../../../core/models/articles/articles";
 import type { BannerEvent, BannerRequest } from "../../../platform/ads/ad-network";
 import { FakeScrollController } from "../../../../test/fake-scroll-controller";
 import { FakeIntersectionObserver } from "../../../../test/fake-intersection-observer";
+import { bindFakeNavigation } from "../../../../test/fake-navigation";
 import { HomeScreen, type HomeScreenProps, landscapeLatest } from "./home-screen";
 
 interface FakeBanner {
@@ -72,7 +73,9 @@ const range = (from: number, count: number): Article[] =>
 const feed = (): Articles => ({ headline: range(1, 5), subHeadline: range(10, 3), terkini: range(20, 10) });
 
 let restoreObserver: () => void;
+let unbindNavigation: () => void;
 beforeEach(() => {
+  unbindNavigation = bindFakeNavigation();
   banners.length = 0;
   orientation.landscape = false;
   orientation.install();
@@ -81,6 +84,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   restoreObserver();
+  unbindNavigation();
 });
 
 function renderHome(overrides: Partial<HomeScreenProps> = {}) {

@@ -182,6 +182,7 @@ export const HomeScreen = memo(function HomeScreen({
   return (
     <FeedScreenFrame
       class="home-screen"
+      heading="Berita terkini Tavri"
       busy={busy}
       errorLoadData={errorLoadData}
       onRetry={onRefresh}

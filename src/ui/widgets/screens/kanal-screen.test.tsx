@@ -4,6 +4,7 @@ import type { Article } from "../../../core/models/article/article";
 import type { Articles } from "../../../core/models/articles/articles";
 import { FakeScrollController } from "../../../../test/fake-scroll-controller";
 import { FakeIntersectionObserver } from "../../../../test/fake-intersection-observer";
+import { bindFakeNavigation } from "../../../../test/fake-navigation";
 import { KanalScreen, type KanalScreenProps } from "./kanal-screen";
 
 vi.mock("../../../platform/ads/ads", () => ({
@@ -41,7 +42,9 @@ function props(articles: Articles, overrides: Partial<KanalScreenProps> = {}): K
 }
 
 let restoreObserver: () => void;
+let unbindNavigation: () => void;
 beforeEach(() => {
+  unbindNavigation = bindFakeNavigation();
   landscape = false;
   vi.spyOn(window, "matchMedia").mockImplementation(
     (query: string) =>
@@ -59,6 +62,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   restoreObserver();
+  unbindNavigation();
   vi.restoreAllMocks();
 });
 
@@ -76,7 +80,7 @@ describe("KanalScreen", () => {
     );
     expect(container.querySelectorAll(".headline")).toHaveLength(1);
     const grid = container.querySelector(".sub-headline");
-    expect(grid?.querySelectorAll("button") ?? []).toHaveLength(subs);
+    expect(grid?.querySelectorAll("a[href]") ?? []).toHaveLength(subs);
   });
 
   it("a first page without a latest list draws the feed without it, ending in the footer", () => {

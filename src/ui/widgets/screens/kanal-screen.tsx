@@ -133,6 +133,7 @@ export const KanalScreen = memo(function KanalScreen({
   return (
     <FeedScreenFrame
       class="kanal-screen"
+      heading={`Kanal ${breadcrumbs.join(" / ").toUpperCase()}`}
       busy={busy}
       errorLoadData={errorLoadData}
       onRetry={onRefresh}
