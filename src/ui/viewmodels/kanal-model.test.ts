@@ -319,15 +319,18 @@ describe("KanalModel paging and refresh", () => {
   ])("%s pages from the last item, up to five pages", async (_, slug, further, endedAtOnce) => {
     const m = await loaded({ slug, id: 40, parentId: 0, isMitra: 0, isRegional: 0 });
     expect(m.reachMaxLoadMore).toBe(endedAtOnce);
-    const list = m.articles?.terkini;
+    const first = m.articles;
     const controller = controllerOf(m);
 
     controller.scrollTo();
     await settle(5);
     expect(server.requests.at(-1)).toBe(`M:${further}`);
     expect(lines.slice(-2)).toEqual(["Reached Bottom", `Fetch load more kanal data from ${further}`]);
-    expect(m.articles?.terkini).toBe(list);
-    expect(list).toHaveLength(59);
+    // A new feed with a new list; the one shown before is left as it was.
+    expect(m.articles).not.toBe(first);
+    expect(first?.terkini).toHaveLength(29);
+    expect(m.articles?.headline).toBe(first?.headline);
+    expect(m.articles?.terkini).toHaveLength(59);
 
     for (let i = 0; i < 5; i++) {
       controller.extend();
@@ -336,7 +339,7 @@ describe("KanalModel paging and refresh", () => {
     }
     expect(m.countLoadMore).toBe(5);
     expect(m.reachMaxLoadMore).toBe(true);
-    expect(list).toHaveLength(29 + 5 * 30);
+    expect(m.articles?.terkini).toHaveLength(29 + 5 * 30);
     expect(server.requests.filter((r) => r.includes("timestamp="))).toHaveLength(5);
   });
 

@@ -36,6 +36,7 @@ function HomeFrame({ model }: { readonly model: HomeModel }) {
   });
 
   const onRefresh = useCallback(() => model.refreshData(), [model]);
+  const onRetryLoadMore = useCallback(() => model.retryLoadMore(), [model]);
   const scrollToTop = useCallback(() => {
     // After the tap has been handled, as a zero-delay timer.
     window.setTimeout(() => {
@@ -77,11 +78,12 @@ function HomeFrame({ model }: { readonly model: HomeModel }) {
       <TavriAppBar slug="/" onTap={scrollToTop} onOpenDrawer={openDrawer} actions={actions} />
       <HomeScreen
         articles={articles ?? {}}
-        listVersion={model.listVersion}
         scrollController={model.scrollController}
         busy={model.busy}
         errorLoadData={model.errorLoadData}
         reachMaxLoadMore={model.reachMaxLoadMore}
+        loadMoreFailed={model.loadMoreFailed}
+        onRetryLoadMore={onRetryLoadMore}
         onRefresh={onRefresh}
         keptFeedAt={model.keptFeedAt}
       />
@@ -106,5 +108,12 @@ function homeFrame(model: HomeModel) {
 export function HomeView(_props: { readonly screen: { readonly kind: "home" } }) {
   const api = useApiService();
   const [model] = useState(() => new HomeModel(api, new DomScrollController()));
-  return <BaseWidget model={model} readyHook={(m) => m.loadHomeData()} builder={homeFrame} />;
+  return (
+    <BaseWidget
+      model={model}
+      readyHook={(m) => m.loadHomeData()}
+      retryHook={(m) => m.refreshData()}
+      builder={homeFrame}
+    />
+  );
 }

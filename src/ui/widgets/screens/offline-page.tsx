@@ -6,7 +6,7 @@ import "./offline-page.css";
 export interface OfflinePageProps {
   /** Chooses the app bar's logo, as on the screen itself. */
   readonly slug: string;
-  /** Loads the screen again: the button, a pull down, and the device coming back online. */
+  /** The reader's retry: the button and a pull down. */
   readonly onRetry: () => Promise<void>;
 }
 
