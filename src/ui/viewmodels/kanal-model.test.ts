@@ -37,6 +37,8 @@ interface Server {
   /** Latest-news count of every first page and further page. */
   firstPage: number | null;
   furtherPage: number;
+  /** How long a further page takes to answer, in milliseconds. */
+  furtherDelay: number;
 }
 
 let server: Server;
@@ -48,6 +50,7 @@ function fakeFetch(url: string): Promise<Response> {
   server.requests.push(path);
   // Asynchronous, as the network is.
   return new Promise((resolve) => {
+    const delay = path.includes("timestamp=") ? server.furtherDelay : 0;
     setTimeout(() => {
       const fixed = server.answers.get(path);
       let body: string | undefined = fixed;
@@ -59,7 +62,7 @@ function fakeFetch(url: string): Promise<Response> {
           ? new Response("not found", { status: 404 })
           : new Response(body, { status: 200, headers: { "content-type": "application/json" } }),
       );
-    }, 0);
+    }, delay);
   });
 }
 
@@ -109,6 +112,7 @@ beforeEach(() => {
     ]),
     firstPage: 29,
     furtherPage: 30,
+    furtherDelay: 0,
   };
   lines = [];
   menuLoads = 0;
@@ -341,6 +345,26 @@ describe("KanalModel paging and refresh", () => {
     expect(m.reachMaxLoadMore).toBe(true);
     expect(m.articles?.terkini).toHaveLength(29 + 5 * 30);
     expect(server.requests.filter((r) => r.includes("timestamp="))).toHaveLength(5);
+  });
+
+  it("a further page that answers after a refresh's new first page is dropped, and the new feed pages on", async () => {
+    const m = await loaded({ slug: "news", id: 12, parentId: 0, isMitra: 0, isRegional: 0 });
+    const controller = controllerOf(m);
+    server.furtherDelay = 20;
+    controller.scrollTo();
+    controller.scrollTo(0);
+    void m.refreshData();
+    await settle(1, 40);
+    expect(m.articles?.terkini?.map((a) => a.title)).toEqual(
+      Array.from({ length: 29 }, (_, i) => `Berita ${i}`),
+    );
+    expect([m.countLoadMore, m.loadMoreLoading, m.reachMaxLoadMore]).toEqual([0, false, false]);
+
+    server.furtherDelay = 0;
+    controller.scrollTo();
+    await settle(5);
+    expect(m.countLoadMore).toBe(1);
+    expect(m.articles?.terkini).toHaveLength(59);
   });
 
   it("refresh resets the count, reloads feed, menus and submenu, and pages again", async () => {
