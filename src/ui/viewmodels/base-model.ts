@@ -214,7 +214,7 @@ export class BaseModel {
         await options.onFailure?.(error, load);
       } catch (inner) {
         if (inner === superseded) return;
-        throw inner;
+        log(`${options.failureLine}: ${failureText(inner)}`);
       }
       this.setErrorLoadData();
     } finally {
