@@ -197,6 +197,7 @@ test.describe("a request that never answers", () => {
     await expect(top(page).getByText("Memuat berita")).toBeVisible();
     await page.clock.runFor(1_500);
     await expect(offline(page).getByText("You're Offline")).toBeVisible();
+    await lookShot(page, "stalled-home-offline");
     expect(record.logLines()).toContain(
       "Error Load Home Data: Error During Communication: No Internet connection",
     );
