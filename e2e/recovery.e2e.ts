@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { failWhile, lookShot, pullDown, top } from "./helpers";
+import { failWhile, lookShot, motionDone, pullDown, scrollToEnd, top } from "./helpers";
 
 const offline = (page: Page) => top(page).locator(".error-icons");
 const homeList = (page: Page) => top(page).locator(".home-screen__list");
@@ -139,5 +139,93 @@ test.describe("the article's latest list", () => {
     failing = false;
     await retry.click();
     await expect(top(page).getByRole("heading", { name: "TERKINI", exact: true })).toBeAttached();
+  });
+});
+
+test.describe("a failed further page", () => {
+  test("ends the feed in a row that says so, and only its Coba lagi asks the same page again @layouts", async ({
+    page,
+    record,
+    allowConsoleErrors,
+  }, testInfo) => {
+    allowConsoleErrors(/status of 500/);
+    let failing = true;
+    await failWhile(page, "**/mobileapps/home?limit=30&timestamp=**", () => failing);
+    await page.goto("/");
+    await expect(homeList(page).locator(".headline")).toBeVisible();
+    const further = () => record.apiPaths().filter((p) => p.includes("timestamp="));
+    await scrollToEnd(homeList(page));
+    const row = homeList(page).locator(".load-more-failed");
+    await expect(row.getByText("Gagal memuat berita berikutnya")).toBeVisible();
+    await expect(homeList(page).locator("footer")).toHaveCount(0);
+    await expect(homeList(page).locator(".feed-list-end")).toHaveCount(0);
+    await motionDone(page);
+    await scrollToEnd(homeList(page));
+    await lookShot(page, `load-more-failed-${testInfo.project.name}`);
+    expect(further()).toHaveLength(1);
+
+    // Reaching the end again asks nothing.
+    await homeList(page).evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    await scrollToEnd(homeList(page));
+    await page.waitForTimeout(300);
+    expect(further()).toHaveLength(1);
+
+    failing = false;
+    const latest = homeList(page).locator(".terkini__entry");
+    const before = await latest.count();
+    await row.getByRole("button", { name: "Coba lagi" }).click();
+    await expect(row).toHaveCount(0);
+    await expect.poll(() => latest.count()).toBeGreaterThan(before);
+    expect(further()).toHaveLength(2);
+    expect(further()[1]).toBe(further()[0]);
+  });
+});
+
+test.describe("a request that never answers", () => {
+  test("ends after the stall time in the offline view with Coba lagi, which loads", async ({
+    page,
+    record,
+  }) => {
+    await page.clock.install();
+    let stalled = true;
+    await page.route("**/mobileapps/home?limit=25", (route) => (stalled ? undefined : route.continue()));
+    await page.goto("/");
+    await expect(top(page).getByText("Memuat berita")).toBeVisible();
+    await page.clock.runFor(19_000);
+    await expect(top(page).getByText("Memuat berita")).toBeVisible();
+    await page.clock.runFor(1_500);
+    await expect(offline(page).getByText("You're Offline")).toBeVisible();
+    await lookShot(page, "stalled-home-offline");
+    expect(record.logLines()).toContain(
+      "Error Load Home Data: Error During Communication: No Internet connection",
+    );
+    stalled = false;
+    await offline(page).getByRole("button", { name: "Coba lagi" }).click();
+    await expect(homeList(page).locator(".headline")).toBeVisible();
+  });
+});
+
+test.describe("a flapping network", () => {
+  test("over the offline view asks the feed again spaced out, not once per online event", async ({
+    page,
+    record,
+    allowConsoleErrors,
+  }) => {
+    allowConsoleErrors(/status of 500/);
+    await failWhile(page, "**/mobileapps/home?limit=25", () => true);
+    await page.goto("/");
+    await expect(offline(page)).toBeVisible();
+    const homeAsks = () => record.apiPaths().filter((p) => p === "home?limit=25").length;
+    const before = homeAsks();
+    await page.evaluate(async () => {
+      for (let i = 0; i < 300; i++) {
+        window.dispatchEvent(new Event("online"));
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+    });
+    await expect(offline(page)).toBeVisible();
+    expect(homeAsks() - before).toBe(1);
   });
 });

@@ -49,6 +49,11 @@ export interface Settings {
   readonly avatarDataBase: string;
   /** Image-host base for reader-contributor avatars; the user id is appended. */
   readonly avatarResizeBase: string;
+  /**
+   * How long a content request may go without a byte arriving (its headers, or any part of its body)
+   * before it is given up as a lost connection, in milliseconds.
+   */
+  readonly requestStallMs: number;
   /** Instagram profile base (scheme and host, no trailing slash). */
   readonly instagramBase: string;
   /** Twitter profile base (scheme and host, no trailing slash). */
@@ -177,6 +182,7 @@ function buildSettings(): Settings {
     categoryBase: env("VITE_TAVRI_CATEGORY_BASE") ?? `${base}/demo-api/category/`,
     avatarDataBase: env("VITE_TAVRI_AVATAR_DATA_BASE") ?? `${base}/demo-img/avatar/user/data/`,
     avatarResizeBase: env("VITE_TAVRI_AVATAR_RESIZE_BASE") ?? `${base}/demo-img/avatar/user/resize/50/`,
+    requestStallMs: 20_000,
     instagramBase: "https://www.instagram.com",
     twitterBase: "https://twitter.com",
     youtubeEmbedHost: "https://www.youtube.com",

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import type { IncomingMessage, ServerResponse } from "node:http";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { JsonFormatError } from "../json/json-errors";
 import type { JsonValue } from "../json/json-value";
 import { ApiProvider } from "./api-provider";
@@ -168,5 +168,97 @@ describe("ApiProvider connection failures", () => {
       const p = new ApiProvider("http://h/m/", "http://h/c/", "http://h/a/", () => Promise.reject(thrown));
       expect(await outcome(p.get("x"))).toBe(thrown);
     }
+  });
+});
+
+describe("ApiProvider on a stalled connection", () => {
+  const STALL = 20_000;
+
+  /** One request held by the test: the headers when it says, then the body part by part. */
+  function heldRequest() {
+    let signal: AbortSignal | undefined;
+    let sendHeaders: (response: Response) => void = () => undefined;
+    let body: ReadableStreamDefaultController<Uint8Array> | undefined;
+    const stream = new ReadableStream<Uint8Array>({
+      start(controller) {
+        body = controller;
+      },
+    });
+    const provider = new ApiProvider(
+      "http://h/m/",
+      "http://h/c/",
+      "http://h/a/",
+      (_url, init) => {
+        signal = init?.signal ?? undefined;
+        return new Promise((resolve) => {
+          sendHeaders = resolve;
+        });
+      },
+      { stallMs: STALL },
+    );
+    return {
+      call: outcome(provider.get("home?limit=25")),
+      headers: () => {
+        sendHeaders(new Response(stream, { status: 200, headers: { "content-type": "application/json" } }));
+      },
+      part: (text: string) => body?.enqueue(new TextEncoder().encode(text)),
+      end: () => body?.close(),
+      aborted: () => signal?.aborted,
+    };
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each<[string, (r: ReturnType<typeof heldRequest>) => Promise<void>]>([
+    [
+      "no headers",
+      async () => {
+        await vi.advanceTimersByTimeAsync(STALL);
+      },
+    ],
+    [
+      "headers, then no body",
+      async (r) => {
+        await vi.advanceTimersByTimeAsync(STALL - 1);
+        r.headers();
+        await vi.advanceTimersByTimeAsync(STALL);
+      },
+    ],
+    [
+      "part of the body, then nothing",
+      async (r) => {
+        r.headers();
+        await vi.advanceTimersByTimeAsync(STALL - 1);
+        r.part('{"terkini": [');
+        await vi.advanceTimersByTimeAsync(STALL);
+      },
+    ],
+  ])("gives up after the stall time with %s, as a lost connection", async (_, play) => {
+    const request = heldRequest();
+    await play(request);
+    const error = await request.call;
+    expect(error).toBeInstanceOf(FetchDataException);
+    expect(String(error)).toBe("Error During Communication: No Internet connection");
+    expect(request.aborted()).toBe(true);
+  });
+
+  it("never cuts an answer that keeps arriving, however long it takes in all", async () => {
+    const request = heldRequest();
+    await vi.advanceTimersByTimeAsync(STALL - 1);
+    request.headers();
+    const parts = ['{"ok"', ": ", "[1", ", 2", "]}"];
+    for (const part of parts) {
+      await vi.advanceTimersByTimeAsync(STALL - 1);
+      request.part(part);
+    }
+    await vi.advanceTimersByTimeAsync(STALL - 1);
+    request.end();
+    expect(await request.call).toEqual(new Map([["ok", [1, 2]]]));
+    expect(request.aborted()).toBe(false);
   });
 });

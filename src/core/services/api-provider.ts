@@ -1,3 +1,4 @@
+import { settings } from "../../config/settings";
 import { readJson } from "../json/json-reader";
 import type { JsonValue } from "../json/json-value";
 import { charsetOf, decodeBody } from "./charset";
@@ -10,12 +11,81 @@ import {
 
 export type FetchFunction = (input: string, init?: RequestInit) => Promise<Response>;
 
+export interface ApiProviderOptions {
+  /** How long a request may wait for its next byte; the app's setting by default. */
+  readonly stallMs?: number;
+}
+
+/** Why a request was given up: nothing arrived for the stall time. */
+const stalled = Symbol("stalled");
+
+interface StallGuard {
+  /** Waits for `step`, or fails once nothing has arrived for the stall time; what arrives restarts it. */
+  step<T>(step: Promise<T>): Promise<T>;
+  end(): void;
+}
+
+function stallGuard(ms: number, onStall: () => void): StallGuard {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let giveUp: (reason: unknown) => void = () => undefined;
+  const given = new Promise<never>((_, reject) => {
+    giveUp = reject;
+  });
+  given.catch(() => undefined);
+  const arm = (): void => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      onStall();
+      giveUp(stalled);
+    }, ms);
+  };
+  arm();
+  return {
+    async step<T>(step: Promise<T>): Promise<T> {
+      const value = await Promise.race([step, given]);
+      arm();
+      return value;
+    },
+    end() {
+      clearTimeout(timer);
+    },
+  };
+}
+
+/** The body's bytes as they stream in, each part restarting the guard. */
+async function readBody(response: Response, guard: StallGuard): Promise<Uint8Array> {
+  const stream = response.body;
+  if (stream === null) return new Uint8Array(await guard.step(response.arrayBuffer()));
+  const reader = stream.getReader();
+  const parts: Uint8Array[] = [];
+  let length = 0;
+  try {
+    for (;;) {
+      const { done, value } = await guard.step(reader.read());
+      if (done) break;
+      parts.push(value);
+      length += value.length;
+    }
+  } catch (e) {
+    reader.cancel().catch(() => undefined);
+    throw e;
+  }
+  const body = new Uint8Array(length);
+  let at = 0;
+  for (const part of parts) {
+    body.set(part, at);
+    at += part.length;
+  }
+  return body;
+}
+
 /**
  * The only component that speaks HTTP: one GET per call, the status mapped to a decoded JSON value or to a
  * `CustomException`. It knows nothing of the content.
  */
 export class ApiProvider {
   private readonly _fetch: FetchFunction;
+  private readonly _stallMs: number;
 
   /**
    * @param mobileappsBase the mobile-apps base (ends in "/mobileapps/")
@@ -28,7 +98,9 @@ export class ApiProvider {
     readonly categoryBase: string,
     readonly avatarDataBase: string,
     fetchFunction?: FetchFunction,
+    options: ApiProviderOptions = {},
   ) {
+    this._stallMs = options.stallMs ?? settings.requestStallMs;
     // Bound late, so that a test that replaces globalThis.fetch after construction is still honoured.
     this._fetch = fetchFunction ?? ((input, init) => globalThis.fetch(input, init));
   }
@@ -59,16 +131,25 @@ export class ApiProvider {
   private async _request(absolute: string): Promise<JsonValue> {
     // Parsing percent-encodes what may not stand in a URL (a space becomes %20).
     const href = new URL(absolute).href;
+    const controller = new AbortController();
+    // Departure: a request used to wait for good; one that goes the stall time without a byte (headers
+    // or body) is now given up as a lost connection. One that keeps arriving, however slowly, is not.
+    const guard = stallGuard(this._stallMs, () => {
+      controller.abort();
+    });
     let response: Response;
     let body: Uint8Array;
     try {
-      response = await this._fetch(href);
-      body = new Uint8Array(await response.arrayBuffer());
+      response = await guard.step(this._fetch(href, { signal: controller.signal }));
+      body = await readBody(response, guard);
     } catch (e) {
       // fetch reports a refused, reset or dropped connection as a TypeError, both while connecting and
-      // while the body streams in. Anything else (an AbortError among them) is not a socket failure.
-      if (e instanceof TypeError) throw new FetchDataException(NO_CONNECTION_MESSAGE);
+      // while the body streams in. Anything else (an AbortError from elsewhere among them) is not a
+      // socket failure.
+      if (e instanceof TypeError || e === stalled) throw new FetchDataException(NO_CONNECTION_MESSAGE);
       throw e;
+    } finally {
+      guard.end();
     }
     return this._response(response, body);
   }

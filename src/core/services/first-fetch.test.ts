@@ -23,6 +23,16 @@ describe("adoptFirstFetch", () => {
     expect("__tavriFirstFetch" in scope).toBe(false);
   });
 
+  it.each<[string, RequestInit, boolean]>([
+    ["with nothing but a signal, is adopted", { signal: new AbortController().signal }, true],
+    ["with another method, goes to the network", { method: "HEAD" }, false],
+  ])("a request of the started address %s", async (_, init, adopted) => {
+    const early = new Response("early");
+    const network = vi.fn(() => Promise.resolve(new Response("network")));
+    const fetchFn = adoptFirstFetch(network, scopeWith({ url: URL_HOME, response: Promise.resolve(early) }));
+    expect((await fetchFn(URL_HOME, init)) === early).toBe(adopted);
+  });
+
   it("answers each of several started addresses once, whatever the order they are asked in", async () => {
     const home = new Response("home");
     const menus = new Response("menus");

@@ -22,8 +22,9 @@ function startedRequests(value: unknown): FirstFetch[] {
 
 /**
  * Wraps the HTTP client so that the first plain GET of an address the page already requested takes
- * that response instead of asking again. Each is taken once: a later request of the same address (a
- * refresh) goes to the network.
+ * that response instead of asking again (a GET with nothing but a signal counts as plain: the adopted
+ * request cannot be aborted, and its reader stops waiting instead). Each is taken once: a later
+ * request of the same address (a refresh) goes to the network.
  */
 export function adoptFirstFetch(fetchFunction: FetchFunction, scope: object = globalThis): FetchFunction {
   const pending = new Map<string, Promise<Response>>();
@@ -32,7 +33,8 @@ export function adoptFirstFetch(fetchFunction: FetchFunction, scope: object = gl
   }
   Reflect.deleteProperty(scope, KEY);
   return (input, init) => {
-    const response = init === undefined ? pending.get(input) : undefined;
+    const plain = init === undefined || Object.keys(init).every((key) => key === "signal");
+    const response = plain ? pending.get(input) : undefined;
     if (response !== undefined) {
       pending.delete(input);
       return response;

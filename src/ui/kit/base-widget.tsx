@@ -1,6 +1,8 @@
 import type { ComponentChildren } from "preact";
-import { useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { getConnectivity } from "../../platform/connectivity";
 import type { BaseModel } from "../viewmodels/base-model";
+import { usePage } from "./page-context";
 
 export interface BaseWidgetProps<M extends BaseModel> {
   /** The model to host. Only the first one given is ever used; later ones are ignored. */
@@ -9,6 +11,12 @@ export interface BaseWidgetProps<M extends BaseModel> {
   builder: (model: M) => ComponentChildren;
   /** Called once with the hosted model when the host is first shown; its work is not awaited. */
   readyHook?: (model: M) => void | Promise<void>;
+  /**
+   * What loads again by itself when the device is online again, while the page is on top: by the
+   * model's rule for automatic tries (`BaseModel.retryAutomatically`), so only after a failed load,
+   * never while one is on its way, and spaced out.
+   */
+  retryHook?: (model: M) => Promise<void>;
 }
 
 /**
@@ -32,6 +40,31 @@ function useModelVersion(model: BaseModel): number {
 }
 
 /**
+ * Hands each `online` event of the device to `model`'s automatic retry while the page is on top. It
+ * listens while the load runs too, so that a network back meanwhile is not missed.
+ */
+function useRetryWhenOnline<M extends BaseModel>(
+  model: M,
+  retryHook: ((model: M) => Promise<void>) | undefined,
+) {
+  const { isTop } = usePage();
+  const latest = useRef(retryHook);
+  latest.current = retryHook;
+  const wanted = retryHook !== undefined;
+  useEffect(() => {
+    if (!isTop || !wanted) return undefined;
+    const stop = getConnectivity().onOnline(() => {
+      const reload = latest.current;
+      if (reload !== undefined) model.retryAutomatically(() => reload(model));
+    });
+    return () => {
+      stop();
+      model.stopRetrying();
+    };
+  }, [isTop, wanted, model]);
+}
+
+/**
  * The model host: keeps the first model it is given for its whole life (so a screen's state survives its
  * enclosing screen's rebuilds, which create a fresh model each time), starts it once, and redraws from
  * it after every notification. Every notification is followed by a draw, none by more than one;
@@ -40,6 +73,7 @@ function useModelVersion(model: BaseModel): number {
 export function BaseWidget<M extends BaseModel>(props: BaseWidgetProps<M>): ComponentChildren {
   const [model] = useState(props.model);
   useModelVersion(model);
+  useRetryWhenOnline(model, props.retryHook);
   // A layout effect, so that the first load is requested in the task of the first draw, not a frame later.
   // `model` never changes, so this runs once, with the hook of the first props.
   const { readyHook } = props;

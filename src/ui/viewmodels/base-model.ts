@@ -1,6 +1,32 @@
+import { AutoRetry } from "../../core/auto-retry";
+import { log } from "../../core/log";
+import { failureText } from "../../core/services/custom-exception";
 import { ListenerList } from "../shared/listener-list";
 
 export type ModelListener = () => void;
+
+/** One first load or reload of a model. Only the latest one started may change the model. */
+export interface Load {
+  /** No newer load has started since this one. */
+  readonly latest: boolean;
+  /**
+   * Waits for `step`. A load that is no longer the latest when `step` has settled stops there: its
+   * answer is dropped and the model is left as the newer load has it.
+   */
+  wait<T>(step: Promise<T>): Promise<T>;
+}
+
+export interface LoadOptions {
+  /** The console line of a failure, before ": " and the failure's text form. */
+  readonly failureLine: string;
+  /** Whether the load shows as busy (and forgets the last failure) as it starts; it does by default. */
+  readonly busy?: boolean;
+  /** Runs for a failure of the latest load, before the error state is set. */
+  readonly onFailure?: (error: unknown, load: Load) => Promise<void>;
+}
+
+/** Thrown by `Load.wait` to end a load that a newer one has overtaken; never leaves `runLoad`. */
+const superseded = new Error("overtaken by a newer load");
 
 /**
  * The observable base of every screen-state model: five progress flags and the count of further pages,
@@ -17,6 +43,27 @@ export class BaseModel {
   private _reachMaxLoadMore = false;
   private _errorLoadData = false;
   private _countLoadMore = 0;
+
+  /** Loads started so far: the number of the latest one. */
+  private _loads = 0;
+  private _inFlight = false;
+  /** Set while the automatic retry starts a load, which is then no reader's action. */
+  private _automatic = false;
+  private _autoReload: (() => Promise<void>) | undefined = undefined;
+  private readonly _autoRetry = new AutoRetry({
+    start: () => {
+      const reload = this._autoReload;
+      if (reload === undefined) return;
+      this._automatic = true;
+      try {
+        void reload();
+      } finally {
+        this._automatic = false;
+      }
+    },
+    inFlight: () => this._inFlight,
+    wanted: () => this._errorLoadData,
+  });
 
   get busy(): boolean {
     return this._busy;
@@ -42,6 +89,16 @@ export class BaseModel {
   /** Further pages appended since the last (re)load. */
   get countLoadMore(): number {
     return this._countLoadMore;
+  }
+
+  /** Whether the latest first load or reload has not ended yet. */
+  get loading(): boolean {
+    return this._inFlight;
+  }
+
+  /** The number of the latest load started: it changes when a new load starts. */
+  protected get loadNumber(): number {
+    return this._loads;
   }
 
   /** Rises by one with every notification; a host compares it to know whether to redraw. */
@@ -122,5 +179,65 @@ export class BaseModel {
     this._busy = false;
     this._errorLoadData = true;
     this.notifyListeners();
+  }
+
+  /**
+   * Runs one first load or reload as `body`, which waits for each of its steps through `load.wait`.
+   * The latest load started wins: an answer, success or failure, of a load that a newer one has
+   * overtaken changes no data and no flag (a failure still prints its console line). A failure of the
+   * latest load prints its line and ends in the error state. A load started other than by the automatic
+   * retry is the reader's (or the first): the automatic tries so far are forgotten.
+   */
+  protected async runLoad(options: LoadOptions, body: (load: Load) => Promise<void>): Promise<void> {
+    const number = ++this._loads;
+    if (!this._automatic) this._autoRetry.readerActed();
+    this._inFlight = true;
+    const isLatest = (): boolean => this._loads === number;
+    const load: Load = {
+      get latest() {
+        return isLatest();
+      },
+      async wait<T>(step: Promise<T>): Promise<T> {
+        const value = await step;
+        if (!isLatest()) throw superseded;
+        return value;
+      },
+    };
+    if (options.busy !== false) this.startLoad();
+    try {
+      await body(load);
+    } catch (error) {
+      if (error === superseded) return;
+      log(`${options.failureLine}: ${failureText(error)}`);
+      if (!load.latest) return;
+      try {
+        await options.onFailure?.(error, load);
+      } catch (inner) {
+        if (inner === superseded) return;
+        log(`${options.failureLine}: ${failureText(inner)}`);
+      }
+      this.setErrorLoadData();
+    } finally {
+      if (load.latest) {
+        this._inFlight = false;
+        this._autoRetry.loadEnded();
+      }
+    }
+  }
+
+  /**
+   * An automatic trigger to load again (the network is back): `reload` starts unless a load is in
+   * flight, at most once per five seconds, and after three tries within a minute not until a minute
+   * without triggers has passed or the reader acts. Only a model whose latest load failed, or is still
+   * on its way, takes it.
+   */
+  retryAutomatically(reload: () => Promise<void>): void {
+    this._autoReload = reload;
+    this._autoRetry.trigger();
+  }
+
+  /** Nothing waits to retry automatically any more (the screen is gone or covered). */
+  stopRetrying(): void {
+    this._autoRetry.stop();
   }
 }

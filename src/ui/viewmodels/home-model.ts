@@ -1,10 +1,10 @@
-import { log } from "../../core/log";
 import type { Articles } from "../../core/models/articles/articles";
 import type { MenuItems } from "../../core/models/menu/menu-items";
 import type { Ourview } from "../../core/models/ourview/ourview";
 import type { ApiService } from "../../core/services/api-service";
-import { failureText, isNoConnection } from "../../core/services/custom-exception";
+import { isNoConnection } from "../../core/services/custom-exception";
 import type { ScrollController } from "../shared/scroll-controller";
+import type { Load } from "./base-model";
 import { PagingModel } from "./load-more";
 import { MenuLoad, menuStore, type MenuSource, type MenuState } from "./menu-store";
 import { articleLibrary, type ArticleLibrary } from "./article-library";
@@ -35,8 +35,6 @@ export interface HomeModelOptions {
  * page's author card uses a model of its own only for `loadOurviewData`.
  */
 export class HomeModel extends PagingModel {
-  /** The home feed; further pages are appended to its `terkini` list in place. */
-  articles: Articles | undefined;
   /** The reader-contributor record of `loadOurviewData`. */
   ourview: Ourview | undefined;
   /** The main channels of the drawer. */
@@ -75,34 +73,35 @@ export class HomeModel extends PagingModel {
    * network, the error state shows the feed kept last (a server's answer never does), which pages no
    * further.
    */
-  async loadHomeData(): Promise<void> {
+  loadHomeData(): Promise<void> {
     const showsLiveFeed = this.articles !== undefined && this.keptFeedAt === undefined;
-    this.startLoad();
-    let articles: Articles;
-    try {
-      articles = await this.apiService.fetchHomeData(HOME_FIRST_PAGE);
-    } catch (error) {
-      log(`Error Load Home Data: ${failureText(error)}`);
-      if (!showsLiveFeed && isNoConnection(error)) await this._showKeptFeed();
-      this.setErrorLoadData();
-      return;
-    }
-    this.articles = articles;
-    this.keptFeedAt = undefined;
-    this._library.keepFeed(articles);
-    await this._menuLoad.run();
-    this.setBusy(false);
-    this.setDataReady(true);
-    this.setScrollController();
+    return this.runLoad(
+      {
+        failureLine: "Error Load Home Data",
+        onFailure: async (error, load) => {
+          if (!showsLiveFeed && isNoConnection(error)) await this._showKeptFeed(load);
+        },
+      },
+      async (load) => {
+        const articles = await load.wait(this.apiService.fetchHomeData(HOME_FIRST_PAGE));
+        this.articles = articles;
+        this.keptFeedAt = undefined;
+        this._library.keepFeed(articles);
+        await load.wait(this._menuLoad.run());
+        this.setBusy(false);
+        this.setDataReady(true);
+        this.setScrollController();
+      },
+    );
   }
 
   /** Puts the feed kept last in place, with the menus if they are cached. */
-  private async _showKeptFeed(): Promise<void> {
-    const kept = await this._library.keptFeed();
+  private async _showKeptFeed(load: Load): Promise<void> {
+    const kept = await load.wait(this._library.keptFeed());
     if (kept === undefined) return;
     this.articles = kept.articles;
     this.keptFeedAt = kept.fetchedAt;
-    await this._menuLoad.run();
+    await load.wait(this._menuLoad.run());
     this.setScrollController();
     this.setReachMaxLoadMore();
   }
@@ -126,17 +125,13 @@ export class HomeModel extends PagingModel {
   }
 
   /** Loads a reader-contributor record for the article page's author card. */
-  async loadOurviewData(userId: number): Promise<void> {
-    this.startLoad();
-    try {
-      this.ourview = await this.apiService.fetchOurviewData(userId);
+  loadOurviewData(userId: number): Promise<void> {
+    return this.runLoad({ failureLine: "Error Load Ourview Data" }, async (load) => {
+      this.ourview = await load.wait(this.apiService.fetchOurviewData(userId));
       this.setBusy(false);
       this.setDataReady(true);
       this.setScrollController();
-    } catch (error) {
-      log(`Error Load Ourview Data: ${failureText(error)}`);
-      this.setErrorLoadData();
-    }
+    });
   }
 
   protected loadMore(): Promise<void> {
@@ -147,10 +142,11 @@ export class HomeModel extends PagingModel {
   loadMoreHomeData(): Promise<void> {
     // A kept feed gets no further pages.
     if (this.keptFeedAt !== undefined) return Promise.resolve();
-    return this.loadMorePage({
-      current: () => this.articles,
-      fetchPage: (timestamp) => this.apiService.fetchLoadMoreHomeData(timestamp),
-    });
+    return this.loadMorePage();
+  }
+
+  protected fetchPage(timestamp: string): Promise<Articles> {
+    return this.apiService.fetchLoadMoreHomeData(timestamp);
   }
 
   /** Pull-to-refresh: clears data-ready and the page count and reloads without waiting for it. */

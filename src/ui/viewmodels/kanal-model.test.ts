@@ -37,6 +37,8 @@ interface Server {
   /** Latest-news count of every first page and further page. */
   firstPage: number | null;
   furtherPage: number;
+  /** How long a further page takes to answer, in milliseconds. */
+  furtherDelay: number;
 }
 
 let server: Server;
@@ -48,6 +50,7 @@ function fakeFetch(url: string): Promise<Response> {
   server.requests.push(path);
   // Asynchronous, as the network is.
   return new Promise((resolve) => {
+    const delay = path.includes("timestamp=") ? server.furtherDelay : 0;
     setTimeout(() => {
       const fixed = server.answers.get(path);
       let body: string | undefined = fixed;
@@ -59,7 +62,7 @@ function fakeFetch(url: string): Promise<Response> {
           ? new Response("not found", { status: 404 })
           : new Response(body, { status: 200, headers: { "content-type": "application/json" } }),
       );
-    }, 0);
+    }, delay);
   });
 }
 
@@ -109,6 +112,7 @@ beforeEach(() => {
     ]),
     firstPage: 29,
     furtherPage: 30,
+    furtherDelay: 0,
   };
   lines = [];
   menuLoads = 0;
@@ -319,15 +323,18 @@ describe("KanalModel paging and refresh", () => {
   ])("%s pages from the last item, up to five pages", async (_, slug, further, endedAtOnce) => {
     const m = await loaded({ slug, id: 40, parentId: 0, isMitra: 0, isRegional: 0 });
     expect(m.reachMaxLoadMore).toBe(endedAtOnce);
-    const list = m.articles?.terkini;
+    const first = m.articles;
     const controller = controllerOf(m);
 
     controller.scrollTo();
     await settle(5);
     expect(server.requests.at(-1)).toBe(`M:${further}`);
     expect(lines.slice(-2)).toEqual(["Reached Bottom", `Fetch load more kanal data from ${further}`]);
-    expect(m.articles?.terkini).toBe(list);
-    expect(list).toHaveLength(59);
+    // A new feed with a new list; the one shown before is left as it was.
+    expect(m.articles).not.toBe(first);
+    expect(first?.terkini).toHaveLength(29);
+    expect(m.articles?.headline).toBe(first?.headline);
+    expect(m.articles?.terkini).toHaveLength(59);
 
     for (let i = 0; i < 5; i++) {
       controller.extend();
@@ -336,8 +343,28 @@ describe("KanalModel paging and refresh", () => {
     }
     expect(m.countLoadMore).toBe(5);
     expect(m.reachMaxLoadMore).toBe(true);
-    expect(list).toHaveLength(29 + 5 * 30);
+    expect(m.articles?.terkini).toHaveLength(29 + 5 * 30);
     expect(server.requests.filter((r) => r.includes("timestamp="))).toHaveLength(5);
+  });
+
+  it("a further page that answers after a refresh's new first page is dropped, and the new feed pages on", async () => {
+    const m = await loaded({ slug: "news", id: 12, parentId: 0, isMitra: 0, isRegional: 0 });
+    const controller = controllerOf(m);
+    server.furtherDelay = 20;
+    controller.scrollTo();
+    controller.scrollTo(0);
+    void m.refreshData();
+    await settle(1, 40);
+    expect(m.articles?.terkini?.map((a) => a.title)).toEqual(
+      Array.from({ length: 29 }, (_, i) => `Berita ${i}`),
+    );
+    expect([m.countLoadMore, m.loadMoreLoading, m.reachMaxLoadMore]).toEqual([0, false, false]);
+
+    server.furtherDelay = 0;
+    controller.scrollTo();
+    await settle(5);
+    expect(m.countLoadMore).toBe(1);
+    expect(m.articles?.terkini).toHaveLength(59);
   });
 
   it("refresh resets the count, reloads feed, menus and submenu, and pages again", async () => {

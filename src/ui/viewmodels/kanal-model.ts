@@ -1,8 +1,6 @@
-import { log } from "../../core/log";
 import type { Articles } from "../../core/models/articles/articles";
 import type { MenuItems } from "../../core/models/menu/menu-items";
 import type { ApiService } from "../../core/services/api-service";
-import { failureText } from "../../core/services/custom-exception";
 import type { ScrollController } from "../shared/scroll-controller";
 import { PagingModel } from "./load-more";
 import { MenuLoad, menuStore, type MenuSource, type MenuState } from "./menu-store";
@@ -68,7 +66,6 @@ export function endsAfterFirstPage(slug: string, terkiniCount: number | undefine
  * "index", and the article page's video list. Pages with the capped rule and reloads on refresh.
  */
 export class KanalModel extends PagingModel {
-  articles: Articles | undefined;
   /** The regional channels, for the drawer. */
   regionalMenu: MenuItems[] | undefined;
   /** The channels the drawer lists for this channel. */
@@ -104,22 +101,18 @@ export class KanalModel extends PagingModel {
    * failed menus are logged the same way but leave the feed shown, and are asked for again when the
    * drawer opens.
    */
-  async loadKanalData(): Promise<void> {
-    this.startLoad();
-    let articles: Articles;
-    try {
-      articles = await this.apiService.fetchKanalData(this.slug, KANAL_LIMIT, this.categoryId);
-    } catch (error) {
-      log(`masuk ke error: ${failureText(error)}`);
-      this.setErrorLoadData();
-      return;
-    }
-    this.articles = articles;
-    await this._menuLoad.run();
-    this.setBusy(false);
-    this.setDataReady(true);
-    this.setScrollController();
-    if (endsAfterFirstPage(this.slug, articles.terkini?.length)) this.setReachMaxLoadMore();
+  loadKanalData(): Promise<void> {
+    return this.runLoad({ failureLine: "masuk ke error" }, async (load) => {
+      const articles = await load.wait(
+        this.apiService.fetchKanalData(this.slug, KANAL_LIMIT, this.categoryId),
+      );
+      this.articles = articles;
+      await load.wait(this._menuLoad.run());
+      this.setBusy(false);
+      this.setDataReady(true);
+      this.setScrollController();
+      if (endsAfterFirstPage(this.slug, articles.terkini?.length)) this.setReachMaxLoadMore();
+    });
   }
 
   private readonly _menuLoad = new MenuLoad(async () => {
@@ -148,10 +141,11 @@ export class KanalModel extends PagingModel {
   }
 
   loadMoreKanalData(): Promise<void> {
-    return this.loadMorePage({
-      current: () => this.articles,
-      fetchPage: (timestamp) => this.apiService.fetchLoadMoreKanalData(this.slug, timestamp, this.categoryId),
-    });
+    return this.loadMorePage();
+  }
+
+  protected fetchPage(timestamp: string): Promise<Articles> {
+    return this.apiService.fetchLoadMoreKanalData(this.slug, timestamp, this.categoryId);
   }
 
   refreshData(): Promise<void> {

@@ -1,8 +1,6 @@
 import type { JsonValue } from "../../core/json/json-value";
-import { log } from "../../core/log";
 import type { Articles } from "../../core/models/articles/articles";
 import type { ApiService } from "../../core/services/api-service";
-import { failureText } from "../../core/services/custom-exception";
 import { BaseModel } from "./base-model";
 
 /** The article's own list of other articles ("Baca Juga"), by the ids in its "content_lainnya". Loaded once. */
@@ -17,17 +15,13 @@ export class LainnyaModel extends BaseModel {
     super();
   }
 
-  async loadLainnyaData(): Promise<void> {
-    if (this.contentIds === undefined || this.contentIds.length === 0) return;
-    this.startLoad();
-    try {
-      this.articles = await this.apiService.fetchLainnyaData(this.contentIds);
-    } catch (error) {
-      // The list stays empty; the failure is reported once, not left to reach the console unhandled.
-      log(`Error Load Lainnya Data: ${failureText(error)}`);
-      this.setErrorLoadData();
-      return;
-    }
-    this.setBusy(false);
+  loadLainnyaData(): Promise<void> {
+    const ids = this.contentIds;
+    if (ids === undefined || ids.length === 0) return Promise.resolve();
+    // A failure leaves the list empty; it is reported once, not left to reach the console unhandled.
+    return this.runLoad({ failureLine: "Error Load Lainnya Data" }, async (load) => {
+      this.articles = await load.wait(this.apiService.fetchLainnyaData(ids));
+      this.setBusy(false);
+    });
   }
 }

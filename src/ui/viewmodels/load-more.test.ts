@@ -72,50 +72,71 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** The shape every capped model has: a feed, a list, a further-page operation and a refresh. */
+/** The shape every capped model has: a feed, a further-page operation, a first load and a refresh. */
 class CappedModel extends PagingModel {
-  articles: Articles | undefined = page("100", "90");
   readonly service = new FakeService();
-  readonly firstLoads: Deferred<undefined>[] = [];
+  /** The answers of the first loads started, in order; the test settles them. */
+  readonly firstLoads: Deferred<Articles>[] = [];
 
   constructor(readonly list = new FakeScrollController()) {
     super(list, { kind: "capped" });
+    this.articles = page("100", "90");
   }
 
   protected loadMore(): Promise<void> {
-    return this.loadMorePage({
-      current: () => this.articles,
-      fetchPage: (ts) => this.service.fetchPage(ts),
+    return this.loadMorePage();
+  }
+
+  protected fetchPage(timestamp: string): Promise<Articles> {
+    return this.service.fetchPage(timestamp);
+  }
+
+  load(): Promise<void> {
+    return this.runLoad({ failureLine: "Error Load" }, async (load) => {
+      const answer = deferred<Articles>();
+      this.firstLoads.push(answer);
+      this.articles = await load.wait(answer.promise);
+      this.setBusy(false);
+      this.setDataReady(true);
     });
   }
 
   refreshData(): Promise<void> {
-    return this.refreshFeed(() => {
-      const load = deferred<undefined>();
-      this.firstLoads.push(load);
-      return load.promise;
-    });
+    return this.refreshFeed(() => this.load());
   }
 }
 
 class PlainModel extends PagingModel {
-  articles: Articles | undefined = page("100", "90");
   readonly service = new FakeService();
+  readonly firstLoads: Deferred<Articles>[] = [];
 
   constructor(
     logReachedBottom: boolean,
     readonly list = new FakeScrollController(),
   ) {
     super(list, { kind: "plain", logReachedBottom });
+    this.articles = page("100", "90");
   }
 
   protected loadMore(): Promise<void> {
-    return this.loadMorePage({
-      current: () => this.articles,
-      fetchPage: (ts) => this.service.fetchPage(ts),
+    return this.loadMorePage();
+  }
+
+  protected fetchPage(timestamp: string): Promise<Articles> {
+    return this.service.fetchPage(timestamp);
+  }
+
+  load(): Promise<void> {
+    return this.loadPlainFirstPage(() => {
+      const answer = deferred<Articles>();
+      this.firstLoads.push(answer);
+      return answer.promise;
     });
   }
 }
+
+const stamps = (feed: Articles | undefined): (string | undefined)[] =>
+  (feed?.terkini ?? []).map((a) => a.publishTimestamp);
 
 function cappedModel(): CappedModel {
   const model = new CappedModel();
@@ -139,25 +160,12 @@ describe("the model's scroll controller", () => {
     expect(model.scrollController).toBe(model.list);
     expect(model.list.listenerCount).toBe(1);
   });
-
-  it("bumps the list version with every page appended, and only then", async () => {
-    const model = cappedModel();
-    expect(model.listVersion).toBe(0);
-    model.list.scrollTo();
-    expect(model.listVersion).toBe(0);
-    await model.service.answer(page("80"));
-    expect(model.listVersion).toBe(1);
-    model.list.extend();
-    model.list.scrollTo();
-    await model.service.answer(new FetchDataException("offline"));
-    expect(model.listVersion).toBe(1);
-  });
 });
 
 describe("capped load-more rule", () => {
-  it("fetches with the last item's timestamp and appends in place to the same list", async () => {
+  it("fetches with the last item's timestamp and puts a new feed in place, the shown one untouched", async () => {
     const model = cappedModel();
-    const list = model.articles?.terkini;
+    const shown = model.articles;
     const flags: boolean[] = [];
     model.addListener(() => flags.push(model.loadMoreLoading));
 
@@ -166,8 +174,10 @@ describe("capped load-more rule", () => {
     expect(model.loadMoreLoading).toBe(true);
 
     await model.service.answer(page("80", "70"));
-    expect(model.articles?.terkini).toBe(list);
-    expect(list?.map((a) => a.publishTimestamp)).toEqual(["100", "90", "80", "70"]);
+    expect(model.articles).not.toBe(shown);
+    expect(model.articles?.terkini).not.toBe(shown?.terkini);
+    expect(stamps(shown)).toEqual(["100", "90"]);
+    expect(stamps(model.articles)).toEqual(["100", "90", "80", "70"]);
     expect(model.countLoadMore).toBe(1);
     expect(flags).toEqual([true, false, false]);
 
@@ -209,7 +219,7 @@ describe("capped load-more rule", () => {
     expect(model.countLoadMore).toBe(1);
   });
 
-  it("a failed page ends the list for good: loading stays set, nothing appended or logged", async () => {
+  it("a failed page ends the list in the failed row: nothing appended, logged or counted, and scrolling asks nothing", async () => {
     const model = cappedModel();
     model.list.scrollTo();
     await model.service.answer(page("80"));
@@ -218,14 +228,32 @@ describe("capped load-more rule", () => {
     events = [];
     await model.service.answer(new FetchDataException("offline"));
 
-    expect(model.reachMaxLoadMore).toBe(true);
-    expect(model.loadMoreLoading).toBe(true);
+    expect(model.loadMoreFailed).toBe(true);
+    expect(model.reachMaxLoadMore).toBe(false);
+    expect(model.loadMoreLoading).toBe(false);
     expect(model.countLoadMore).toBe(1);
     expect(model.articles?.terkini).toHaveLength(3);
     model.list.scrollTo(500);
     model.list.scrollTo();
     expect(model.service.requests).toHaveLength(2);
     expect(events).toEqual([]);
+  });
+
+  it("only the failed row's retry asks for the same page again, once, and paging goes on from there", async () => {
+    const model = cappedModel();
+    model.list.scrollTo();
+    await model.service.answer(new FetchDataException("offline"));
+    void model.retryLoadMore();
+    void model.retryLoadMore();
+    expect(model.loadMoreFailed).toBe(false);
+    expect(model.loadMoreLoading).toBe(true);
+    expect(model.service.requests).toEqual(["90", "90"]);
+    await model.service.answer(page("80"));
+    expect(model.countLoadMore).toBe(1);
+    expect(stamps(model.articles)).toEqual(["100", "90", "80"]);
+    // Nothing failed: the retry asks nothing.
+    await model.retryLoadMore();
+    expect(model.service.requests).toHaveLength(2);
   });
 
   it.each<[string, Articles | undefined, Articles | null]>([
@@ -241,8 +269,8 @@ describe("capped load-more rule", () => {
     if (answer) await model.service.answer(answer);
     else await settle();
     expect(model.service.requests).toHaveLength(answer ? 1 : 0);
-    expect(model.reachMaxLoadMore).toBe(true);
-    expect(model.loadMoreLoading).toBe(true);
+    expect(model.loadMoreFailed).toBe(true);
+    expect(model.loadMoreLoading).toBe(false);
     expect(model.countLoadMore).toBe(0);
   });
 
@@ -293,42 +321,73 @@ describe("refresh", () => {
     model.addListener(() => seen.push(`${model.dataReady}/${model.countLoadMore}/${model.reachMaxLoadMore}`));
     await model.refreshData();
     expect(model.firstLoads).toHaveLength(1);
-    expect(seen).toEqual(["false/5/true", "false/0/false"]);
+    expect(seen.slice(0, 2)).toEqual(["false/5/true", "false/0/false"]);
+    expect(model.busy).toBe(true);
 
+    model.firstLoads[0]?.resolve(page("300", "290"));
+    await settle();
     model.list.scrollTo();
     expect(model.service.requests).toHaveLength(6);
+    expect(model.service.requests.at(-1)).toBe("290");
   });
 
-  it("after a failed page clears the loading flag, so the list pages again", async () => {
+  it("after a failed page clears the failed row, and the new feed pages again", async () => {
     const model = cappedModel();
     model.list.scrollTo();
     await model.service.answer(new FetchDataException("offline"));
-    expect(model.loadMoreLoading).toBe(true);
+    expect(model.loadMoreFailed).toBe(true);
 
     // Pulled at the top of the list.
     model.list.scrollTo(0);
     await model.refreshData();
-    expect(model.loadMoreLoading).toBe(false);
-    expect(model.reachMaxLoadMore).toBe(false);
+    expect(model.loadMoreFailed).toBe(false);
+    model.firstLoads[0]?.resolve(page("300", "290"));
+    await settle();
     model.list.scrollTo();
-    expect(model.service.requests).toEqual(["90", "90"]);
+    expect(model.service.requests).toEqual(["90", "290"]);
   });
 
-  it("keeps the flag while a page is outstanding, and that page lands on the new feed", async () => {
+  it("asks for no page while a first load is on its way: the list it would page is about to go", () => {
     const model = cappedModel();
+    void model.load();
     model.list.scrollTo();
-    model.list.scrollTo(0);
-    await model.refreshData();
-    model.articles = page("200", "190");
-    expect(model.loadMoreLoading).toBe(true);
-    model.list.scrollTo();
-    expect(model.service.requests).toEqual(["90"]);
-
-    await model.service.answer(page("80"));
-    expect(model.articles.terkini?.map((a) => a.publishTimestamp)).toEqual(["200", "190", "80"]);
+    expect(model.service.requests).toEqual([]);
     expect(model.loadMoreLoading).toBe(false);
-    expect(model.countLoadMore).toBe(1);
   });
+
+  it.each<[string, Articles | Error]>([
+    ["a page", page("80")],
+    ["a failure", new FetchDataException("offline")],
+  ])(
+    "%s that answers after a newer first load started is dropped: nothing appended, counted or ended",
+    async (_, late) => {
+      const model = cappedModel();
+      model.list.scrollTo();
+      model.list.scrollTo(0);
+      await model.refreshData();
+      // The late page keeps the flag until it lands: the new feed asks nothing meanwhile.
+      model.firstLoads[0]?.resolve(page("200", "190"));
+      await settle();
+      model.list.scrollTo();
+      expect(model.service.requests).toEqual(["90"]);
+
+      await model.service.answer(late);
+      expect(stamps(model.articles)).toEqual(["200", "190"]);
+      expect(model.loadMoreLoading).toBe(false);
+      expect(model.loadMoreFailed).toBe(false);
+      expect(model.reachMaxLoadMore).toBe(false);
+      expect(model.countLoadMore).toBe(0);
+
+      // The new feed pages from its own last item, five more times.
+      for (let i = 0; i < 5; i++) {
+        model.list.extend();
+        model.list.scrollTo();
+        await model.service.answer(page(String(180 - i)));
+      }
+      expect(model.service.requests).toEqual(["90", "190", "180", "179", "178", "177"]);
+      expect(model.countLoadMore).toBe(5);
+    },
+  );
 });
 
 describe("plain load-more rule", () => {
@@ -344,8 +403,23 @@ describe("plain load-more rule", () => {
     await settle();
     first?.resolve(page("A"));
     await settle();
-    expect(model.articles?.terkini?.map((a) => a.publishTimestamp)).toEqual(["100", "90", "B", "A"]);
+    expect(stamps(model.articles)).toEqual(["100", "90", "B", "A"]);
     expect(model.loadMoreLoading).toBe(false);
+  });
+
+  it("drops a page that answers after a newer first load started; its failure still prints", async () => {
+    const model = plainModel();
+    model.list.scrollTo();
+    model.list.scrollTo(900);
+    model.list.scrollTo();
+    void model.load();
+    model.firstLoads[0]?.resolve(page("300"));
+    await settle();
+    await model.service.answer(page("80"));
+    await model.service.answer(new FetchDataException("offline"));
+    expect(stamps(model.articles)).toEqual(["300"]);
+    expect(model.loadMoreLoading).toBe(false);
+    expect(events.at(-1)).toBe("log Error During Communication: offline");
   });
 
   it("has no cap and leaves count and reach-max alone", async () => {

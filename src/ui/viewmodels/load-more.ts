@@ -7,14 +7,6 @@ import { BaseModel } from "./base-model";
 /** Further pages a capped feed appends after its first page. */
 export const MAX_FURTHER_PAGES = 5;
 
-/** What a paging model tells the further-page operations: its own feed and its own request. */
-export interface PageSource {
-  /** The model's feed as it stands now; further pages go onto its `terkini` list, in place. */
-  current(): Articles | undefined;
-  /** Fetches the page that follows the article published at `timestamp`. */
-  fetchPage(timestamp: string): Promise<Articles>;
-}
-
 /** Which load-more rule a paging model pages with. */
 export type LoadMoreRule =
   | { readonly kind: "capped" }
@@ -31,24 +23,27 @@ function isAtExactEnd(controller: ScrollController): boolean {
 }
 
 /**
- * The base of every model that pages a feed when its list is scrolled to the end. The screen gives the
- * scroll controller; `setScrollController` offers it (`scrollController`) and registers the model's rule
- * on it, once:
+ * The base of every model that pages a feed when its list is scrolled to the end. It holds the feed
+ * (`articles`). The screen gives the scroll controller; `setScrollController` offers it
+ * (`scrollController`) and registers the model's rule on it, once:
  *
- * - capped: at the exact end of the list, start `loadMore` unless a fetch is running; once five further
- *   pages are in, every scroll event only ends the list. `reachMaxLoadMore` is deliberately not read: it
- *   decides what the end of the list shows, not whether to fetch.
+ * - capped: at the exact end of the list, start `loadMore` unless a fetch is running or the last one
+ *   failed; once five further pages are in, every scroll event only ends the list. `reachMaxLoadMore` is
+ *   deliberately not read: it decides what the end of the list shows, not whether to fetch.
  * - plain: every scroll event at the exact end starts `loadMore`, with no cap and no guard while a fetch
  *   runs.
  *
  * Registered again on every reload, the capped rule would end the list once per registration on every
  * scroll event once the cap is reached, and the plain rule fetch every further page twice.
+ *
+ * A further page belongs to the feed it was asked for from: one that answers after a newer first load
+ * started is dropped (departure: it used to be appended to the new feed, out of order and possibly
+ * twice). A dropped page clears its own loading flag and is not counted.
  */
 export abstract class PagingModel extends BaseModel {
   private _scrollController: ScrollController | undefined = undefined;
-  /** Capped further-page fetches still outstanding; a refresh must not clear their flag. */
-  private _outstanding = 0;
-  private _listVersion = 0;
+  private _articles: Articles | undefined = undefined;
+  private _loadMoreFailed = false;
 
   protected constructor(
     private readonly _givenController: ScrollController,
@@ -57,21 +52,37 @@ export abstract class PagingModel extends BaseModel {
     super();
   }
 
+  /**
+   * The feed. Departure: it is replaced as a whole, by every load and every further page, and never
+   * changed in place; a screen redraws when it is a new object.
+   */
+  get articles(): Articles | undefined {
+    return this._articles;
+  }
+
+  set articles(value: Articles | undefined) {
+    this._articles = value;
+  }
+
   /** The controller the list attaches to; absent until `setScrollController`. */
   get scrollController(): ScrollController | undefined {
     return this._scrollController;
   }
 
   /**
-   * Rises by one with every further page appended. The feed's latest list grows in place, so a screen
-   * that keeps a value drawn from it takes this as the input that says the list changed.
+   * The last further page of a capped feed failed: the list ends in a row that offers to ask for it
+   * again (`retryLoadMore`), and reaching the end asks nothing. Departure: the list used to end in its
+   * footer, for good.
    */
-  get listVersion(): number {
-    return this._listVersion;
+  get loadMoreFailed(): boolean {
+    return this._loadMoreFailed;
   }
 
   /** Starts the model's further-page fetch; what the rule calls at the end of the list. */
   protected abstract loadMore(): Promise<void>;
+
+  /** Fetches the page that follows the article published at `timestamp`. */
+  protected abstract fetchPage(timestamp: string): Promise<Articles>;
 
   /** Offers the screen's controller and registers the model's load-more rule on it, on the first call. */
   setScrollController(): void {
@@ -79,6 +90,13 @@ export abstract class PagingModel extends BaseModel {
     const controller = this._givenController;
     this._scrollController = controller;
     controller.addListener(this._ruleFor(controller));
+  }
+
+  /** The reader asks again for the further page that failed; nothing when none did. */
+  retryLoadMore(): Promise<void> {
+    if (!this._loadMoreFailed) return Promise.resolve();
+    this._loadMoreFailed = false;
+    return this.loadMore();
   }
 
   private _ruleFor(controller: ScrollController): () => void {
@@ -95,37 +113,41 @@ export abstract class PagingModel extends BaseModel {
         this.setReachMaxLoadMore();
         return;
       }
-      if (this.loadMoreLoading) return;
+      if (this.loadMoreLoading || this._loadMoreFailed) return;
       if (!isAtExactEnd(controller)) return;
       log("Reached Bottom");
       void this.loadMore();
     };
   }
 
-  /** Appends the page that follows the last latest article, by the model's rule. */
-  protected loadMorePage(source: PageSource): Promise<void> {
-    return this._rule.kind === "capped" ? this._loadCappedPage(source) : this._loadPlainPage(source);
+  /**
+   * Appends the page that follows the last latest article, by the model's rule. Nothing while a first
+   * load is on its way: the feed it would page is about to be replaced.
+   */
+  protected loadMorePage(): Promise<void> {
+    if (this.loading) return Promise.resolve();
+    return this._rule.kind === "capped" ? this._loadCappedPage() : this._loadPlainPage();
   }
 
   /**
    * The capped further-page operation. The loading flag is set before the first suspension, so the rule
-   * cannot start a second fetch meanwhile. A failure ends the list and leaves the flag set, so that this
-   * model fetches no more; nothing is logged and nothing is appended.
+   * cannot start a second fetch meanwhile. A failure appends nothing, logs nothing, counts nothing, and
+   * leaves the list ended in the failed row.
    */
-  private async _loadCappedPage(source: PageSource): Promise<void> {
+  private async _loadCappedPage(): Promise<void> {
+    const feed = this.loadNumber;
     this.setloadMoreLoading(true);
-    this._outstanding += 1;
-    let failed = false;
+    let next: Articles | undefined;
     try {
-      await this._appendNextPage(source);
+      next = await this._nextFeed(feed);
     } catch {
-      failed = true;
+      if (this.loadNumber === feed) this._loadMoreFailed = true;
     }
-    this._outstanding -= 1;
-    if (failed) {
-      this.setReachMaxLoadMore();
+    if (next === undefined) {
+      this.setloadMoreLoading(false);
       return;
     }
+    this.articles = next;
     this.setloadMoreLoading(false);
     this.setCountLoadMore();
   }
@@ -134,52 +156,59 @@ export abstract class PagingModel extends BaseModel {
    * The plain further-page operation. A failure prints its text form and clears the loading flag, so the
    * next arrival at the end of the list tries again.
    */
-  private async _loadPlainPage(source: PageSource): Promise<void> {
+  private async _loadPlainPage(): Promise<void> {
+    const feed = this.loadNumber;
     this.setloadMoreLoading(true);
     try {
-      await this._appendNextPage(source);
+      const next = await this._nextFeed(feed);
+      if (next !== undefined) this.articles = next;
     } catch (error) {
       log(failureText(error));
     }
     this.setloadMoreLoading(false);
   }
 
-  private async _appendNextPage(source: PageSource): Promise<void> {
-    await appendNextPage(source);
-    this._listVersion += 1;
+  /** The feed with the next page appended; undefined when a load newer than `feed` started meanwhile. */
+  private async _nextFeed(feed: number): Promise<Articles | undefined> {
+    const last = this.articles?.terkini?.at(-1);
+    if (last === undefined) throw new Error("no article to page from");
+    const timestamp = last.publishTimestamp;
+    if (timestamp === undefined) throw new Error("the last article has no publish_timestamp");
+    const page = await this.fetchPage(timestamp);
+    if (this.loadNumber !== feed) return undefined;
+    const added = page.terkini;
+    if (added === undefined) throw new Error("the further page has no terkini list");
+    // Read again: another page of the plain rule may have landed meanwhile.
+    const shown = this.articles;
+    const list = shown?.terkini;
+    if (shown === undefined || list === undefined) throw new Error("the feed has no terkini list");
+    return { ...shown, terkini: [...list, ...added] };
   }
 
   /**
-   * Pull-to-refresh of a capped feed: clears data-ready and the page count, restarts `firstLoad` without
-   * awaiting it and completes at once, so the refresh indicator closes while the screen shows its busy
-   * state.
-   *
-   * A further page that failed left `loadMoreLoading` set. With count and reach-max reset, the list would
-   * end in a progress indicator that never resolves and never fetches, so a refresh clears that flag
-   * too. It stays set while a further page is still outstanding: that fetch clears it itself when it
-   * lands on the new list, and clearing it early would let the rule start a second fetch with the same
-   * cursor.
+   * Pull-to-refresh of a capped feed: clears data-ready, the page count and a failed page, restarts
+   * `firstLoad` without awaiting it and completes at once, so the refresh indicator closes while the
+   * screen shows its busy state. A further page still outstanding keeps its loading flag until it lands
+   * (and is dropped), so that the rule starts no second fetch meanwhile.
    */
   protected refreshFeed(firstLoad: () => Promise<void>): Promise<void> {
     this.setDataReady(false);
+    this._loadMoreFailed = false;
     this.resetCountLoadMore();
-    if (this.loadMoreLoading && this._outstanding === 0) this.setloadMoreLoading(false);
     void firstLoad();
     return Promise.resolve();
   }
-}
 
-async function appendNextPage(source: PageSource): Promise<void> {
-  const last = source.current()?.terkini?.at(-1);
-  if (last === undefined) throw new Error("no article to page from");
-  const timestamp = last.publishTimestamp;
-  if (timestamp === undefined) throw new Error("the last article has no publish_timestamp");
-  const page = await source.fetchPage(timestamp);
-  const added = page.terkini;
-  if (added === undefined) throw new Error("the further page has no terkini list");
-  // Read again: a refresh while the page was on its way has replaced the feed, and the page belongs to
-  // the list that is shown now.
-  const list = source.current()?.terkini;
-  if (list === undefined) throw new Error("the feed has no terkini list");
-  for (const article of added) list.push(article);
+  /**
+   * The first page of a plain feed (search, tag): busy while it comes, then the feed and the rule; a
+   * failure logs "masuk ke error" and ends in the error state, with no feed.
+   */
+  protected loadPlainFirstPage(request: () => Promise<Articles>, afterStored?: () => void): Promise<void> {
+    return this.runLoad({ failureLine: "masuk ke error" }, async (load) => {
+      this.articles = await load.wait(request());
+      afterStored?.();
+      this.setBusy(false);
+      this.setScrollController();
+    });
+  }
 }

@@ -1,7 +1,5 @@
-import { log } from "../../core/log";
 import type { Pages } from "../../core/models/pages/pages";
 import type { ApiService } from "../../core/services/api-service";
-import { failureText } from "../../core/services/custom-exception";
 import { BaseModel } from "./base-model";
 
 export type FooterPlacement = "none" | "in-list" | "pinned";
@@ -43,16 +41,11 @@ export class PageModel extends BaseModel {
     return this._pageLoading;
   }
 
-  async loadPageData(): Promise<void> {
-    this.startLoad();
-    try {
-      this._page = await this._apiService.fetchStaticData(this.pageName);
+  loadPageData(): Promise<void> {
+    return this.runLoad({ failureLine: "masuk ke error" }, async (load) => {
+      this._page = await load.wait(this._apiService.fetchStaticData(this.pageName));
       this.setBusy(false);
-    } catch (error) {
-      // The screen keeps its progress indicator; the reader leaves with back.
-      log(`masuk ke error: ${failureText(error)}`);
-      this.setErrorLoadData();
-    }
+    });
   }
 
   setWebViewHeight(height: number): void {

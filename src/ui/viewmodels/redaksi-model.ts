@@ -1,8 +1,6 @@
-import { log } from "../../core/log";
 import { JsonReal, type JsonValue } from "../../core/json/json-value";
 import type { Redaksi } from "../../core/models/redaksi/redaksi";
 import type { ApiService } from "../../core/services/api-service";
-import { failureText } from "../../core/services/custom-exception";
 import { BaseModel } from "./base-model";
 
 interface Role {
@@ -74,15 +72,10 @@ export class RedaksiModel extends BaseModel {
     return this._redaksi;
   }
 
-  async loadRedaksiData(): Promise<void> {
-    this.startLoad();
-    try {
-      this._redaksi = await this._apiService.fetchRedaksi();
+  loadRedaksiData(): Promise<void> {
+    return this.runLoad({ failureLine: "masuk ke error" }, async (load) => {
+      this._redaksi = await load.wait(this._apiService.fetchRedaksi());
       this.setBusy(false);
-    } catch (error) {
-      // The screen keeps its progress indicator; the reader leaves with back.
-      log(`masuk ke error: ${failureText(error)}`);
-      this.setErrorLoadData();
-    }
+    });
   }
 }

@@ -1,8 +1,6 @@
-import { log } from "../../core/log";
 import type { Article } from "../../core/models/article/article";
 import type { Articles } from "../../core/models/articles/articles";
 import type { ApiService } from "../../core/services/api-service";
-import { failureText } from "../../core/services/custom-exception";
 import { BaseModel } from "./base-model";
 
 /** Articles related to one article, by its slug ("Berita Terkait"). Loaded once. */
@@ -19,19 +17,15 @@ export class RelatedModel extends BaseModel {
     super();
   }
 
-  async loadRelatedData(): Promise<void> {
-    if (this.slug === undefined || this.slug === "") return;
-    this.startLoad();
-    try {
-      const articles = await this.apiService.fetchRelatedData(this.slug);
+  loadRelatedData(): Promise<void> {
+    const slug = this.slug;
+    if (slug === undefined || slug === "") return Promise.resolve();
+    // A failure leaves the list empty; it is reported once, not left to reach the console unhandled.
+    return this.runLoad({ failureLine: "Error Load Related Data" }, async (load) => {
+      const articles = await load.wait(this.apiService.fetchRelatedData(slug));
       this.articles = articles;
       this.headline = articles.terkini?.[0] ?? null;
-    } catch (error) {
-      // The list stays empty; the failure is reported once, not left to reach the console unhandled.
-      log(`Error Load Related Data: ${failureText(error)}`);
-      this.setErrorLoadData();
-      return;
-    }
-    this.setBusy(false);
+      this.setBusy(false);
+    });
   }
 }

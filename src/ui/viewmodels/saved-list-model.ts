@@ -1,5 +1,3 @@
-import { log } from "../../core/log";
-import { failureText } from "../../core/services/custom-exception";
 import { BaseModel } from "./base-model";
 import type { Article } from "../../core/models/article/article";
 import type { ArticleLibrary, SavedEntry } from "./article-library";
@@ -17,16 +15,14 @@ export class SavedListModel extends BaseModel {
   }
 
   /** Reads the list; a store that cannot be read ends in the error state. */
-  async loadSaved(): Promise<void> {
-    if (this.entries === undefined) this.setBusy(true);
-    try {
-      this.entries = await this.library.savedArticles();
+  /** Reads the list; a store that cannot be read ends in the error state. The latest read wins. */
+  loadSaved(): Promise<void> {
+    const first = this.entries === undefined;
+    return this.runLoad({ failureLine: "Error Load Saved Articles", busy: first }, async (load) => {
+      this.entries = await load.wait(this.library.savedArticles());
       this.setBusy(false);
       this.setDataReady(true);
-    } catch (error) {
-      log(`Error Load Saved Articles: ${failureText(error)}`);
-      this.setErrorLoadData();
-    }
+    });
   }
 
   /** Reads the list again on every change of the saved articles; returns the function that stops it. */

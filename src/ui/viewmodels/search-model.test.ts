@@ -134,7 +134,7 @@ describe("SearchModel first load", () => {
 });
 
 describe("SearchModel further pages", () => {
-  it("fetches at the exact end only, with the text and the last timestamp, appending in place", async () => {
+  it("fetches at the exact end only, with the text and the last timestamp, into a new list", async () => {
     const { api, model, controller } = await withResults();
     const list = model.articles?.terkini;
 
@@ -146,8 +146,8 @@ describe("SearchModel further pages", () => {
     expect(model.loadMoreLoading).toBe(true);
     await api.answer(page("150", "100"));
     expect(model.loadMoreLoading).toBe(false);
-    expect(model.articles?.terkini).toBe(list);
-    expect(list?.map((a) => a.publishTimestamp)).toEqual(["300", "200", "150", "100"]);
+    expect(list?.map((a) => a.publishTimestamp)).toEqual(["300", "200"]);
+    expect(model.articles?.terkini?.map((a) => a.publishTimestamp)).toEqual(["300", "200", "150", "100"]);
   });
 
   it("has no cap: the twelfth page is asked for like the first", async () => {

@@ -1,7 +1,5 @@
-import { log } from "../../core/log";
 import type { Articles } from "../../core/models/articles/articles";
 import type { ApiService } from "../../core/services/api-service";
-import { failureText } from "../../core/services/custom-exception";
 import type { ScrollController } from "../shared/scroll-controller";
 import { PagingModel } from "./load-more";
 
@@ -9,14 +7,11 @@ import { PagingModel } from "./load-more";
 export type SearchApi = Pick<ApiService, "fetchArticleSearch" | "fetchLoadMoreArticleSearch">;
 
 /**
- * One display of search results: the first page for `query`, with further pages appended to its
- * `terkini` list as the reader reaches the end (no cap, no guard). The query is the text exactly as it
+ * One display of search results: the first page for `query`, with further pages appended as the reader
+ * reaches the end (no cap, no guard). The query is the text exactly as it
  * stood in the field; a new search is a new model.
  */
 export class SearchModel extends PagingModel {
-  /** The results; absent until the first page arrives, and for good if it failed. */
-  articles: Articles | undefined = undefined;
-
   /** @param scrollController the controller the results list attaches to, from the screen */
   constructor(
     readonly apiService: SearchApi,
@@ -26,17 +21,13 @@ export class SearchModel extends PagingModel {
     super(scrollController, { kind: "plain", logReachedBottom: true });
   }
 
-  async loadArticleSearch(): Promise<void> {
-    this.startLoad();
-    try {
-      this.articles = await this.apiService.fetchArticleSearch(this.query);
-      if (this.articles.terkini !== undefined) this.notifyListeners();
-      this.setBusy(false);
-      this.setScrollController();
-    } catch (error) {
-      log(`masuk ke error: ${failureText(error)}`);
-      this.setErrorLoadData();
-    }
+  loadArticleSearch(): Promise<void> {
+    return this.loadPlainFirstPage(
+      () => this.apiService.fetchArticleSearch(this.query),
+      () => {
+        if (this.articles?.terkini !== undefined) this.notifyListeners();
+      },
+    );
   }
 
   protected loadMore(): Promise<void> {
@@ -44,9 +35,10 @@ export class SearchModel extends PagingModel {
   }
 
   loadMoreArticleSearch(): Promise<void> {
-    return this.loadMorePage({
-      current: () => this.articles,
-      fetchPage: (ts) => this.apiService.fetchLoadMoreArticleSearch(this.query, ts),
-    });
+    return this.loadMorePage();
+  }
+
+  protected fetchPage(timestamp: string): Promise<Articles> {
+    return this.apiService.fetchLoadMoreArticleSearch(this.query, timestamp);
   }
 }

@@ -1,7 +1,5 @@
-import { log } from "../../core/log";
 import type { Articles } from "../../core/models/articles/articles";
 import type { ApiService } from "../../core/services/api-service";
-import { failureText } from "../../core/services/custom-exception";
 import type { ScrollController } from "../shared/scroll-controller";
 import { PagingModel } from "./load-more";
 
@@ -23,8 +21,6 @@ export function tagTitle(tagSlug: string): string {
  * each time the reader reaches the end of the list (no cap, no guard). Every opening starts afresh.
  */
 export class TagModel extends PagingModel {
-  private _articles: Articles | undefined = undefined;
-
   /** @param scrollController the controller the tag's list attaches to, from the screen */
   constructor(
     readonly apiService: TagApi,
@@ -34,21 +30,8 @@ export class TagModel extends PagingModel {
     super(scrollController, { kind: "plain", logReachedBottom: false });
   }
 
-  /** The feed; absent until the first page arrives, and for good if it failed. */
-  get articles(): Articles | undefined {
-    return this._articles;
-  }
-
-  async loadArticleTagData(): Promise<void> {
-    this.startLoad();
-    try {
-      this._articles = await this.apiService.fetchArticleFromTag(this.tagSlug);
-      this.setBusy(false);
-      this.setScrollController();
-    } catch (error) {
-      log(`masuk ke error: ${failureText(error)}`);
-      this.setErrorLoadData();
-    }
+  loadArticleTagData(): Promise<void> {
+    return this.loadPlainFirstPage(() => this.apiService.fetchArticleFromTag(this.tagSlug));
   }
 
   protected loadMore(): Promise<void> {
@@ -56,9 +39,10 @@ export class TagModel extends PagingModel {
   }
 
   loadMoreArticleTagData(): Promise<void> {
-    return this.loadMorePage({
-      current: () => this._articles,
-      fetchPage: (ts) => this.apiService.fetchLoadMoreArticleFromTag(this.tagSlug, ts),
-    });
+    return this.loadMorePage();
+  }
+
+  protected fetchPage(timestamp: string): Promise<Articles> {
+    return this.apiService.fetchLoadMoreArticleFromTag(this.tagSlug, timestamp);
   }
 }

@@ -1,7 +1,6 @@
 import { log } from "../../core/log";
 import type { Articles } from "../../core/models/articles/articles";
 import type { ApiService } from "../../core/services/api-service";
-import { failureText } from "../../core/services/custom-exception";
 import type { ScrollController } from "../shared/scroll-controller";
 import { PagingModel } from "./load-more";
 
@@ -10,8 +9,6 @@ import { PagingModel } from "./load-more";
  * page's own scroll controller: a further page whenever the whole page is scrolled to its very end.
  */
 export class TerkiniWidgetModel extends PagingModel {
-  articles: Articles | undefined = undefined;
-
   /**
    * @param scrollController the article page's own controller
    * @param excludeId the article's "content_id" in decimal ("null" when it has none): left out of every page
@@ -24,18 +21,14 @@ export class TerkiniWidgetModel extends PagingModel {
     super(scrollController, { kind: "capped" });
   }
 
-  async loadTerkiniData(): Promise<void> {
-    this.startLoad();
-    this.setBusy(false);
-    try {
-      this.articles = await this.apiService.fetchTerkiniData(this.excludeId);
+  loadTerkiniData(): Promise<void> {
+    return this.runLoad({ failureLine: "Error Load Home Data" }, async (load) => {
+      this.setBusy(false);
+      this.articles = await load.wait(this.apiService.fetchTerkiniData(this.excludeId));
       log(`Exclude Id: ${this.excludeId}`);
       this.setScrollController();
-    } catch (error) {
-      log(`Error Load Home Data: ${failureText(error)}`);
-      this.setErrorLoadData();
-    }
-    this.setBusy(false);
+      this.setBusy(false);
+    });
   }
 
   protected loadMore(): Promise<void> {
@@ -43,9 +36,10 @@ export class TerkiniWidgetModel extends PagingModel {
   }
 
   loadMoreArticleData(): Promise<void> {
-    return this.loadMorePage({
-      current: () => this.articles,
-      fetchPage: (timestamp) => this.apiService.fetchLoadMoreTerkiniData(timestamp, this.excludeId),
-    });
+    return this.loadMorePage();
+  }
+
+  protected fetchPage(timestamp: string): Promise<Articles> {
+    return this.apiService.fetchLoadMoreTerkiniData(timestamp, this.excludeId);
   }
 }

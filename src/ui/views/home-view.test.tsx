@@ -41,15 +41,22 @@ const menuJson = JSON.stringify({
   list: { "1": { slug: "news", id: 1, parent_id: 0, title: "News", mitra: false, regional: false } },
 });
 
-/** The home feed answers once per `release` call, so a test can hold a load in flight. */
+/**
+ * The home feed answers once per `release` call, so a test can hold a load in flight; or a task later
+ * by itself, with `answerAtOnce`.
+ */
 let releases: (() => void)[] = [];
 let failHome = false;
+let answerAtOnce = false;
+let homeRequests = 0;
 
 async function fakeFetch(url: string): Promise<Response> {
   const ok = (body: string) =>
     new Response(body, { status: 200, headers: { "content-type": "application/json" } });
   if (url.startsWith(C)) return ok(menuJson);
-  await new Promise<void>((resolve) => releases.push(resolve));
+  homeRequests += 1;
+  if (answerAtOnce) await new Promise((resolve) => setTimeout(resolve, 0));
+  else await new Promise<void>((resolve) => releases.push(resolve));
   return failHome ? new Response("down", { status: 500 }) : ok(feedJson);
 }
 async function release(): Promise<void> {
@@ -71,6 +78,8 @@ let restoreObserver: () => void;
 beforeEach(() => {
   releases = [];
   failHome = false;
+  answerAtOnce = false;
+  homeRequests = 0;
   fake.reset();
   localStorage.clear();
   vi.spyOn(console, "log").mockImplementation(() => undefined);
@@ -149,6 +158,63 @@ describe("HomeView", () => {
     window.dispatchEvent(new Event("online"));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(releases).toHaveLength(0);
+  });
+
+  it("a flapping network over the offline view asks again spaced out, and rests after three tries until the reader acts", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+    try {
+      failHome = true;
+      answerAtOnce = true;
+      openHome();
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(10);
+      });
+      expect(screen.getByText("You're Offline")).toBeDefined();
+      const flap = async (events: number, every: number): Promise<void> => {
+        for (let i = 0; i < events; i++) {
+          await act(async () => {
+            window.dispatchEvent(new Event("online"));
+            await vi.advanceTimersByTimeAsync(every);
+          });
+        }
+      };
+      // 300 times online in 3 s: one try at once, the next only once five seconds have passed.
+      await flap(300, 10);
+      expect(homeRequests).toBe(2);
+      await flap(3, 1000);
+      expect(homeRequests).toBe(3);
+      // Still flapping for a minute: a third try, then no more.
+      await flap(60, 1000);
+      expect(homeRequests).toBe(4);
+      // The reader's own "Coba lagi" still loads at once, and the tries start afresh.
+      await act(async () => {
+        fireEvent.click(screen.getByRole("button", { name: "Coba lagi" }));
+        await vi.advanceTimersByTimeAsync(10);
+      });
+      expect(homeRequests).toBe(5);
+      await flap(1, 10);
+      expect(homeRequests).toBe(6);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("online while the reader's retry is still on its way: once that fails, it loads again by itself", async () => {
+    failHome = true;
+    openHome();
+    await release();
+    fireEvent.click(screen.getByRole("button", { name: "Coba lagi" }));
+    await waitFor(() => {
+      expect(releases).toHaveLength(1);
+    });
+    failHome = false;
+    window.dispatchEvent(new Event("online"));
+    failHome = true;
+    await release();
+    failHome = false;
+    await release();
+    expect(screen.getByRole("button", { name: "Buka menu" })).toBeDefined();
+    expect(homeRequests).toBe(3);
   });
 
   it("offers search only while the data is ready, with every title of the feed in order", async () => {

@@ -37,6 +37,7 @@ function HomeFrame({ model }: { readonly model: HomeModel }) {
   });
 
   const onRefresh = useCallback(() => model.refreshData(), [model]);
+  const onRetryLoadMore = useCallback(() => model.retryLoadMore(), [model]);
   const scrollToTop = useCallback(() => {
     // After the tap has been handled, as a zero-delay timer.
     window.setTimeout(() => {
@@ -78,11 +79,12 @@ function HomeFrame({ model }: { readonly model: HomeModel }) {
       <TavriAppBar slug="/" home onTap={scrollToTop} onOpenDrawer={openDrawer} actions={actions} />
       <HomeScreen
         articles={articles ?? {}}
-        listVersion={model.listVersion}
         scrollController={model.scrollController}
         busy={model.busy}
         errorLoadData={model.errorLoadData}
         reachMaxLoadMore={model.reachMaxLoadMore}
+        loadMoreFailed={model.loadMoreFailed}
+        onRetryLoadMore={onRetryLoadMore}
         onRefresh={onRefresh}
         keptFeedAt={model.keptFeedAt}
       />
@@ -108,5 +110,12 @@ export function HomeView(_props: { readonly screen: { readonly kind: "home" } })
   const api = useApiService();
   const [model] = useState(() => new HomeModel(api, new DomScrollController()));
   useDocumentTitle(undefined);
-  return <BaseWidget model={model} readyHook={(m) => m.loadHomeData()} builder={homeFrame} />;
+  return (
+    <BaseWidget
+      model={model}
+      readyHook={(m) => m.loadHomeData()}
+      retryHook={(m) => m.refreshData()}
+      builder={homeFrame}
+    />
+  );
 }

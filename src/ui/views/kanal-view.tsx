@@ -36,6 +36,7 @@ export interface KanalViewProps {
 function KanalFrame({ model, slug }: { readonly model: KanalModel; readonly slug: string }) {
   const drawer = useDrawer();
   const onRefresh = useCallback(() => model.refreshData(), [model]);
+  const onRetryLoadMore = useCallback(() => model.retryLoadMore(), [model]);
   // Kept across draws: once five further pages are in, every scroll event redraws this frame, and a new
   // element would redraw the memoised app bar each time.
   const search = useMemo(
@@ -79,10 +80,11 @@ function KanalFrame({ model, slug }: { readonly model: KanalModel; readonly slug
             <KanalScreen
               slug={slug}
               articles={articles}
-              listVersion={model.listVersion}
               scrollController={model.scrollController}
               busy={model.busy}
               reachMaxLoadMore={model.reachMaxLoadMore}
+              loadMoreFailed={model.loadMoreFailed}
+              onRetryLoadMore={onRetryLoadMore}
               errorLoadData={model.errorLoadData}
               onRefresh={onRefresh}
             />
@@ -110,6 +112,7 @@ export function KanalView({ screen }: KanalViewProps) {
     <BaseWidget
       model={model}
       readyHook={(m) => m.loadKanalData()}
+      retryHook={(m) => m.refreshData()}
       builder={(m) => <KanalFrame model={m} slug={screen.slug} />}
     />
   );

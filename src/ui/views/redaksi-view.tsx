@@ -70,6 +70,7 @@ export function RedaksiView(_props: { readonly screen: { readonly kind: "redaksi
     <BaseWidget
       model={model}
       readyHook={(m) => m.loadRedaksiData()}
+      retryHook={(m) => m.loadRedaksiData()}
       builder={(m) => <RedaksiScreen model={m} />}
     />
   );

@@ -183,6 +183,7 @@ export function StaticpageView({
     <BaseWidget
       model={model}
       readyHook={(m) => m.loadPageData()}
+      retryHook={(m) => m.loadPageData()}
       builder={(m) => <StaticPageScreen model={m} />}
     />
   );

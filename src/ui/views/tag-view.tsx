@@ -46,7 +46,6 @@ function TagFrame({ model }: { readonly model: TagModel }) {
       <TagScreen
         tagSlug={model.tagSlug}
         articles={articles}
-        listVersion={model.listVersion}
         scrollController={model.scrollController}
         loadMoreLoading={model.loadMoreLoading}
       />
@@ -63,6 +62,7 @@ export function TagView({ screen }: { readonly screen: { readonly kind: "tag"; r
     <BaseWidget
       model={model}
       readyHook={(m) => m.loadArticleTagData()}
+      retryHook={(m) => m.loadArticleTagData()}
       builder={(m) => <TagFrame model={m} />}
     />
   );

@@ -15,6 +15,7 @@ import { BaseWidget } from "../../kit/base-widget";
 import { AdComponent } from "../ads/ads";
 import { CircularProgress } from "../common/circular-progress";
 import { ErrorIcons } from "../common/error-icons";
+import { LoadMoreFailed } from "../common/load-more-failed";
 import { Footer } from "../feed/footer";
 import { GradientUnderline } from "../common/gradient-underline";
 import { Headline } from "../feed/headline";
@@ -128,8 +129,6 @@ export function VideoList({ apiService, isOurview }: VideoListProps) {
 interface TerkiniDetailProps {
   isOurview: boolean;
   articles: Articles;
-  /** The model's list version: further pages grow the latest list in place. */
-  listVersion: number;
 }
 
 /** The latest news of the article page: its heading, the headline block, and the whole list. */
@@ -169,6 +168,7 @@ export function TerkiniDetailList({
     <BaseWidget
       model={model}
       readyHook={(m) => m.loadTerkiniData()}
+      retryHook={(m) => m.loadTerkiniData()}
       builder={(m) => {
         if (m.articles === undefined && m.errorLoadData) {
           // The page still ends: the offline view in the list's place, then the footer.
@@ -190,8 +190,10 @@ export function TerkiniDetailList({
         }
         return (
           <>
-            <TerkiniDetail isOurview={isOurview} articles={m.articles} listVersion={m.listVersion} />
-            {m.reachMaxLoadMore ? (
+            <TerkiniDetail isOurview={isOurview} articles={m.articles} />
+            {m.loadMoreFailed ? (
+              <LoadMoreFailed onRetry={() => m.retryLoadMore()} />
+            ) : m.reachMaxLoadMore ? (
               <Footer />
             ) : (
               <div class="detail-companion__more" role="status" aria-label="Memuat berita berikutnya">

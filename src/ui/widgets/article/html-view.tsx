@@ -1,6 +1,6 @@
 import DOMPurify from "dompurify";
 import { memo } from "preact/compat";
-import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
+import { useLayoutEffect, useRef } from "preact/hooks";
 import type { CSSProperties } from "preact";
 import { useAppliedAppearance } from "../../kit/appearance-context";
 import { outsideHtmlStyle } from "../../shared/appearance";
@@ -275,7 +275,9 @@ export const HtmlView = memo(function HtmlView({
   onLinkTapRef.current = onLinkTap;
   const hostsKey = allowedIframeHosts.join(" ");
 
-  useEffect(() => {
+  // A layout effect, as the content's own: a link of the content is never there unhandled, not even
+  // for the frame between the content's drawing and a passive effect.
+  useLayoutEffect(() => {
     const host = hostRef.current;
     if (host === null) return undefined;
     const shadow = host.shadowRoot ?? host.attachShadow({ mode: "open" });

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render } from "@testing-library/preact";
+import { act, cleanup, fireEvent, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { settings } from "../../../config/settings";
 import type { Externalmedia } from "../../../core/models/externalmedia/externalmedia";
@@ -209,6 +209,34 @@ describe("the video player page", () => {
     window.dispatchEvent(new Event("online"));
     await player(container);
     expect(container.textContent).not.toContain("Video tidak dapat dimuat");
+  });
+
+  it("a flapping network checks an unreachable host again spaced out, not once per event", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+    try {
+      const fetch = hostsAnswer(false);
+      const { container } = render(
+        UIHelper.buildVideoPlayer({ source: "youtube", externalId: "abc" }, 200, "https://img.example/a.jpg"),
+      );
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(10);
+      });
+      expect(container.textContent).toContain("Video tidak dapat dimuat");
+      expect(fetch).toHaveBeenCalledTimes(1);
+      for (let i = 0; i < 300; i++) {
+        await act(async () => {
+          window.dispatchEvent(new Event("online"));
+          await vi.advanceTimersByTimeAsync(10);
+        });
+      }
+      expect(fetch).toHaveBeenCalledTimes(2);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(3000);
+      });
+      expect(fetch).toHaveBeenCalledTimes(3);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("offline, says the video cannot load without asking the network", async () => {

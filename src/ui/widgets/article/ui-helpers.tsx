@@ -5,6 +5,7 @@ import type { Externalmedia } from "../../../core/models/externalmedia/externalm
 import { useEffect, useRef, useState } from "preact/hooks";
 import { getConnectivity } from "../../../platform/connectivity";
 import { canReach } from "../../../platform/reachability";
+import { AutoRetry } from "../../../core/auto-retry";
 import { lazyLoad, useLazyLoad } from "../../kit/lazy-view";
 import { indented, pageTemplate } from "../../shared/page-template";
 import { buildMenuSeparator, iconArticleType } from "./media-marks";
@@ -104,7 +105,8 @@ type PlayerReach = "checking" | "reachable" | "unreachable";
 /**
  * Whether the player's host can be reached, checked before the player's frame is made: a frame whose
  * page cannot load shows the browser's error page, and its parent cannot tell. Checked again when the
- * device comes back online; a player once shown stays. The frame thus waits for one HEAD request to its
+ * device comes back online, by the rule for automatic tries (never while a check runs, spaced out, and
+ * resting after a burst); a player once shown stays. The frame thus waits for one HEAD request to its
  * host instead of being made at once.
  */
 function usePlayerReach(address: string | undefined): PlayerReach {
@@ -117,6 +119,7 @@ function usePlayerReach(address: string | undefined): PlayerReach {
     if (address === undefined || reachRef.current === "reachable") return undefined;
     let live = true;
     setReach("checking");
+    reachRef.current = "checking";
     void canReach(address).then((reachable) => {
       if (live) setReach(reachable ? "reachable" : "unreachable");
     });
@@ -125,13 +128,22 @@ function usePlayerReach(address: string | undefined): PlayerReach {
     };
   }, [address, attempt]);
 
-  useEffect(
-    () =>
-      getConnectivity().onOnline(() => {
-        if (reachRef.current !== "reachable") setAttempt((n) => n + 1);
-      }),
-    [],
-  );
+  useEffect(() => {
+    const retry = new AutoRetry({
+      start: () => {
+        setAttempt((n) => n + 1);
+      },
+      inFlight: () => reachRef.current === "checking",
+      wanted: () => reachRef.current === "unreachable",
+    });
+    const stop = getConnectivity().onOnline(() => {
+      retry.trigger();
+    });
+    return () => {
+      stop();
+      retry.stop();
+    };
+  }, []);
   return reach;
 }
 

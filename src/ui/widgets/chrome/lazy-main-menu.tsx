@@ -31,7 +31,7 @@ export function DrawerPending({ failed, onRetry, children }: DrawerPendingProps)
     <div class="drawer-menus">
       {children}
       {failed ? (
-        <ErrorIcons onRetry={onRetry} />
+        <ErrorIcons onRetry={onRetry} onOnline={onRetry} />
       ) : (
         <div class="drawer-menus__loading" role="status">
           <CircularProgress label="Memuat menu" />

@@ -12,23 +12,24 @@ const OFFLINE_TEXT = "You're Offline";
 const RETRY_TEXT = "Coba lagi";
 
 /**
- * Runs `retry` once each time the device reports that it is online again, while this is mounted and
- * its page is the one on top.
+ * Runs `retry` each time the device reports that it is online again, while this is mounted and its
+ * page is the one on top; nothing without it.
  */
-function useRetryWhenOnline(retry: () => unknown): void {
+function useRetryWhenOnline(retry: (() => unknown) | undefined): void {
   const { isTop } = usePage();
   const latest = useRef(retry);
   latest.current = retry;
+  const wanted = retry !== undefined;
   useEffect(() => {
-    if (!isTop) return undefined;
+    if (!isTop || !wanted) return undefined;
     return getConnectivity().onOnline(() => {
-      void latest.current();
+      void latest.current?.();
     });
-  }, [isTop]);
+  }, [isTop, wanted]);
 }
 
 export interface OfflineBarProps {
-  /** Loads again; also run by itself when the device is online again. */
+  /** The reader's retry: loads again. */
   readonly onRetry: () => unknown;
   /** A line under "You're Offline" (what the kept content is). */
   readonly notice?: string | undefined;
@@ -36,7 +37,6 @@ export interface OfflineBarProps {
 
 /** A bar over content kept from before a failed load: "You're Offline" and a button that loads again. */
 export const OfflineBar = memo(function OfflineBar({ onRetry, notice }: OfflineBarProps) {
-  useRetryWhenOnline(onRetry);
   return (
     <div class="offline-bar" role="alert">
       <Icon path={mdiCloudOffOutline} size={20} color="#fff" />
@@ -52,19 +52,23 @@ export const OfflineBar = memo(function OfflineBar({ onRetry, notice }: OfflineB
 });
 
 export interface ErrorIconsProps {
-  /** Loads again: the button, a pull down, and the device coming back online. */
+  /** The reader's retry: the button and a pull down. */
   readonly onRetry: () => Promise<void>;
+  /**
+   * Run by itself each time the device is online again, while the page is on top. Screens whose model
+   * retries by itself leave it out: their host hands the network's return to the model's rule.
+   */
+  readonly onOnline?: () => unknown;
   /** The pull-to-refresh indicator's colour. */
   readonly refreshColor?: string;
 }
 
 /**
  * The offline view, the one every screen shows when its load failed: a struck-through cloud above
- * "You're Offline" and a "Coba lagi" button, which can also be pulled down. The page on top loads again
- * by itself once the device is online again.
+ * "You're Offline" and a "Coba lagi" button, which can also be pulled down.
  */
-export function ErrorIcons({ onRetry, refreshColor }: ErrorIconsProps) {
-  useRetryWhenOnline(onRetry);
+export function ErrorIcons({ onRetry, onOnline, refreshColor }: ErrorIconsProps) {
+  useRetryWhenOnline(onOnline);
   return (
     <PullToRefresh onRefresh={onRetry} color={refreshColor}>
       <div class="error-icons" role="alert">

@@ -9,10 +9,7 @@ import { CardTerkini } from "./terkini-item";
 import "./terkini.css";
 
 export interface TerkiniProps {
-  /**
-   * The latest news, in order. Feed models append further pages to this same list in place: the
-   * block picks up the new entries whenever it is drawn again.
-   */
+  /** The latest news, in order; a feed gives a new list with every further page. */
   articles: readonly Article[];
   /** Leading entries whose pictures are on the first screen and load at once. */
   priorityCount?: number;
@@ -20,7 +17,7 @@ export interface TerkiniProps {
 
 interface TerkiniRowsProps {
   articles: readonly Article[];
-  /** The list's length when drawn: a list that grew in place is the same object with a new length. */
+  /** The list's length when drawn. */
   count: number;
   priorityCount: number;
 }

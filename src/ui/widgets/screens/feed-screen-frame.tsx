@@ -2,19 +2,34 @@ import type { ComponentChildren } from "preact";
 import { AdFooter, type AdFooterHost } from "../ads/ads";
 import { CircularProgress } from "../common/circular-progress";
 import { OfflineBar } from "../common/error-icons";
+import { LoadMoreFailed } from "../common/load-more-failed";
 import { Footer } from "../feed/footer";
 import "./feed-screen-frame.css";
 
 export interface FeedListEndProps {
   readonly reachMaxLoadMore: boolean;
+  /** The last further page failed: the list ends in the row that asks for it again. */
+  readonly loadMoreFailed: boolean;
+  readonly onRetryLoadMore: () => unknown;
   /** Space above and below the ring. */
   readonly gap: number;
   readonly ringSize?: number;
   readonly strokeWidth?: number;
 }
 
-/** The end of a feed list: the page footer once no more pages come, else a progress ring. */
-export function FeedListEnd({ reachMaxLoadMore, gap, ringSize, strokeWidth }: FeedListEndProps) {
+/**
+ * The end of a feed list: the failed row when the last further page failed, the page footer once no
+ * more pages come, else a progress ring.
+ */
+export function FeedListEnd({
+  reachMaxLoadMore,
+  loadMoreFailed,
+  onRetryLoadMore,
+  gap,
+  ringSize,
+  strokeWidth,
+}: FeedListEndProps) {
+  if (loadMoreFailed) return <LoadMoreFailed onRetry={onRetryLoadMore} />;
   if (reachMaxLoadMore) return <Footer />;
   return (
     <div class="feed-list-end" style={{ padding: `${gap}px 0` }}>
@@ -28,7 +43,7 @@ export interface FeedScreenFrameProps {
   readonly class: string;
   readonly busy: boolean;
   readonly errorLoadData: boolean;
-  /** Loads again after a failed reload: the offline bar's button, and the device coming back online. */
+  /** Loads again after a failed reload: the offline bar's button. */
   readonly onRetry: () => unknown;
   /** A line in the offline bar: what the feed shown is (the one kept on the device). */
   readonly offlineNotice?: string | undefined;

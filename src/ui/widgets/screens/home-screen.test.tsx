@@ -92,11 +92,12 @@ function renderHome(overrides: Partial<HomeScreenProps> = {}) {
   const articles = overrides.articles ?? feed();
   const props: HomeScreenProps = {
     articles,
-    listVersion: 0,
     scrollController: controller,
     busy: false,
     errorLoadData: false,
     reachMaxLoadMore: false,
+    loadMoreFailed: false,
+    onRetryLoadMore: () => undefined,
     onRefresh: () => Promise.resolve(),
     ...overrides,
   };

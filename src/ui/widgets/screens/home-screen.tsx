@@ -21,15 +21,16 @@ import { keptFeedNoticeText } from "../../shared/kept-rules";
 import "./home-screen.css";
 
 export interface HomeScreenProps {
-  /** The home feed; its "terkini" list grows in place with every further page. */
+  /** The home feed; a new object with every further page. */
   articles: Articles;
-  /** The model's list version: a list that grew in place is the same object with a new version. */
-  listVersion: number;
   /** The controller the feed's list reports to (absent until the first load attached it). */
   scrollController: ScrollController | undefined;
   busy: boolean;
   errorLoadData: boolean;
   reachMaxLoadMore: boolean;
+  /** The last further page failed: the list ends in the row that asks for it again. */
+  loadMoreFailed: boolean;
+  onRetryLoadMore: () => unknown;
   onRefresh: () => Promise<void>;
   /** Set while the feed is the one kept on the device: when it was fetched, which the offline bar says. */
   keptFeedAt?: number | undefined;
@@ -59,21 +60,27 @@ export function floatingMenuShown(topEdge: number): boolean {
   return topEdge <= 0;
 }
 
-function ListEnd({ reachMaxLoadMore, gap }: { reachMaxLoadMore: boolean; gap: number }) {
-  return <FeedListEnd reachMaxLoadMore={reachMaxLoadMore} gap={gap} ringSize={20} strokeWidth={2} />;
+interface ListEndProps {
+  readonly reachMaxLoadMore: boolean;
+  readonly loadMoreFailed: boolean;
+  readonly onRetryLoadMore: () => unknown;
 }
 
-interface LayoutProps {
+function ListEnd({ gap, ...end }: ListEndProps & { readonly gap: number }) {
+  return <FeedListEnd {...end} gap={gap} ringSize={20} strokeWidth={2} />;
+}
+
+interface LayoutProps extends ListEndProps {
   readonly articles: Articles;
-  readonly listVersion: number;
   readonly scrollController: ScrollController | undefined;
-  readonly reachMaxLoadMore: boolean;
 }
 
 const PortraitList = memo(function PortraitList({
   articles,
   scrollController,
   reachMaxLoadMore,
+  loadMoreFailed,
+  onRetryLoadMore,
   topMenuKey,
   onRefresh,
   footerGap,
@@ -99,7 +106,12 @@ const PortraitList = memo(function PortraitList({
         <LazyMount minHeight={(articles.terkini?.length ?? 0) * TERKINI_ROW_HEIGHT}>
           <Terkini articles={articles.terkini ?? none} />
         </LazyMount>
-        <ListEnd reachMaxLoadMore={reachMaxLoadMore} gap={20} />
+        <ListEnd
+          reachMaxLoadMore={reachMaxLoadMore}
+          loadMoreFailed={loadMoreFailed}
+          onRetryLoadMore={onRetryLoadMore}
+          gap={20}
+        />
         {footerGap !== null && <AdFooterSpacer host={{ showAdFooter: true, adFooterHeight: footerGap }} />}
       </MyBehavior>
     </PullToRefresh>
@@ -108,15 +120,14 @@ const PortraitList = memo(function PortraitList({
 
 const LandscapeList = memo(function LandscapeList({
   articles,
-  listVersion,
   scrollController,
   reachMaxLoadMore,
+  loadMoreFailed,
+  onRetryLoadMore,
 }: LayoutProps) {
   const headline = articles.headline ?? none;
   // A new list only when the feed changed: the latest list is drawn again for nothing otherwise.
-  // The feed grows in place, so its list version is part of what changed.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the list grows in place: the model's list version marks a change
-  const latest = useMemo(() => landscapeLatest(articles), [articles, listVersion]);
+  const latest = useMemo(() => landscapeLatest(articles), [articles]);
   return (
     <MyBehavior
       controller={scrollController}
@@ -133,7 +144,12 @@ const LandscapeList = memo(function LandscapeList({
       </div>
       <div class="home-screen__gap" />
       <Terkini articles={latest} />
-      <ListEnd reachMaxLoadMore={reachMaxLoadMore} gap={12} />
+      <ListEnd
+        reachMaxLoadMore={reachMaxLoadMore}
+        loadMoreFailed={loadMoreFailed}
+        onRetryLoadMore={onRetryLoadMore}
+        gap={12}
+      />
     </MyBehavior>
   );
 });
@@ -146,11 +162,12 @@ const LandscapeList = memo(function LandscapeList({
  */
 export const HomeScreen = memo(function HomeScreen({
   articles,
-  listVersion,
   scrollController,
   busy,
   errorLoadData,
   reachMaxLoadMore,
+  loadMoreFailed,
+  onRetryLoadMore,
   onRefresh,
   keptFeedAt,
 }: HomeScreenProps) {
@@ -193,17 +210,19 @@ export const HomeScreen = memo(function HomeScreen({
       {landscape ? (
         <LandscapeList
           articles={articles}
-          listVersion={listVersion}
           scrollController={scrollController}
           reachMaxLoadMore={reachMaxLoadMore}
+          loadMoreFailed={loadMoreFailed}
+          onRetryLoadMore={onRetryLoadMore}
         />
       ) : (
         <>
           <PortraitList
             articles={articles}
-            listVersion={listVersion}
             scrollController={scrollController}
             reachMaxLoadMore={reachMaxLoadMore}
+            loadMoreFailed={loadMoreFailed}
+            onRetryLoadMore={onRetryLoadMore}
             topMenuKey={topMenuKey}
             onRefresh={onRefresh}
             footerGap={footer.showAdFooter ? footer.adFooterHeight : null}

@@ -31,10 +31,11 @@ function props(articles: Articles, overrides: Partial<KanalScreenProps> = {}): K
   return {
     slug: "news, politik",
     articles,
-    listVersion: 0,
     scrollController: new FakeScrollController(),
     busy: false,
     reachMaxLoadMore: false,
+    loadMoreFailed: false,
+    onRetryLoadMore: () => undefined,
     errorLoadData: false,
     onRefresh: () => Promise.resolve(),
     ...overrides,
@@ -92,20 +93,47 @@ describe("KanalScreen", () => {
     expect(container.querySelector("footer.footer")).not.toBeNull();
   });
 
-  it.each([false, true])(
-    "a further page that grows the list in place shows at the next draw (landscape %s)",
-    (wide) => {
+  it.each([false, true])("a further page, a new feed, shows at the next draw (landscape %s)", (wide) => {
+    landscape = wide;
+    const articles: Articles = { headline: range(1, 1), terkini: range(20, 4) };
+    const first = props(articles);
+    const { container, rerender } = render(<KanalScreen {...first} />);
+    const shownAtFirst = cards(container).length;
+    rerender(
+      <KanalScreen {...first} articles={{ ...articles, terkini: [...range(20, 4), ...range(40, 3)] }} />,
+    );
+    expect(cards(container)).toHaveLength(shownAtFirst + 3);
+    expect(cards(container).at(-1)).toBe("Berita 42");
+  });
+
+  describe.each([false, true])("the end of the list (landscape %s)", (wide) => {
+    it.each<[string, Partial<KanalScreenProps>, string]>([
+      ["more to come", {}, "ring"],
+      ["no more pages", { reachMaxLoadMore: true }, "footer"],
+      ["a failed further page", { loadMoreFailed: true }, "failed"],
+      ["a failed further page, ended before", { loadMoreFailed: true, reachMaxLoadMore: true }, "failed"],
+    ])("with %s shows the %s", (_, state, shown) => {
       landscape = wide;
-      const articles: Articles = { headline: range(1, 1), terkini: range(20, 4) };
-      const first = props(articles);
-      const { container, rerender } = render(<KanalScreen {...first} />);
-      const shownAtFirst = cards(container).length;
-      articles.terkini?.push(...range(40, 3));
-      rerender(<KanalScreen {...first} listVersion={1} />);
-      expect(cards(container)).toHaveLength(shownAtFirst + 3);
-      expect(cards(container).at(-1)).toBe("Berita 42");
-    },
-  );
+      const onRetryLoadMore = vi.fn();
+      const { container, queryByRole, queryByText } = render(
+        <KanalScreen
+          {...props({ headline: range(1, 1), terkini: range(20, 4) }, { ...state, onRetryLoadMore })}
+        />,
+      );
+      const ends = {
+        ring: container.querySelector(".feed-list-end") !== null,
+        footer: container.querySelector("footer.footer") !== null,
+        failed: queryByText("Gagal memuat berita berikutnya") !== null,
+      };
+      expect(ends).toEqual({
+        ring: shown === "ring",
+        footer: shown === "footer",
+        failed: shown === "failed",
+      });
+      queryByRole("button", { name: "Coba lagi" })?.click();
+      expect(onRetryLoadMore).toHaveBeenCalledTimes(shown === "failed" ? 1 : 0);
+    });
+  });
 
   it("landscape puts the first two latest beside the headline and leaves out the screen's banners", () => {
     landscape = true;

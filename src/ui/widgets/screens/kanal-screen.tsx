@@ -24,11 +24,9 @@ export interface KanalScreenProps {
   busy: boolean;
   reachMaxLoadMore: boolean;
   errorLoadData: boolean;
-  /**
-   * The model's list version: further pages grow the latest list in place, and a new version redraws
-   * the body although `articles` is still the same record.
-   */
-  listVersion: number;
+  /** The last further page failed: the list ends in the row that asks for it again. */
+  loadMoreFailed: boolean;
+  onRetryLoadMore: () => unknown;
   /** Pull-to-refresh, in both layouts. */
   onRefresh: () => Promise<void>;
 }
@@ -36,31 +34,33 @@ export interface KanalScreenProps {
 /** The channel's pull-to-refresh indicator keeps the theme's colour. */
 const REFRESH_COLOUR = "#03a9f4";
 
-/** The end of the list: the page footer once no more pages come, else a progress indicator. */
-function ListEnd({ reachMaxLoadMore }: { readonly reachMaxLoadMore: boolean }) {
-  return <FeedListEnd reachMaxLoadMore={reachMaxLoadMore} gap={12} />;
+interface ListEndProps {
+  readonly reachMaxLoadMore: boolean;
+  readonly loadMoreFailed: boolean;
+  readonly onRetryLoadMore: () => unknown;
 }
 
-interface LayoutProps {
+/** The end of the list: the failed row, the page footer once no more pages come, else a progress ring. */
+function ListEnd(props: ListEndProps) {
+  return <FeedListEnd {...props} gap={12} />;
+}
+
+interface LayoutProps extends ListEndProps {
   readonly breadcrumbs: readonly string[];
   readonly articles: Articles;
-  readonly listVersion: number;
   readonly scrollController: ScrollController | undefined;
-  readonly reachMaxLoadMore: boolean;
   readonly onRefresh: () => Promise<void>;
 }
 
 function PortraitLayout({
   breadcrumbs,
   articles,
-  listVersion,
   scrollController,
-  reachMaxLoadMore,
   onRefresh,
   footerGap,
+  ...end
 }: LayoutProps & { readonly footerGap: number | null }) {
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the list grows in place: the model's list version marks a change
-  const { headline, subHeadline, terkini } = useMemo(() => portraitParts(articles), [articles, listVersion]);
+  const { headline, subHeadline, terkini } = useMemo(() => portraitParts(articles), [articles]);
   return (
     <div class="kanal-screen__layers">
       <PullToRefresh onRefresh={onRefresh} color={REFRESH_COLOUR}>
@@ -71,7 +71,7 @@ function PortraitLayout({
           {subHeadline.length > 0 && <SubHeadline articles={subHeadline} />}
           <AdComponent adUnitId={settings.adUnits.adUnitRect1} adSize={MEDIUM_RECTANGLE} />
           {terkini !== undefined && <Terkini articles={terkini} />}
-          <ListEnd reachMaxLoadMore={reachMaxLoadMore} />
+          <ListEnd {...end} />
           {footerGap !== null && <AdFooterSpacer host={{ showAdFooter: true, adFooterHeight: footerGap }} />}
         </MyBehavior>
       </PullToRefresh>
@@ -79,16 +79,8 @@ function PortraitLayout({
   );
 }
 
-function LandscapeLayout({
-  breadcrumbs,
-  articles,
-  listVersion,
-  scrollController,
-  reachMaxLoadMore,
-  onRefresh,
-}: LayoutProps) {
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the list grows in place: the model's list version marks a change
-  const parts = useMemo(() => landscapeParts(articles), [articles, listVersion]);
+function LandscapeLayout({ breadcrumbs, articles, scrollController, onRefresh, ...end }: LayoutProps) {
+  const parts = useMemo(() => landscapeParts(articles), [articles]);
   const listRef = useScrollControllerRef(scrollController);
   return (
     <div class="kanal-screen__layers">
@@ -107,7 +99,7 @@ function LandscapeLayout({
           </div>
           <div class="kanal-screen__gap" />
           <Terkini articles={parts.terkini} />
-          <ListEnd reachMaxLoadMore={reachMaxLoadMore} />
+          <ListEnd {...end} />
         </div>
       </PullToRefresh>
     </div>
@@ -118,10 +110,11 @@ function LandscapeLayout({
 export const KanalScreen = memo(function KanalScreen({
   slug,
   articles,
-  listVersion,
   scrollController,
   busy,
   reachMaxLoadMore,
+  loadMoreFailed,
+  onRetryLoadMore,
   errorLoadData,
   onRefresh,
 }: KanalScreenProps) {
@@ -129,7 +122,15 @@ export const KanalScreen = memo(function KanalScreen({
   // The screen's, not the layout's: a banner the reader closed stays closed across rotations and reloads.
   const footer = useAdFooterHost();
   const breadcrumbs = useMemo(() => kanalBreadcrumbs(slug), [slug]);
-  const props = { breadcrumbs, articles, listVersion, scrollController, reachMaxLoadMore, onRefresh };
+  const props = {
+    breadcrumbs,
+    articles,
+    scrollController,
+    reachMaxLoadMore,
+    loadMoreFailed,
+    onRetryLoadMore,
+    onRefresh,
+  };
   return (
     <FeedScreenFrame
       class="kanal-screen"

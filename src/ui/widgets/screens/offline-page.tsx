@@ -5,7 +5,7 @@ import "./offline-page.css";
 export interface OfflinePageProps {
   /** Chooses the app bar's logo, as on the screen itself. */
   readonly slug: string;
-  /** Loads the screen again: the button, a pull down, and the device coming back online. */
+  /** The reader's retry: the button and a pull down. */
   readonly onRetry: () => Promise<void>;
   /** Given by a screen with a drawer: its menu stays in the bar, beside the back control. */
   readonly onOpenDrawer?: () => void;

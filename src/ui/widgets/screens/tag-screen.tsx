@@ -10,10 +10,8 @@ import "./tag-screen.css";
 
 export interface TagScreenProps {
   tagSlug: string;
-  /** The feed's latest list; further pages are appended to it in place. */
+  /** The feed's latest list; a new one with every further page. */
   articles: readonly Article[];
-  /** The model's list version: further pages grow the list in place, and a new version draws them. */
-  listVersion: number;
   scrollController: ScrollController | undefined;
   loadMoreLoading: boolean;
 }
