@@ -13,6 +13,7 @@ import { LoadingPage } from "../widgets/common/loading-page";
 import { MyBehavior } from "../widgets/common/scroll-behavior";
 import { ReadingColumn } from "../widgets/common/reading-column";
 import { CardTerkini } from "../widgets/feed/terkini-item";
+import { TerkiniColumns } from "../widgets/feed/terkini";
 import { BaseWidget } from "../kit/base-widget";
 import "../widgets/chrome/page-bar.css";
 import "./search-view.css";
@@ -202,11 +203,13 @@ function SearchResultsBody({ model, openedAt }: { model: SearchModel; openedAt: 
       controller={model.scrollController}
       aria-busy={model.loadMoreLoading}
     >
-      <ReadingColumn>
+      <ReadingColumn class="search-view__results">
         <HeaderTitle query={model.query} openedAt={openedAt} />
-        {articles.terkini?.map((article, i) => (
-          <CardTerkini key={`${article.contentId ?? ""}-${i}`} article={article} priority={i < 6} />
-        ))}
+        <TerkiniColumns>
+          {articles.terkini?.map((article, i) => (
+            <CardTerkini key={`${article.contentId ?? ""}-${i}`} article={article} priority={i < 6} />
+          ))}
+        </TerkiniColumns>
         {model.loadMoreLoading && (
           <div class="search-view__more">
             <CircularProgress color="var(--tavri-primary)" label="Memuat berita lainnya" />

@@ -70,7 +70,7 @@ function PortraitLayout({
           {headline !== undefined && <Headline article={headline} />}
           {subHeadline.length > 0 && <SubHeadline articles={subHeadline} />}
           <AdComponent adUnitId={settings.adUnits.adUnitRect1} adSize={MEDIUM_RECTANGLE} />
-          {terkini !== undefined && <Terkini articles={terkini} />}
+          {terkini !== undefined && <Terkini articles={terkini} columns />}
           <ListEnd reachMaxLoadMore={reachMaxLoadMore} />
           {footerGap !== null && <AdFooterSpacer host={{ showAdFooter: true, adFooterHeight: footerGap }} />}
         </MyBehavior>
@@ -106,7 +106,7 @@ function LandscapeLayout({
             )}
           </div>
           <div class="kanal-screen__gap" />
-          <Terkini articles={parts.terkini} />
+          <Terkini articles={parts.terkini} columns />
           <ListEnd reachMaxLoadMore={reachMaxLoadMore} />
         </div>
       </PullToRefresh>
