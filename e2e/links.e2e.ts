@@ -190,7 +190,10 @@ test.describe("push messages with a link", () => {
   });
 
   test("a swipe sends the overlay away without opening anything", async ({ page }) => {
+    await page.clock.install();
     await openApp(page);
+    // The overlay's own time stands still: only the swipe can send it away.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await post(page, "/demo/push", {
       title: "Geser",
       body: "Untuk menutup",
@@ -201,7 +204,8 @@ test.describe("push messages with a link", () => {
     await motionDone(page);
     const box = (await overlay(page).boundingBox())!;
     await touchDrag(page, { x: box.x + 40, y: box.y + box.height / 2 }, { x: 260, y: 0 });
-    await expect(overlay(page)).toHaveCount(0, { timeout: 2000 });
+    await page.clock.runFor(251);
+    await expect(overlay(page)).toHaveCount(0);
     await expect(top(page)).toHaveAttribute("data-route", "/");
     await expect(page.locator(".page")).toHaveCount(1);
   });
