@@ -123,7 +123,7 @@ export function postPush(hub, body, client) {
   const link = input.link;
   if (link !== undefined && link !== null) {
     if (typeof link !== "string") throw new HttpError(400, "link must be text");
-    message.data = { .../** @type {Record<string, unknown> | undefined} */ ((message.data) ?? {}), link };
+    message.data = { .../** @type {Record<string, unknown> | undefined} */ (message.data ?? {}), link };
   }
   hub.publish("push", message, client);
   return noContent();
