@@ -335,12 +335,15 @@ describe("event channel", () => {
       204,
     );
     expect((await api.handle("POST", "/demo/push", "{}", ORIGIN)).status).toBe(204);
+    const withLink = '{"title":"T","body":"B","link":"https://www.tavri.example/","data":{"x":1}}';
+    expect((await api.handle("POST", "/demo/push", withLink, ORIGIN)).status).toBe(204);
     expect(
       (await api.handle("POST", "/demo/link", '{"url":"https://www.tavri.example/"}', ORIGIN)).status,
     ).toBe(204);
     for (const [path, body] of [
       ["/demo/push", "{"],
       ["/demo/push", '{"title":5}'],
+      ["/demo/push", '{"link":["https://www.tavri.example/"]}'],
       ["/demo/link", '{"url":"bukan alamat"}'],
       ["/demo/link", "[]"],
     ]) {
@@ -351,6 +354,7 @@ describe("event channel", () => {
     expect(got).toEqual([
       ["push", { title: "Halo", body: "Isi" }],
       ["push", {}],
+      ["push", { title: "T", body: "B", data: { x: 1, link: "https://www.tavri.example/" } }],
       ["link", { url: "https://www.tavri.example/" }],
     ]);
   });

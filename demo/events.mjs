@@ -100,8 +100,9 @@ function jsonObject(body) {
 }
 
 /**
- * POST /demo/push: {"title", "body"}, either optional (a data-only message when both are missing);
- * a "data" object, if given, travels along.
+ * POST /demo/push: {"title", "body", "link"}, each optional (a data-only message when title and body
+ * are missing); a "data" object, if given, travels along, and "link" travels in it, as a Firebase
+ * message carries it. The app decides whether a link is one it opens.
  * @param {EventHub} hub @param {string | undefined} body @param {string} [client] @returns {DemoReply}
  */
 export function postPush(hub, body, client) {
@@ -118,6 +119,11 @@ export function postPush(hub, body, client) {
   if (data !== undefined && data !== null) {
     if (typeof data !== "object" || Array.isArray(data)) throw new HttpError(400, "data must be an object");
     message.data = data;
+  }
+  const link = input.link;
+  if (link !== undefined && link !== null) {
+    if (typeof link !== "string") throw new HttpError(400, "link must be text");
+    message.data = { .../** @type {Record<string, unknown> | undefined} */ (message.data ?? {}), link };
   }
   hub.publish("push", message, client);
   return noContent();

@@ -251,6 +251,9 @@ for (const colorScheme of ["light", "dark"] as const) {
       await field.press("Enter");
       await expect(page.locator(".search-view .card-terkini").first()).toBeVisible();
       await audit.check("search: results");
+      await field.fill("");
+      await expect(page.getByRole("list", { name: "Pencarian terakhir" })).toBeVisible();
+      await audit.check("search: recent searches");
 
       await page.goto("/tag?slug=wisata-alam");
       await expect(top(page).locator(".terkini__entry").first()).toBeVisible();

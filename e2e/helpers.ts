@@ -17,16 +17,22 @@ export async function scrollToEnd(list: Locator): Promise<void> {
 export async function pullDown(list: Locator): Promise<void> {
   const box = await list.boundingBox();
   if (box === null) throw new Error("pullDown: the list is not drawn");
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  const page = list.page();
+  await touchDrag(list.page(), { x: box.x + box.width / 2, y: box.y + 40 }, { x: 0, y: 250 });
+}
+
+/** A finger put down at `from` and moved by `by` in ten steps, then lifted: real touch input. */
+export async function touchDrag(
+  page: Page,
+  from: { x: number; y: number },
+  by: { x: number; y: number },
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   try {
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [from] });
     for (let step = 1; step <= 10; step++) {
       await cdp.send("Input.dispatchTouchEvent", {
         type: "touchMove",
-        touchPoints: [{ x, y: y + step * 25 }],
+        touchPoints: [{ x: from.x + (by.x * step) / 10, y: from.y + (by.y * step) / 10 }],
       });
     }
     await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });

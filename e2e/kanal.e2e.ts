@@ -149,7 +149,8 @@ test.describe("channel screen", () => {
     await openChannel(page, { slug: "kabarpasar", id: 301, parentId: 301, isMitra: 1, isRegional: 0 });
 
     await expect(logo(page)).toHaveAttribute("src", /assets\/images\/mitra\/kabarpasar-logo\.png$/);
-    await expect(list(page).locator(".card-terkini__label").first()).toHaveText("PARTNER KABARPASAR");
+    // The label, then the time beside it.
+    await expect(list(page).locator(".card-terkini__label").first()).toHaveText(/^PARTNER KABARPASAR(\d|$)/);
     await lookShot(page, "partner");
   });
 

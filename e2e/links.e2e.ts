@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { hostAnswers, isEventStream, lookShot, openApp, post, top } from "./helpers";
+import { hostAnswers, isEventStream, lookShot, motionDone, openApp, post, top, touchDrag } from "./helpers";
 
 interface FeedItem {
   title: string;
@@ -141,6 +141,73 @@ test.describe("push messages", () => {
     await post(page, "/demo/push", { title: "Judul", body: "Isi" });
     await expect(overlay(page)).toHaveText("JudulIsi");
     expect(await page.evaluate(() => Reflect.get(window, "overlayTitles") as unknown)).toEqual(["Judul"]);
+  });
+});
+
+test.describe("push messages with a link", () => {
+  test("a tap on the overlay opens the story; the overlay stays 5 s and closes by its control", async ({
+    page,
+    record,
+  }) => {
+    const feed = await page.request.get("/demo-api/mobileapps/home?limit=25");
+    const item = ((await feed.json()) as { terkini: FeedItem[] }).terkini[2]!;
+    const link = `https://www.tavri.example${new URL(item.url).pathname}`;
+    await page.clock.install();
+    await openApp(page);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+
+    await post(page, "/demo/push", { title: "Kabar terbaru", body: item.title, link });
+    await expect(overlay(page)).toBeVisible();
+    await page.clock.runFor(4999);
+    await expect(overlay(page)).toBeVisible();
+    await page.clock.runFor(251);
+    await expect(overlay(page)).toHaveCount(0);
+
+    // A link that is not http(s) is left out: the overlay is the plain one, 2 s and nothing to tap.
+    await post(page, "/demo/push", { title: "Skrip", body: "Bukan tautan", link: "javascript:alert(1)" });
+    await expect(overlay(page)).toHaveText("Skrip" + "Bukan tautan");
+    await expect(overlay(page).getByRole("button")).toHaveCount(0);
+    await page.clock.runFor(2251);
+    await expect(overlay(page)).toHaveCount(0);
+
+    await post(page, "/demo/push", { title: "Kabar terbaru", body: item.title, link });
+    await overlay(page).getByRole("button", { name: "Tutup notifikasi" }).tap();
+    await page.clock.runFor(251);
+    await expect(overlay(page)).toHaveCount(0);
+    await expect(top(page)).toHaveAttribute("data-route", "/");
+
+    await post(page, "/demo/push", { title: "Kabar terbaru", body: item.title, link });
+    await lookShot(page, "push-overlay-link");
+    await overlay(page)
+      .getByRole("button", { name: new RegExp("^Kabar terbaru") })
+      .tap();
+    await page.clock.runFor(1000);
+    await expect(top(page)).toHaveAttribute("data-route", "/detail");
+    expect(record.apiPaths()).toContain(`read?slug=${item.slug}`);
+    expect(new URL(page.url()).pathname).toBe(new URL(link).pathname);
+    await page.clock.runFor(251);
+    await expect(overlay(page)).toHaveCount(0);
+  });
+
+  test("a swipe sends the overlay away without opening anything", async ({ page }) => {
+    await page.clock.install();
+    await openApp(page);
+    // The overlay's own time stands still: only the swipe can send it away.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await post(page, "/demo/push", {
+      title: "Geser",
+      body: "Untuk menutup",
+      link: "https://www.tavri.example/",
+    });
+    // Measured where it comes to rest, once it has slid in.
+    await expect(overlay(page)).toBeVisible();
+    await motionDone(page);
+    const box = (await overlay(page).boundingBox())!;
+    await touchDrag(page, { x: box.x + 40, y: box.y + box.height / 2 }, { x: 260, y: 0 });
+    await page.clock.runFor(251);
+    await expect(overlay(page)).toHaveCount(0);
+    await expect(top(page)).toHaveAttribute("data-route", "/");
+    await expect(page.locator(".page")).toHaveCount(1);
   });
 });
 

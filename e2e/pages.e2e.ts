@@ -361,7 +361,9 @@ test.describe("gallery", () => {
 
     const gallery = page.locator('.page[data-route="/gallery"]');
     const caption = gallery.locator(".gallery-view__caption");
+    const counter = gallery.locator(".gallery-view__counter");
     await expect(caption).toHaveText(article.images[0]!.caption);
+    await expect(counter).toHaveText(`1/${article.images.length}`);
     // The pager lives in the gallery's page, so the page's fade, inertness and back apply to it.
     await expect(gallery.locator(".pswp")).toHaveCount(1);
     await expect(page.locator("body > .pswp")).toHaveCount(0);
@@ -381,6 +383,7 @@ test.describe("gallery", () => {
 
     await swipe(page, 340, 60, 450);
     await expect(caption).toHaveText(article.images[1]!.caption);
+    await expect(counter).toHaveText(`2/${article.images.length}`);
     await lookShot(page, "gallery-second");
     // No loop: a swipe back from the first picture does not reach the last.
     await swipe(page, 60, 340, 450);
@@ -403,6 +406,61 @@ test.describe("gallery", () => {
     await expect(top(page).getByRole("heading", { name: article.title })).toBeVisible();
     expect(new URL(page.url()).pathname).toBe(article.path);
     expect(await list.evaluate((el) => el.scrollTop)).toBe(offset);
+  });
+
+  test("a picture in an article's text opens the viewer on itself, with the text's other pictures", async ({
+    page,
+  }) => {
+    const article = await photoArticle(page);
+    const [one, two, three] = article.images.map((image) => new URL(image.link).pathname);
+    // The demo's texts carry no pictures: this article's first page gets three, and one inside a link.
+    await page.route(/\/demo-api\/mobileapps\/read\?slug=/, async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { terkini: { content: string[] }[] };
+      const story = body.terkini[0]!;
+      story.content[0] =
+        `<p>Pembuka.</p><p><img src="${one}" alt="satu" width="320" height="180"></p>` +
+        `<figure><img src="${two}" alt="dua" width="320" height="180"><figcaption>Foto kedua</figcaption></figure>` +
+        `<p><a href="mailto:redaksi@tavri.example"><img src="${one}" alt="tautan" width="80" height="45"></a></p>` +
+        `<p>Tengah.</p><p><img src="${three}" alt="tiga" width="320" height="180"></p>` +
+        story.content[0]!;
+      await route.fulfill({ response, json: body });
+    });
+    await page.goto(article.path);
+    await expect(top(page).getByRole("heading", { name: article.title })).toBeVisible();
+    const text = top(page).locator(".detail-content");
+    const viewer = page.getByRole("dialog", { name: "Foto dalam artikel" });
+    const counter = viewer.locator(".gallery-view__counter");
+
+    await text.getByRole("img", { name: "satu" }).tap();
+    await expect(viewer).toBeVisible();
+    await expect(counter).toHaveText("1/3");
+    await expect(viewer.getByRole("button", { name: "Kembali" })).toBeFocused();
+    await viewer.getByRole("button", { name: "Kembali" }).click();
+    await expect(viewer).toHaveCount(0);
+
+    // The main picture of a photo article still opens the gallery, on the first picture.
+    await top(page).getByRole("button", { name: "Buka galeri foto" }).tap();
+    const gallery = page.locator('.page[data-route="/gallery"]');
+    await expect(gallery.locator(".gallery-view__counter")).toHaveText(`1/${article.images.length}`);
+    await gallery.getByRole("button", { name: "Kembali" }).click();
+    await expect(gallery).toHaveCount(0);
+
+    await text.getByRole("img", { name: "dua" }).tap();
+    await expect(counter).toHaveText("2/3");
+    await expect(viewer.locator(".gallery-view__caption")).toHaveText("Foto kedua");
+    await expect(viewer.locator(".pswp__item[aria-hidden='false'] img[data-loaded]")).toBeVisible();
+    await page.waitForTimeout(300);
+    await lookShot(page, "text-picture");
+    await swipe(page, 340, 60, 450);
+    await expect(counter).toHaveText("3/3");
+    await expect(viewer.locator(".gallery-view__caption")).toHaveCount(0);
+
+    // The system back closes the viewer, not the article.
+    await page.goBack();
+    await expect(viewer).toHaveCount(0);
+    await expect(top(page).getByRole("heading", { name: article.title })).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe(article.path);
   });
 
   test("an empty list shows a black page with the back arrow", async ({ page }) => {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { top } from "./helpers";
+import { motionDone, top } from "./helpers";
 
 const ARTICLE = "/bola/2026/03/20/northbridge-fc-tekuk-real-castella-4-1-persaingan-papan-atas-makin-panas";
 const VIDEO = "/video/2026/03/18/video-piala-dunia-2030-timnas-indonesia-siapkan-pemusatan-latihan-di-serang";
@@ -100,6 +100,10 @@ test.describe("reading column @layouts", () => {
     await field.press("Enter");
     const card = page.locator(".search-view .card-terkini").first();
     await expect(card).toBeVisible();
-    expect(await boxOf(card)).toEqual(centred);
+    // Measured once the search page has stopped sliding in.
+    await motionDone(page);
+    // On a tablet the results stand in the feeds' columns instead (columns.e2e.ts).
+    const { height } = page.viewportSize()!;
+    if (Math.min(width, height) < 600) expect(await boxOf(card)).toEqual(centred);
   });
 });

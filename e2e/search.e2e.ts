@@ -145,6 +145,46 @@ test.describe("search", () => {
     expect(new URL(page.url()).pathname).toBe("/");
   });
 
+  test("recent searches are offered again after a restart, newest first, and Hapus riwayat clears them", async ({
+    page,
+    record,
+  }) => {
+    await openSearchFromHome(page);
+    // Nothing searched yet: the five trending terms alone.
+    await expect(searchView(page).getByRole("heading", { name: "Pencarian terakhir" })).toHaveCount(0);
+    await search(page, "banjir");
+    await expect(results(page).getByRole("heading")).toHaveText("Hasil pencarian berita banjir");
+    await search(page, "gempa ");
+    await expect(results(page).getByRole("heading")).toHaveText("Hasil pencarian berita gempa ");
+
+    await page.reload();
+    await searchButton(page).click();
+    await expect(field(page)).toBeFocused();
+    const recent = searchView(page).getByRole("list", { name: "Pencarian terakhir" });
+    await expect(recent.getByRole("button")).toHaveText(["gempa ", "banjir"], { useInnerText: true });
+    await expect(suggestions(page).getByRole("button")).toHaveText([
+      "Corona",
+      "Covid 19",
+      "PSBB",
+      "Mudik Lebaran",
+      "Lock Down",
+    ]);
+    await lookShot(page, "recent-searches");
+
+    await recent.getByRole("button", { name: "banjir" }).click();
+    await expect(results(page).getByRole("heading")).toHaveText("Hasil pencarian berita banjir");
+    expect(searchPaths(record.apiPaths()).at(-1)).toBe("search?limit=30&q=banjir");
+    await field(page).fill("");
+    await expect(recent.getByRole("button")).toHaveText(["banjir", "gempa "], { useInnerText: true });
+
+    await searchView(page).getByRole("button", { name: "Hapus riwayat" }).click();
+    await expect(recent).toHaveCount(0);
+    await page.reload();
+    await searchButton(page).click();
+    await expect(suggestions(page).getByRole("button")).toHaveCount(5);
+    await expect(recent).toHaveCount(0);
+  });
+
   test("shows the busy view while the first page is on its way", async ({ page }) => {
     await openSearchFromHome(page);
     let release = (): void => undefined;

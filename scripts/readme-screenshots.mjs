@@ -1,6 +1,7 @@
 // Makes the README's screenshots again: builds the app, serves the build with the demo content API, and
 // photographs the home feed and the menu drawer at a phone's width into docs/, then the home feed and an
-// article in the dark theme and at twice the text size, the settings page, and an article on a tablet.
+// article in the dark theme and at twice the text size, the settings page, an article and the home
+// feed on a tablet, a latest-list card with its time, and a push message's overlay.
 // Run with `node`.
 import { mkdirSync, statSync } from "node:fs";
 import { dirname, join } from "node:path";
@@ -33,7 +34,7 @@ const browser = await chromium.launch(executablePath === undefined ? {} : { exec
  * @param {{ theme: string, textStep: number } | undefined} appearance
  * @param {{ width: number, height: number }} viewport
  */
-async function openHome(appearance, viewport = { width: 412, height: 732 }) {
+async function openHome(appearance, viewport = { width: 412, height: 732 }, time = shownTime) {
   const context = await browser.newContext({
     viewport,
     deviceScaleFactor: 1,
@@ -51,8 +52,12 @@ async function openHome(appearance, viewport = { width: 412, height: 732 }) {
     }, JSON.stringify(appearance));
   }
   const page = await context.newPage();
-  await page.clock.setFixedTime(shownTime);
+  await page.clock.setFixedTime(time);
+  const stream = page.waitForResponse((r) => new URL(r.url()).pathname === "/demo/events");
   await page.goto(`${base}/`);
+  // The name the app gave itself on the demo event stream, so that a push reaches this page alone.
+  const client = new URL((await stream).url()).searchParams.get("client") ?? "";
+  Reflect.set(page, "demoClient", client);
   await page.locator(".headline img").first().waitFor();
   await settle(page);
   return { context, page };
@@ -81,6 +86,7 @@ names.push(
   "light-home.png",
   "light-article.png",
 );
+names.push("tablet-feed.png", "card-time.png", "push-overlay.png");
 try {
   const { context, page } = await openHome(undefined);
   mkdirSync(docs, { recursive: true });
@@ -132,6 +138,49 @@ try {
   await openHeadline(tablet.page);
   await tablet.page.screenshot({ path: join(docs, "tablet-article.png") });
   await tablet.context.close();
+
+  // The home feed on a tablet held sideways: the latest news in three columns.
+  const wide = await openHome(undefined, { width: 1280, height: 800 });
+  await wide.page.locator(".terkini__entry").first().scrollIntoViewIfNeeded();
+  await wide.page.locator(".home-screen__list").evaluate((list) => {
+    list.scrollTop = 420;
+  });
+  await settle(wide.page);
+  await wide.page.screenshot({ path: join(docs, "tablet-feed.png") });
+  await wide.context.close();
+
+  // Latest-list cards with their times, half an hour after the newest story.
+  const feed = /** @type {{ terkini: { publish_timestamp: string }[] }} */ (
+    await (await fetch(`${base}/demo-api/mobileapps/home?limit=25`)).json()
+  );
+  const newest = new Date(`${feed.terkini[0]?.publish_timestamp.replace(" ", "T") ?? ""}+07:00`);
+  const fresh = await openHome(undefined, undefined, new Date(newest.getTime() + 28 * 60_000));
+  const rows = fresh.page.locator(".terkini__entry");
+  await rows.nth(2).scrollIntoViewIfNeeded();
+  await settle(fresh.page);
+  const first = await rows.first().boundingBox();
+  const third = await rows.nth(2).boundingBox();
+  if (first === null || third === null) throw new Error("the latest list is not drawn");
+  await fresh.page.screenshot({
+    path: join(docs, "card-time.png"),
+    clip: { x: 0, y: first.y, width: first.width, height: third.y + third.height - first.y },
+  });
+
+  // A push message with a link: tapping the overlay opens the story; it can be closed or swiped away.
+  const client = String(Reflect.get(fresh.page, "demoClient"));
+  await fetch(`${base}/demo/push?client=${client}`, {
+    method: "POST",
+    headers: { "content-type": "application/json", origin: base },
+    body: JSON.stringify({
+      title: "Kabar terbaru",
+      body: "Banjir rendam 24 kelurahan di Yogyakarta, warga mulai mengungsi",
+      link: "https://www.tavri.example/",
+    }),
+  });
+  await fresh.page.locator(".tavri-overlay").waitFor();
+  await fresh.page.waitForTimeout(400);
+  await fresh.page.screenshot({ path: join(docs, "push-overlay.png") });
+  await fresh.context.close();
 } finally {
   await browser.close();
   await server.close();

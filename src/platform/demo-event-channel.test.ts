@@ -86,10 +86,17 @@ describe("the demo event channel", () => {
     source.deliver("link", '{"url":5}');
     source.deliver("link", "not json");
     source.deliver("push", '{"title":"T","body":"B","data":{"x":1}}');
+    source.deliver("push", '{"title":"T","body":"B","data":{"link":"https://www.tavri.example/"}}');
+    source.deliver("push", '{"title":"T","body":"B","data":{"link":"tavri://home"}}');
     source.deliver("push", '{"title":7}');
     source.deliver("push", "[1]");
     expect(links).toEqual(["https://jogja.tavri.example/", undefined]);
-    expect(pushes).toEqual([{ title: "T", body: "B" }, {}]);
+    expect(pushes).toEqual([
+      { title: "T", body: "B" },
+      { title: "T", body: "B", link: "https://www.tavri.example/" },
+      { title: "T", body: "B" },
+      {},
+    ]);
     stopLinks();
     expect(source.readyState).toBe(1);
     stopPush();

@@ -60,11 +60,14 @@ describe("FirebasePushService", () => {
     expect(await new FirebasePushService().requestPermission()).toBe(granted);
   });
 
-  it("reads title and body from whatever payload the platform hands on", async () => {
+  it("reads title, body and an http(s) link from whatever payload the platform hands on", async () => {
     const got: PushNotification[] = [];
     const stop = new FirebasePushService().onForegroundMessage((n) => got.push(n));
     for (const event of [
       { notification: { title: "Kabar", body: "Isi", id: "1" } },
+      { notification: { title: "A", body: "B", data: { link: "https://www.tavri.example/news/x" } } },
+      { notification: { title: "A", body: "B", data: { link: "javascript:alert(1)" } } },
+      { notification: { title: "A", body: "B", data: "link" } },
       { notification: { title: 5, body: null } },
       { notification: null },
       {},
@@ -72,7 +75,16 @@ describe("FirebasePushService", () => {
     ]) {
       fcm.state.listener?.(event);
     }
-    expect(got).toEqual([{ title: "Kabar", body: "Isi" }, {}, {}, {}, {}]);
+    expect(got).toEqual([
+      { title: "Kabar", body: "Isi" },
+      { title: "A", body: "B", link: "https://www.tavri.example/news/x" },
+      { title: "A", body: "B" },
+      { title: "A", body: "B" },
+      {},
+      {},
+      {},
+      {},
+    ]);
     await Promise.resolve();
     stop();
     expect(fcm.remove).toHaveBeenCalled();

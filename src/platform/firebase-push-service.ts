@@ -48,7 +48,13 @@ export class FirebasePushService implements PushService {
       FirebaseMessaging.addListener("notificationReceived", (event: unknown) => {
         // The plugin passes the platform's payload through: its fields are checked, not trusted.
         const part = fieldOf(event, "notification");
-        listener(pushNotificationFrom(fieldOf(part, "title"), fieldOf(part, "body")));
+        listener(
+          pushNotificationFrom(
+            fieldOf(part, "title"),
+            fieldOf(part, "body"),
+            fieldOf(fieldOf(part, "data"), "link"),
+          ),
+        );
       }),
     );
   }

@@ -4,7 +4,8 @@ import { pushNotificationFrom, type PushListener, type PushService } from "./pus
 import { demoEventChannel, eventText, type DemoEventChannel } from "./demo-event-channel";
 
 /**
- * Messages posted to the demo server (`POST /demo/push {"title","body"}`), over its event stream. The
+ * Messages posted to the demo server (`POST /demo/push {"title","body","link"}`), over its event
+ * stream; the server hands the link on in the message's data, where Firebase carries it. The
  * demo stands for a reader who allows notifications.
  */
 export class DemoPushService implements PushService {
@@ -21,7 +22,9 @@ export class DemoPushService implements PushService {
   onForegroundMessage(listener: PushListener): () => void {
     return this._channel().listen("push", {
       onEvent: (data) => {
-        listener(pushNotificationFrom(eventText(data, "title"), eventText(data, "body")));
+        const extra = data.get("data");
+        const link = extra instanceof Map ? eventText(extra, "link") : undefined;
+        listener(pushNotificationFrom(eventText(data, "title"), eventText(data, "body"), link));
       },
     });
   }

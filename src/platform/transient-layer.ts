@@ -1,7 +1,7 @@
 /**
  * A fixed layer above every screen that shows one element at a time for a while: a new one replaces the
- * one shown, and an element that times out gets `leavingClass` (its CSS exit) and leaves the document
- * `exitMs` later. The layer is a polite live region, so what it shows is announced.
+ * one shown, and an element that times out (or is sent away) gets `leavingClass` (its CSS exit) and
+ * leaves the document `exitMs` later. The layer is a polite live region, so what it shows is announced.
  */
 export function transientLayer(layerClass: string, leavingClass: string, exitMs: number) {
   let layer: HTMLElement | null = null;
@@ -17,20 +17,24 @@ export function transientLayer(layerClass: string, leavingClass: string, exitMs:
     return layer;
   }
 
-  return function show(element: HTMLElement, durationMs: number): void {
+  /** Shows `element` for `durationMs`; returns the function that sends it away at once. */
+  return function show(element: HTMLElement, durationMs: number): () => void {
     const parent = host();
     if (current) {
       clearTimeout(current.hide);
       current.element.remove();
     }
     parent.append(element);
-    const hide = setTimeout(() => {
+    const leave = (): void => {
+      if (current?.element !== element) return;
+      clearTimeout(current.hide);
+      current = null;
       element.classList.add(leavingClass);
       setTimeout(() => {
         element.remove();
       }, exitMs);
-      if (current?.element === element) current = null;
-    }, durationMs);
-    current = { element, hide };
+    };
+    current = { element, hide: setTimeout(leave, durationMs) };
+    return leave;
   };
 }

@@ -3,6 +3,7 @@ import type { PushListener, PushNotification, PushService } from "../../platform
 import {
   handleForegroundMessage,
   lastPushNotification,
+  PUSH_LINK_OVERLAY_MS,
   PUSH_OVERLAY_MS,
   registerNotification,
 } from "./push-notifications";
@@ -65,5 +66,28 @@ describe("a foreground message", () => {
     expect(show.mock.calls).toEqual(
       shown ? [[{ title: message.title, subtitle: message.body, durationMs: PUSH_OVERLAY_MS }]] : [],
     );
+  });
+});
+
+describe("a foreground message with a link", () => {
+  it("shows its overlay for 5 s, and a tap opens the link as an incoming link", () => {
+    const show = vi.fn<(overlay: { durationMs: number; onTap?: () => void }) => void>();
+    const openLink = vi.fn(() => Promise.resolve());
+    const link = "https://www.tavri.example/news/2026/03/20/kabar";
+    handleForegroundMessage({ title: "Kabar", body: "Isinya", link }, show, openLink);
+    expect(show).toHaveBeenCalledTimes(1);
+    const overlay = show.mock.calls[0]![0];
+    expect(overlay.durationMs).toBe(PUSH_LINK_OVERLAY_MS);
+    expect(openLink).not.toHaveBeenCalled();
+    overlay.onTap?.();
+    expect(openLink.mock.calls).toEqual([[link]]);
+  });
+
+  it("without a title or body shows nothing and opens nothing", () => {
+    const show = vi.fn();
+    const openLink = vi.fn(() => Promise.resolve());
+    handleForegroundMessage({ body: "Isinya", link: "https://www.tavri.example/" }, show, openLink);
+    expect(show).not.toHaveBeenCalled();
+    expect(openLink).not.toHaveBeenCalled();
   });
 });

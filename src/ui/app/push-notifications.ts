@@ -2,9 +2,12 @@ import { log } from "../../core/log";
 import { showOverlayNotification } from "../../platform/overlay-notification";
 import type { PushNotification, PushService } from "../../platform/push-message";
 import { getPushService } from "../../platform/push-service";
+import { handleIncomingLink } from "./deep-links";
 
 /** How long a push message's overlay stays. */
 export const PUSH_OVERLAY_MS = 2000;
+/** How long the overlay of a message with a link stays: long enough to be read and tapped. */
+export const PUSH_LINK_OVERLAY_MS = 5000;
 
 let lastPush: PushNotification | undefined;
 
@@ -17,14 +20,32 @@ function present(text: string | undefined): text is string {
   return text !== undefined && text !== "";
 }
 
-/** Keeps the message and shows it as an overlay when it has both a title and a body. */
+/**
+ * Keeps the message and shows it as an overlay when it has both a title and a body. A message with a
+ * link (checked to be http(s) where it entered) stays longer, and a tap opens the link as an incoming
+ * link would open.
+ * Departure: a message's link used to be ignored, and its overlay could not be tapped.
+ */
 export function handleForegroundMessage(
   notification: PushNotification,
   show: typeof showOverlayNotification = showOverlayNotification,
+  openLink: (url: string) => Promise<void> = handleIncomingLink,
 ): void {
   lastPush = notification;
-  const { title, body } = notification;
-  if (present(title) && present(body)) show({ title, subtitle: body, durationMs: PUSH_OVERLAY_MS });
+  const { title, body, link } = notification;
+  if (!present(title) || !present(body)) return;
+  if (link === undefined) {
+    show({ title, subtitle: body, durationMs: PUSH_OVERLAY_MS });
+    return;
+  }
+  show({
+    title,
+    subtitle: body,
+    durationMs: PUSH_LINK_OVERLAY_MS,
+    onTap: () => {
+      void openLink(link);
+    },
+  });
 }
 
 /**

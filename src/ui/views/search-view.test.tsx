@@ -6,6 +6,7 @@ import { ApiServiceContext } from "../kit/api-context";
 import { SearchView, searchSuggestions, trendingTerms } from "./search-view";
 import { settleDrawn } from "../../../test/settle";
 import { bindFakeNavigation } from "../../../test/fake-navigation";
+import { recentSearches } from "../viewmodels/recent-searches-model";
 
 const M = "https://api.example/mobileapps/";
 
@@ -30,6 +31,8 @@ async function fakeFetch(url: string): Promise<Response> {
 }
 
 beforeEach(() => {
+  // Each test starts as a reader who has searched nothing yet.
+  recentSearches().clear();
   answers = new Map();
   requested = [];
   vi.spyOn(console, "log").mockImplementation(() => undefined);
@@ -202,5 +205,58 @@ describe("SearchView", () => {
     type(field, "x");
     await submit(field);
     await waitFor(() => screen.getByText("Rabu, 16 Desember 2026"));
+  });
+});
+
+describe("recent searches", () => {
+  const group = () => screen.queryByRole("list", { name: "Pencarian terakhir" });
+  const groupTexts = () =>
+    within(group()!)
+      .getAllByRole("button")
+      .map((row) => row.textContent);
+
+  it("come back newest first, exactly as typed, above the five trending terms; a tap searches one", async () => {
+    answers.set("Corona", articlesJson("Kasus Corona"));
+    answers.set(" psbb ", articlesJson("PSBB diperpanjang"));
+    let field = open();
+    // Nothing searched yet: the page as it always was.
+    expect(group()).toBeNull();
+    expect(screen.queryByRole("heading")).toBeNull();
+    type(field, "Corona");
+    await submit(field);
+    type(field, " psbb ");
+    await submit(field);
+    cleanup();
+
+    field = open();
+    expect(screen.getByRole("heading", { name: "Pencarian terakhir" })).toBeTruthy();
+    expect(groupTexts()).toEqual([" psbb ", "Corona"]);
+    expect(suggestionTexts()).toEqual([...trendingTerms]);
+    const trending = screen.getByRole("list", { name: "Saran pencarian" });
+    expect(group()!.compareDocumentPosition(trending) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    // The group is there only while the field is empty.
+    type(field, "Cor");
+    expect(group()).toBeNull();
+    type(field, "");
+
+    fireEvent.click(within(group()!).getByRole("button", { name: "Corona" }));
+    await settleDrawn(10);
+    expect((field as HTMLInputElement).value).toBe("Corona");
+    expect(requested.at(-1)).toBe("search?limit=30&q=Corona");
+    expect(screen.getByText("Kasus Corona")).toBeTruthy();
+    type(field, "");
+    expect(groupTexts()).toEqual(["Corona", " psbb "]);
+  });
+
+  it("are cleared by Hapus riwayat, leaving the trending terms", async () => {
+    answers.set("banjir", articlesJson("Banjir"));
+    const field = open();
+    type(field, "banjir");
+    await submit(field);
+    type(field, "");
+    expect(groupTexts()).toEqual(["banjir"]);
+    fireEvent.click(screen.getByRole("button", { name: "Hapus riwayat" }));
+    expect(group()).toBeNull();
+    expect(suggestionTexts()).toEqual([...trendingTerms]);
   });
 });

@@ -14,9 +14,15 @@ import { LoadingPage } from "../widgets/common/loading-page";
 import { MyBehavior } from "../widgets/common/scroll-behavior";
 import { ReadingColumn } from "../widgets/common/reading-column";
 import { CardTerkini } from "../widgets/feed/terkini-item";
+import { TerkiniColumns } from "../widgets/feed/terkini";
 import { BaseWidget } from "../kit/base-widget";
+import { recentSearches } from "../viewmodels/recent-searches-model";
+import { RecentSearches } from "../widgets/search/recent-searches";
 import "../widgets/chrome/page-bar.css";
 import "./search-view.css";
+
+// The kept list is read as the page's code arrives, so that it is there when the page is first drawn.
+void recentSearches().load();
 
 /** What the search page suggests while the field is empty. */
 export const trendingTerms: readonly string[] = ["Corona", "Covid 19", "PSBB", "Mudik Lebaran", "Lock Down"];
@@ -58,6 +64,7 @@ export function SearchView({ titles }: SearchViewProps) {
   }, []);
 
   const showResults = (query: string): void => {
+    recentSearches().remember(query);
     submissions.current += 1;
     setBody({ kind: "results", query, key: submissions.current });
     field.current?.blur();
@@ -140,6 +147,7 @@ function SearchSuggestions({ titles, text, onPick, onDismissKeyboard }: Suggesti
         if (event.target === event.currentTarget) onDismissKeyboard();
       }}
     >
+      {text === "" && <RecentSearches onPick={onPick} />}
       <ul class="search-view__suggestions" aria-label="Saran pencarian">
         {entries.map((entry, i) => (
           <li key={i}>
@@ -219,11 +227,13 @@ function SearchResultsBody({ model, openedAt }: { model: SearchModel; openedAt: 
       controller={model.scrollController}
       aria-busy={model.loadMoreLoading}
     >
-      <ReadingColumn>
+      <ReadingColumn class="search-view__results">
         <HeaderTitle query={model.query} openedAt={openedAt} />
-        {articles.terkini?.map((article, i) => (
-          <CardTerkini key={`${article.contentId ?? ""}-${i}`} article={article} priority={i < 6} />
-        ))}
+        <TerkiniColumns>
+          {articles.terkini?.map((article, i) => (
+            <CardTerkini key={`${article.contentId ?? ""}-${i}`} article={article} priority={i < 6} />
+          ))}
+        </TerkiniColumns>
         {model.loadMoreLoading && (
           <div class="search-view__more">
             <CircularProgress color="var(--tavri-primary)" label="Memuat berita lainnya" />

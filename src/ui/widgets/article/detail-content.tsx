@@ -1,6 +1,6 @@
 import { Fragment } from "preact";
 import { memo } from "preact/compat";
-import { useMemo } from "preact/hooks";
+import { useMemo, useRef } from "preact/hooks";
 import { settings } from "../../../config/settings";
 import { MEDIUM_RECTANGLE } from "../../../platform/ads/ad-network";
 import { openOutsideLink } from "../../shared/open-link";
@@ -9,6 +9,7 @@ import { videoEmbedHosts } from "./ui-helpers";
 import { AdComponent } from "../ads/ads";
 import { HtmlView, sanitiseDocumentPieces, type SanitisedDocument } from "./html-view";
 import { LazyMount } from "../common/lazy-mount";
+import { useTextPictureViewer } from "./text-pictures";
 import "./detail-content.css";
 
 function onLinkTap(url: string): void {
@@ -30,8 +31,11 @@ export interface DetailContentProps {
  */
 export const DetailContent = memo(function DetailContent({ page }: DetailContentProps) {
   const pieces = useMemo(() => sanitiseArticlePage(page), [page]);
+  const content = useRef<HTMLDivElement>(null);
+  const viewer = useTextPictureViewer(content);
   return (
-    <div class="detail-content">
+    <div class="detail-content" ref={content}>
+      {viewer}
       {pieces.map((piece, i) => {
         const unit = bodyAdUnit(i);
         return (

@@ -1,8 +1,6 @@
 import PhotoSwipe from "photoswipe";
 import "photoswipe/style.css";
 import { render } from "preact";
-import type { Articleimage } from "../../../core/models/article/articleimage";
-import { UIHelper } from "./ui-helpers";
 import { GalleryPicture } from "./gallery-picture";
 import { GALLERY_SLIDE_SIZE, galleryZoomLevels } from "./gallery-zoom";
 import "./gallery-pager.css";
@@ -12,6 +10,8 @@ const PICTURE = "tavri-picture";
 export interface GalleryPagerCallbacks {
   /** The picture in view changed, after a completed swipe. */
   readonly onPageChanged: (index: number) => void;
+  /** The picture it opens on; the first by default. */
+  readonly initialIndex?: number;
 }
 
 export interface GalleryPager {
@@ -19,23 +19,24 @@ export interface GalleryPager {
 }
 
 /**
- * The zoomable, swipeable pager of the gallery, drawn inside `host` (the gallery's own page, so that
- * the page's transition, inertness and back apply to it). It opens on the first picture, does not
- * loop, and never closes itself: leaving is the page's back arrow or the system's back.
+ * The zoomable, swipeable pager of the pictures at `sources`, drawn inside `host` (the viewer's own
+ * page or layer, so that its transition, inertness and back apply to it). It opens on the first picture
+ * unless told otherwise, does not loop, and never closes itself: leaving is the viewer's back arrow or
+ * the system's back.
  */
 export function openGalleryPager(
   host: HTMLElement,
-  images: readonly Articleimage[],
+  sources: readonly (string | undefined)[],
   callbacks: GalleryPagerCallbacks,
 ): GalleryPager {
   const pswp = new PhotoSwipe({
-    dataSource: images.map((image) => ({
+    dataSource: sources.map((src) => ({
       type: PICTURE,
       width: GALLERY_SLIDE_SIZE,
       height: GALLERY_SLIDE_SIZE,
-      link: image.link ?? "",
+      link: src ?? "",
     })),
-    index: 0,
+    index: callbacks.initialIndex ?? 0,
     appendToEl: host,
     getViewportSizeFn: () => viewOf(host),
     bgOpacity: 1,
@@ -76,11 +77,7 @@ export function openGalleryPager(
     event.preventDefault();
     const element = document.createElement("div");
     element.className = "pswp__content gallery-pager__slide";
-    const link = images[content.index]?.link;
-    render(
-      <GalleryPicture src={link === undefined ? undefined : UIHelper.buildThumbnailFromLink(link)} />,
-      element,
-    );
+    render(<GalleryPicture src={sources[content.index]} />, element);
     content.element = element;
   });
   pswp.on("contentDestroy", ({ content }) => {
@@ -94,6 +91,9 @@ export function openGalleryPager(
   pswp.element?.setAttribute("aria-label", "Foto artikel");
   return {
     destroy: () => {
+      // At once: the library's own destroy only starts a close, so its listeners on the window would
+      // outlive the viewer until that close has run, or for good when the viewer goes while opening.
+      pswp.isDestroying = true;
       pswp.destroy();
     },
   };

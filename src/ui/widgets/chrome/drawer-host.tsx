@@ -51,7 +51,8 @@ interface Drag {
 }
 
 /**
- * A screen with a start-side drawer as wide as the screen. It slides over the whole screen, app bar
+ * A screen with a start-side drawer as wide as the screen (at most 400 pixels on a tablet, beside a
+ * dimmed screen that closes it when tapped). It slides over the whole screen, app bar
  * included, and closes on its entries' request (through `DrawerContext`), on Escape, on the system back
  * (a veto stacked on the page's own, held only while it is open) and on a swipe towards the start edge.
  * Focus moves into the drawer when it opens and back to where it was when it closes.
@@ -172,6 +173,14 @@ export function DrawerHost({ drawer, content, label = "Menu utama", children }: 
         <div class="drawer-host__page" inert={isOpen}>
           {children}
         </div>
+        {present && (
+          <div
+            class="drawer-host__scrim"
+            data-open={shown && isOpen ? "" : undefined}
+            aria-hidden="true"
+            onClick={close}
+          />
+        )}
         {present && (
           <div
             ref={panel}

@@ -2,6 +2,7 @@ import { memo } from "preact/compat";
 import type { Article } from "../../../core/models/article/article";
 import { detailLink, firstCategory, firstThumb } from "./feed-article";
 import { NetworkImage } from "../common/network-image";
+import { CardTime } from "./card-time";
 import "./headline.css";
 
 export interface HeadlineProps {
@@ -25,7 +26,10 @@ export const Headline = memo(function Headline({ article, priority = true }: Hea
           <span class="headline__title" {...{ elementtiming: "headline-title" }}>
             {article.title ?? ""}
           </span>
-          <span class="headline__category">{firstCategory(article).toUpperCase()}</span>
+          <span class="headline__category">
+            {firstCategory(article).toUpperCase()}
+            <CardTime timestamp={article.publishTimestamp} separated={firstCategory(article) !== ""} />
+          </span>
         </span>
       </a>
       <div class="headline__divider" role="presentation" />

@@ -4,6 +4,7 @@ import { iconArticleType } from "../article/media-marks";
 import { contentTypeText, detailLink, firstCategory, firstThumb } from "./feed-article";
 import { FEED_PICTURE_RATIO } from "./headline";
 import { NetworkImage } from "../common/network-image";
+import { CardTime } from "./card-time";
 import "./sub-headline-cell.css";
 
 export interface SubHeadlineCellProps {
@@ -27,7 +28,12 @@ export const SubHeadlineCell = memo(function SubHeadlineCell({ article, variant 
         aspectRatio={FEED_PICTURE_RATIO}
         radius={variant === "grid" ? 4 : undefined}
       >
-        {label !== "" && <span class="sub-headline-cell__label">{label}</span>}
+        {(label !== "" || article.publishTimestamp !== undefined) && (
+          <span class="sub-headline-cell__label">
+            {label !== "" && label}
+            <CardTime timestamp={article.publishTimestamp} separated={label !== ""} />
+          </span>
+        )}
         <span class="sub-headline-cell__type">
           {iconArticleType(contentTypeText(article.contentType), 20)}
         </span>

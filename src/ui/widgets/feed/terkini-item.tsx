@@ -5,6 +5,7 @@ import { Icon } from "../../shared/icon";
 import { iconArticleType } from "../article/media-marks";
 import { contentTypeText, detailLink, firstCategory, firstThumb } from "./feed-article";
 import { NetworkImage } from "../common/network-image";
+import { CardTime } from "./card-time";
 import "./terkini-item.css";
 
 /**
@@ -29,6 +30,7 @@ const errorBox = (
 
 /** One latest-news row, 100 high: the picture in the left quarter, title and channel label beside it. */
 export const CardTerkini = memo(function CardTerkini({ article, priority = false }: CardTerkiniProps) {
+  const label = titleItem(article, firstCategory(article).toUpperCase());
   return (
     <a class="card-terkini" {...detailLink(article)}>
       <span class="card-terkini__picture">
@@ -44,7 +46,10 @@ export const CardTerkini = memo(function CardTerkini({ article, priority = false
       </span>
       <span class="card-terkini__text">
         <span class="card-terkini__title">{article.title ?? ""}</span>
-        <span class="card-terkini__label">{titleItem(article, firstCategory(article).toUpperCase())}</span>
+        <span class="card-terkini__label">
+          {label}
+          <CardTime timestamp={article.publishTimestamp} separated={label !== ""} />
+        </span>
       </span>
     </a>
   );

@@ -103,8 +103,10 @@ const PortraitList = memo(function PortraitList({
         <AdComponent adUnitId={settings.adUnits.adUnitRect1} adSize={MEDIUM_RECTANGLE} />
         {/* Below the first screen: drawn once the first screen has been painted, in a box of its rows'
             height meanwhile, so that the end of the list is not seen first. */}
-        <LazyMount minHeight={(articles.terkini?.length ?? 0) * TERKINI_ROW_HEIGHT}>
-          <Terkini articles={articles.terkini ?? none} />
+        <LazyMount
+          minHeight={`calc(${articles.terkini?.length ?? 0} * ${TERKINI_ROW_HEIGHT}px / var(--terkini-columns))`}
+        >
+          <Terkini articles={articles.terkini ?? none} columns />
         </LazyMount>
         <ListEnd
           reachMaxLoadMore={reachMaxLoadMore}
@@ -143,7 +145,7 @@ const LandscapeList = memo(function LandscapeList({
         </div>
       </div>
       <div class="home-screen__gap" />
-      <Terkini articles={latest} />
+      <Terkini articles={latest} columns />
       <ListEnd
         reachMaxLoadMore={reachMaxLoadMore}
         loadMoreFailed={loadMoreFailed}

@@ -70,7 +70,7 @@ function PortraitLayout({
           {headline !== undefined && <Headline article={headline} />}
           {subHeadline.length > 0 && <SubHeadline articles={subHeadline} />}
           <AdComponent adUnitId={settings.adUnits.adUnitRect1} adSize={MEDIUM_RECTANGLE} />
-          {terkini !== undefined && <Terkini articles={terkini} />}
+          {terkini !== undefined && <Terkini articles={terkini} columns />}
           <ListEnd {...end} />
           {footerGap !== null && <AdFooterSpacer host={{ showAdFooter: true, adFooterHeight: footerGap }} />}
         </MyBehavior>
@@ -98,7 +98,7 @@ function LandscapeLayout({ breadcrumbs, articles, scrollController, onRefresh, .
             )}
           </div>
           <div class="kanal-screen__gap" />
-          <Terkini articles={parts.terkini} />
+          <Terkini articles={parts.terkini} columns />
           <ListEnd {...end} />
         </div>
       </PullToRefresh>

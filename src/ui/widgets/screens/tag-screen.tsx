@@ -33,7 +33,7 @@ export const TagScreen = memo(function TagScreen({
         <div class="tag-screen__bar" aria-hidden="true" />
         <h1 class="tag-screen__title">{tagTitle(tagSlug)}</h1>
       </header>
-      <Terkini articles={articles} priorityCount={4} />
+      <Terkini articles={articles} priorityCount={4} columns />
       {loadMoreLoading && (
         <div class="tag-screen__more">
           <CircularProgress label="Memuat berita lainnya" />
