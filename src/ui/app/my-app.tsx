@@ -14,7 +14,7 @@ import { bindNavigationService } from "../kit/navigation-service";
 import { Navigator } from "./navigator";
 import { NavigatorController } from "./navigator-controller";
 import { preloadLikelyScreens } from "./routes";
-import { registerNotification } from "./push-notifications";
+import { PushInbox, registerNotification } from "./push-notifications";
 import "./theme.css";
 
 /**
@@ -47,6 +47,7 @@ function afterLoadWhenIdle(task: () => void): () => void {
  */
 export function MyApp() {
   const [api] = useState(createApiService);
+  const [pushInbox] = useState(() => new PushInbox());
   // Bound as it is made, before any page's effects run (children's effects run before the root's).
   const [{ controller, unbind }] = useState(() => {
     const made = new NavigatorController(browserHistory);
@@ -83,7 +84,7 @@ export function MyApp() {
 
   useEffect(() => {
     // Push registration at once, not awaited; incoming links after the first frame has been drawn.
-    void registerNotification();
+    void registerNotification(undefined, pushInbox.receive);
     const stopLinks = initUnitLinksAfterFirstFrame();
     // The article's code, fetched ahead so that the first tap on an article draws it at once.
     const stopPreload = afterLoadWhenIdle(preloadLikelyScreens);
@@ -91,7 +92,7 @@ export function MyApp() {
       stopLinks();
       stopPreload();
     };
-  }, []);
+  }, [pushInbox]);
 
   return (
     <ApiServiceContext.Provider value={api}>

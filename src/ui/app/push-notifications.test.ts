@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import type { PushListener, PushNotification, PushService } from "../../platform/push-message";
 import {
   handleForegroundMessage,
-  lastPushNotification,
+  PushInbox,
   PUSH_LINK_OVERLAY_MS,
   PUSH_OVERLAY_MS,
   registerNotification,
@@ -61,8 +61,12 @@ describe("a foreground message", () => {
     ["that is data only shows nothing", {}, false],
   ])("%s, and is kept as the last message", (_name, message, shown) => {
     const show = vi.fn();
-    handleForegroundMessage(message, show);
-    expect(lastPushNotification()).toBe(message);
+    const inbox = new PushInbox((notification) => {
+      handleForegroundMessage(notification, show);
+    });
+    expect(inbox.last).toBeUndefined();
+    inbox.receive(message);
+    expect(inbox.last).toBe(message);
     expect(show.mock.calls).toEqual(
       shown ? [[{ title: message.title, subtitle: message.body, durationMs: PUSH_OVERLAY_MS }]] : [],
     );

@@ -9,19 +9,12 @@ export const PUSH_OVERLAY_MS = 2000;
 /** How long the overlay of a message with a link stays: long enough to be read and tapped. */
 export const PUSH_LINK_OVERLAY_MS = 5000;
 
-let lastPush: PushNotification | undefined;
-
-/** The latest foreground push message, or nothing before the first. */
-export function lastPushNotification(): PushNotification | undefined {
-  return lastPush;
-}
-
 function present(text: string | undefined): text is string {
   return text !== undefined && text !== "";
 }
 
 /**
- * Keeps the message and shows it as an overlay when it has both a title and a body. A message with a
+ * Shows a message as an overlay when it has both a title and a body. A message with a
  * link (checked to be http(s) where it entered) stays longer, and a tap opens the link as an incoming
  * link would open.
  * Departure: a message's link used to be ignored, and its overlay could not be tapped.
@@ -31,7 +24,6 @@ export function handleForegroundMessage(
   show: typeof showOverlayNotification = showOverlayNotification,
   openLink: (url: string) => Promise<void> = handleIncomingLink,
 ): void {
-  lastPush = notification;
   const { title, body, link } = notification;
   if (!present(title) || !present(body)) return;
   if (link === undefined) {
@@ -46,6 +38,19 @@ export function handleForegroundMessage(
       void openLink(link);
     },
   });
+}
+
+/** The app root's push state: the latest foreground message, kept as it came, and shown. */
+export class PushInbox {
+  /** The latest foreground message, or nothing before the first. */
+  last: PushNotification | undefined;
+
+  constructor(private readonly show: (notification: PushNotification) => void = handleForegroundMessage) {}
+
+  readonly receive = (notification: PushNotification): void => {
+    this.last = notification;
+    this.show(notification);
+  };
 }
 
 /**
