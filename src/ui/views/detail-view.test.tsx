@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, waitFor } from "@testing-library/preact";
+import { bindQuietAds } from "../../../test/fake-ads";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Article } from "../../core/models/article/article";
 import { ApiProvider } from "../../core/services/api-provider";
@@ -13,12 +14,7 @@ import { bindFakeNavigation } from "../../../test/fake-navigation";
 // DOMPurify does not work under happy-dom; a plain parse stands in for it.
 vi.mock("dompurify", () => import("../../../test/dompurify-stand-in"));
 vi.mock("./open-search", () => ({ openSearch: vi.fn() }));
-vi.mock("../../platform/ads/ads", () => ({
-  getAdNetwork: () => ({
-    initialise: () => Promise.resolve(),
-    createBanner: () => ({ setShown: () => undefined, dispose: () => undefined }),
-  }),
-}));
+beforeEach(bindQuietAds);
 
 const M = "https://api.example/mobileapps/";
 const requests: string[] = [];

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
+import { bindQuietAds } from "../../../test/fake-ads";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiProvider } from "../../core/services/api-provider";
 import { ApiService } from "../../core/services/api-service";
@@ -14,12 +15,7 @@ import { bindFakeNavigation } from "../../../test/fake-navigation";
 
 vi.mock("../../platform/toast", () => ({ showToast: vi.fn() }));
 vi.mock("./open-search", () => ({ openSearch: vi.fn() }));
-vi.mock("../../platform/ads/ads", () => ({
-  getAdNetwork: () => ({
-    initialise: () => Promise.resolve(),
-    createBanner: () => ({ setShown: () => undefined, dispose: () => undefined }),
-  }),
-}));
+beforeEach(bindQuietAds);
 
 const M = "https://api.example/mobileapps/";
 const C = "https://api.example/category/";

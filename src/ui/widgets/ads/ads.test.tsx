@@ -1,4 +1,6 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/preact";
+import { bindAdapter } from "../../../../test/adapters";
+import { getAdNetwork } from "../../../platform/ads/ads";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { settings } from "../../../config/settings";
 import {
@@ -20,8 +22,8 @@ interface FakeBanner {
 
 const banners: FakeBanner[] = [];
 
-vi.mock("../../../platform/ads/ads", () => ({
-  getAdNetwork: () => ({
+beforeEach(() => {
+  bindAdapter(getAdNetwork, {
     initialise: () => Promise.resolve(),
     createBanner: (
       container: HTMLElement,
@@ -37,8 +39,8 @@ vi.mock("../../../platform/ads/ads", () => ({
         },
       };
     },
-  }),
-}));
+  });
+});
 
 beforeEach(() => {
   banners.length = 0;

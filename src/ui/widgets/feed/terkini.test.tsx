@@ -1,5 +1,7 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { bindAdapter } from "../../../../test/adapters";
+import { getAdNetwork } from "../../../platform/ads/ads";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { settings } from "../../../config/settings";
 import type { Article } from "../../../core/models/article/article";
 import type { BannerEvent, BannerRequest } from "../../../platform/ads/ad-network";
@@ -18,8 +20,8 @@ interface FakeBanner {
 
 const banners: FakeBanner[] = [];
 
-vi.mock("../../../platform/ads/ads", () => ({
-  getAdNetwork: () => ({
+beforeEach(() => {
+  bindAdapter(getAdNetwork, {
     initialise: () => Promise.resolve(),
     createBanner: (container: HTMLElement, request: BannerRequest, emit: (event: BannerEvent) => void) => {
       const banner: FakeBanner = { request, container, emit, disposed: false };
@@ -31,8 +33,8 @@ vi.mock("../../../platform/ads/ads", () => ({
         },
       };
     },
-  }),
-}));
+  });
+});
 
 const { adUnitRect1, adUnitRect2, adUnitRect3, adUnitRect4, adUnitRect5 } = settings.adUnits;
 

@@ -1,4 +1,6 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/preact";
+import { bindAdapter } from "../../../../test/adapters";
+import { getAdNetwork } from "../../../platform/ads/ads";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { settings } from "../../../config/settings";
 import type { Article } from "../../../core/models/article/article";
@@ -18,8 +20,8 @@ interface FakeBanner {
 
 const banners: FakeBanner[] = [];
 
-vi.mock("../../../platform/ads/ads", () => ({
-  getAdNetwork: () => ({
+beforeEach(() => {
+  bindAdapter(getAdNetwork, {
     initialise: () => Promise.resolve(),
     createBanner: (_container: HTMLElement, request: BannerRequest, emit: (event: BannerEvent) => void) => {
       const banner: FakeBanner = { request, emit, shown: [], disposed: false };
@@ -31,8 +33,8 @@ vi.mock("../../../platform/ads/ads", () => ({
         },
       };
     },
-  }),
-}));
+  });
+});
 
 /** The window's orientation, switchable as a rotation would switch it. */
 class Orientation {

@@ -1,4 +1,5 @@
 import { cleanup, render } from "@testing-library/preact";
+import { bindQuietAds } from "../../../../test/fake-ads";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Article } from "../../../core/models/article/article";
 import type { Articles } from "../../../core/models/articles/articles";
@@ -7,12 +8,7 @@ import { FakeIntersectionObserver } from "../../../../test/fake-intersection-obs
 import { bindFakeNavigation } from "../../../../test/fake-navigation";
 import { KanalScreen, type KanalScreenProps } from "./kanal-screen";
 
-vi.mock("../../../platform/ads/ads", () => ({
-  getAdNetwork: () => ({
-    initialise: () => Promise.resolve(),
-    createBanner: () => ({ setShown: () => undefined, dispose: () => undefined }),
-  }),
-}));
+beforeEach(bindQuietAds);
 
 let landscape = false;
 
