@@ -1,13 +1,14 @@
 import { Fragment } from "preact";
 import { memo } from "preact/compat";
-import { useMemo } from "preact/hooks";
+import { useEffect, useState } from "preact/hooks";
 import { settings } from "../../../config/settings";
 import { MEDIUM_RECTANGLE } from "../../../platform/ads/ad-network";
 import { openOutsideLink } from "../../shared/open-link";
-import { bodyAdUnit, pageTemplateHead, pageTemplateTail, splitFragments } from "../../shared/detail-rules";
+import { bodyAdUnit } from "../../shared/detail-rules";
 import { videoEmbedHosts } from "./ui-helpers";
 import { AdComponent } from "../ads/ads";
-import { HtmlView, sanitiseDocumentPieces, type SanitisedDocument } from "./html-view";
+import { HtmlView } from "./html-view";
+import { ArticleBodyPreparer } from "./body/article-body";
 import { LazyMount } from "../common/lazy-mount";
 import "./detail-content.css";
 
@@ -18,53 +19,70 @@ function onLinkTap(url: string): void {
 /** Fragments from this one on are likely below the first screen: they skip rendering until near. */
 const FIRST_DEFERRED_FRAGMENT = 2;
 
+/** The longest a later slice of preparing a long text may take, in ms: well within one long task. */
+const SLICE_MS = 16;
+
 export interface DetailContentProps {
   /** One content page of the article, as delivered. */
   page: string;
+  /** The article's own web address, against which the text's relative addresses are read. */
+  articleUrl?: string;
 }
 
 /**
- * One content page cut into its paragraph fragments, each drawn in the article page template, with the
- * in-body banner slots between them. The page is sanitised once and cut in the sanitised tree; every
- * fragment shares the template's parsed style sheet.
+ * One content page cut into its pieces, each drawn in the article page template, with the in-body
+ * banner slots before the fragments that begin each piece (a slot that falls inside a block drawn whole
+ * stands after it). The first part of the text is prepared at once, the rest in short slices after it.
  */
-export const DetailContent = memo(function DetailContent({ page }: DetailContentProps) {
-  const pieces = useMemo(() => sanitiseArticlePage(page), [page]);
-  return (
-    <div class="detail-content">
-      {pieces.map((piece, i) => {
-        const unit = bodyAdUnit(i);
-        return (
-          <Fragment key={i}>
-            {unit !== null && (
-              <LazyMount>
-                <AdComponent adUnitId={settings.adUnits[unit]} adSize={MEDIUM_RECTANGLE} />
-              </LazyMount>
-            )}
-            <HtmlView
-              html={piece}
-              allowedIframeHosts={videoEmbedHosts}
-              onLinkTap={onLinkTap}
-              class={
-                i >= FIRST_DEFERRED_FRAGMENT
-                  ? "detail-content__fragment detail-content__fragment--deferred"
-                  : "detail-content__fragment"
-              }
-            />
-          </Fragment>
-        );
-      })}
-    </div>
-  );
+export const DetailContent = memo(function DetailContent({ page, articleUrl }: DetailContentProps) {
+  return <BodyPieces key={`${articleUrl ?? ""} ${page}`} page={page} articleUrl={articleUrl} />;
 });
 
-function sanitiseArticlePage(page: string): SanitisedDocument[] {
-  return sanitiseDocumentPieces(
-    pageTemplateHead,
-    splitFragments(page),
-    "</p>",
-    pageTemplateTail,
-    videoEmbedHosts,
+function BodyPieces({ page, articleUrl }: DetailContentProps) {
+  const [preparer] = useState(
+    () => new ArticleBodyPreparer(page, { base: articleUrl, allowedHosts: videoEmbedHosts }),
+  );
+  const [pieces, setPieces] = useState(() => preparer.step(0, true));
+  useEffect(() => {
+    if (preparer.done) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const next = (): void => {
+      const made = preparer.step(performance.now() + SLICE_MS);
+      if (made.length > 0) setPieces((shown) => [...shown, ...made]);
+      if (!preparer.done) timer = setTimeout(next, 0);
+    };
+    timer = setTimeout(next, 0);
+    return () => {
+      clearTimeout(timer);
+    };
+  }, [preparer]);
+  return (
+    <div class="detail-content">
+      {pieces.map((piece, i) => (
+        <Fragment key={i}>
+          {piece.fragments.map((fragment) => {
+            const unit = bodyAdUnit(fragment);
+            return (
+              unit !== null && (
+                <LazyMount key={fragment}>
+                  <AdComponent adUnitId={settings.adUnits[unit]} adSize={MEDIUM_RECTANGLE} />
+                </LazyMount>
+              )
+            );
+          })}
+          <HtmlView
+            html={piece.document}
+            allowedIframeHosts={videoEmbedHosts}
+            onLinkTap={onLinkTap}
+            class={
+              i >= FIRST_DEFERRED_FRAGMENT
+                ? "detail-content__fragment detail-content__fragment--deferred"
+                : "detail-content__fragment"
+            }
+          />
+        </Fragment>
+      ))}
+    </div>
   );
 }
 
