@@ -7,7 +7,7 @@ import { openOutsideLink } from "../../shared/open-link";
 import { bodyAdUnit } from "../../shared/detail-rules";
 import { videoEmbedHosts } from "./ui-helpers";
 import { AdComponent } from "../ads/ads";
-import { HtmlView } from "./html-view";
+import { type DocumentPiece, HtmlView } from "./html-view";
 import { ArticleBodyPreparer } from "./body/article-body";
 import { LazyMount } from "../common/lazy-mount";
 import "./detail-content.css";
@@ -19,9 +19,6 @@ function onLinkTap(url: string): void {
 /** Fragments from this one on are likely below the first screen: they skip rendering until near. */
 const FIRST_DEFERRED_FRAGMENT = 2;
 
-/** The longest a later slice of preparing a long text may take, in ms: well within one long task. */
-const SLICE_MS = 16;
-
 export interface DetailContentProps {
   /** One content page of the article, as delivered. */
   page: string;
@@ -32,23 +29,37 @@ export interface DetailContentProps {
 /**
  * One content page cut into its pieces, each drawn in the article page template, with the in-body
  * banner slots before the fragments that begin each piece (a slot that falls inside a block drawn whole
- * stands after it). The first part of the text is prepared at once, the rest in short slices after it.
+ * stands after it). The first part of the text is prepared at once; each further part in a task of its
+ * own, so that a long text never holds the page for long.
  */
 export const DetailContent = memo(function DetailContent({ page, articleUrl }: DetailContentProps) {
   return <BodyPieces key={`${articleUrl ?? ""} ${page}`} page={page} articleUrl={articleUrl} />;
 });
 
+interface Part {
+  readonly pieces: readonly DocumentPiece[];
+  /** The index of its first piece in the whole text. */
+  readonly first: number;
+}
+
 function BodyPieces({ page, articleUrl }: DetailContentProps) {
   const [preparer] = useState(
     () => new ArticleBodyPreparer(page, { base: articleUrl, allowedHosts: videoEmbedHosts }),
   );
-  const [pieces, setPieces] = useState(() => preparer.step(0, true));
+  const [parts, setParts] = useState<readonly Part[]>(() => [{ pieces: preparer.step(0, true), first: 0 }]);
   useEffect(() => {
     if (preparer.done) return undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const next = (): void => {
-      const made = preparer.step(performance.now() + SLICE_MS);
-      if (made.length > 0) setPieces((shown) => [...shown, ...made]);
+      // One part a task: its preparing and drawing stay well within a long task on a slow phone.
+      const made = preparer.step(0);
+      if (made.length > 0) {
+        setParts((shown) => {
+          const last = shown.at(-1);
+          const first = last === undefined ? 0 : last.first + last.pieces.length;
+          return [...shown, { pieces: made, first }];
+        });
+      }
       if (!preparer.done) timer = setTimeout(next, 0);
     };
     timer = setTimeout(next, 0);
@@ -58,33 +69,47 @@ function BodyPieces({ page, articleUrl }: DetailContentProps) {
   }, [preparer]);
   return (
     <div class="detail-content">
-      {pieces.map((piece, i) => (
-        <Fragment key={i}>
-          {piece.fragments.map((fragment) => {
-            const unit = bodyAdUnit(fragment);
-            return (
-              unit !== null && (
-                <LazyMount key={fragment}>
-                  <AdComponent adUnitId={settings.adUnits[unit]} adSize={MEDIUM_RECTANGLE} />
-                </LazyMount>
-              )
-            );
-          })}
-          <HtmlView
-            html={piece.document}
-            allowedIframeHosts={videoEmbedHosts}
-            onLinkTap={onLinkTap}
-            class={
-              i >= FIRST_DEFERRED_FRAGMENT
-                ? "detail-content__fragment detail-content__fragment--deferred"
-                : "detail-content__fragment"
-            }
-          />
-        </Fragment>
+      {parts.map((part) => (
+        <PartPieces key={part.first} part={part} />
       ))}
     </div>
   );
 }
+
+/** The pieces of one part, drawn once: a part that comes later leaves the ones before it as they are. */
+const PartPieces = memo(function PartPieces({ part }: { readonly part: Part }) {
+  return (
+    <>
+      {part.pieces.map((piece, j) => {
+        const i = part.first + j;
+        return (
+          <Fragment key={i}>
+            {piece.fragments.map((fragment) => {
+              const unit = bodyAdUnit(fragment);
+              return (
+                unit !== null && (
+                  <LazyMount key={fragment}>
+                    <AdComponent adUnitId={settings.adUnits[unit]} adSize={MEDIUM_RECTANGLE} />
+                  </LazyMount>
+                )
+              );
+            })}
+            <HtmlView
+              html={piece.document}
+              allowedIframeHosts={videoEmbedHosts}
+              onLinkTap={onLinkTap}
+              class={
+                i >= FIRST_DEFERRED_FRAGMENT
+                  ? "detail-content__fragment detail-content__fragment--deferred"
+                  : "detail-content__fragment"
+              }
+            />
+          </Fragment>
+        );
+      })}
+    </>
+  );
+});
 
 export interface PagingWidgetProps {
   totalPage: number;

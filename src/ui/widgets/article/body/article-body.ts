@@ -68,7 +68,7 @@ const PARSE_SLICE = 32 * 1024;
 /** About this much source makes the first pieces, which are shown at once. */
 const FIRST_PART = 4 * 1024;
 /** About this much source is sanitised and cut at a time after the first part. */
-const PART = 24 * 1024;
+const PART = 8 * 1024;
 
 function serialised(nodes: readonly Node[], doc: Document): string {
   const box = doc.createElement("div");
