@@ -1,4 +1,4 @@
-import { unfoldNoscripts } from "../widgets/article/noscript";
+import { unfoldNoscripts } from "../shared/body-passes/noscript";
 import { buildStaticPageDocument, type FrameMessage, readFrameMessage } from "./staticpage-frame";
 import { randomToken } from "../shared/random-token";
 

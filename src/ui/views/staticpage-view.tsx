@@ -14,7 +14,7 @@ import { TavriAppBar } from "../widgets/chrome/tavri-appbar";
 import { Topmenu } from "../widgets/feed/top-menu";
 import { footerPlacement, PageModel } from "../viewmodels/page-model";
 import { FrameGuard } from "./staticpage-guard";
-import { prepareInfoPageBody } from "../widgets/article/body/article-body";
+import { prepareInfoPageBody } from "../widgets/article/article-body";
 import { OfflinePage } from "../widgets/screens/offline-page";
 import { BaseWidget } from "../kit/base-widget";
 import "./staticpage-view.css";

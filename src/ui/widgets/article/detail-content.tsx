@@ -8,7 +8,7 @@ import { bodyAdUnit } from "../../shared/detail-rules";
 import { videoEmbedHosts } from "./ui-helpers";
 import { AdComponent } from "../ads/ads";
 import { type DocumentPiece, HtmlView } from "./html-view";
-import { ArticleBodyPreparer } from "./body/article-body";
+import { ArticleBodyPreparer } from "./article-body";
 import { LazyMount } from "../common/lazy-mount";
 import "./detail-content.css";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { unfoldNoscripts } from "../noscript";
+import { unfoldNoscripts } from "./noscript";
 import { findPictures } from "./pictures";
 
 function after(html: string, base?: string): string {

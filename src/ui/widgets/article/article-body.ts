@@ -1,20 +1,20 @@
-import { pageTemplateHead, pageTemplateTail, splitFragments } from "../../../shared/detail-rules";
-import { randomToken } from "../../../shared/random-token";
+import { pageTemplateHead, pageTemplateTail, splitFragments } from "../../shared/detail-rules";
+import { randomToken } from "../../shared/random-token";
 import {
   cutMark,
   cutMarksOf,
   type DocumentPiece,
   type SanitiserPasses,
   sanitiseMarkedText,
-} from "../html-view";
-import { unfoldNoscripts } from "../noscript";
-import { autoDirection } from "./direction";
-import { fitRatioBoxes, sizeFrames } from "./media-boxes";
-import { findPictures } from "./pictures";
-import { cardsForEmbeds, linkCard } from "./refused";
-import { keepSmallPictures } from "./small-pictures";
-import { depthOf, isBlock, topLevelOf } from "./top-level";
-import { scrollWide } from "./wide";
+} from "./html-view";
+import { unfoldNoscripts } from "../../shared/body-passes/noscript";
+import { autoDirection } from "../../shared/body-passes/direction";
+import { fitRatioBoxes, sizeFrames } from "../../shared/body-passes/media-boxes";
+import { findPictures } from "../../shared/body-passes/pictures";
+import { cardsForEmbeds, linkCard } from "../../shared/body-passes/refused";
+import { keepSmallPictures } from "../../shared/body-passes/small-pictures";
+import { depthOf, isBlock, topLevelOf } from "../../shared/body-passes/top-level";
+import { scrollWide } from "../../shared/body-passes/wide";
 
 // The article text on its way to the screen, in this order:
 //  1. noscripts read as a browser with scripts reads them (`unfoldNoscripts`, on the source text);

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
-import { pageTemplateHead, pageTemplateTail, splitFragments } from "../../../shared/detail-rules";
-import { type DocumentPiece, sanitiseDocumentPieces } from "../html-view";
+import { pageTemplateHead, pageTemplateTail, splitFragments } from "../../shared/detail-rules";
+import { type DocumentPiece, sanitiseDocumentPieces } from "./html-view";
 import { ArticleBodyPreparer, articlePasses, prepareInfoPageBody } from "./article-body";
 
 // DOMPurify does not work under happy-dom; a plain parse stands in for it.
-vi.mock("dompurify", () => import("../../../../../test/dompurify-stand-in"));
+vi.mock("dompurify", () => import("../../../../test/dompurify-stand-in"));
 
 const hosts = ["https://www.youtube.com"];
 // happy-dom parses each write on its own, not as one stream as a browser does: the text goes in one write.

@@ -1,4 +1,4 @@
-import { NOSCRIPT_SOURCE } from "../noscript";
+import { NOSCRIPT_SOURCE } from "./noscript";
 
 // Lazily loaded pictures carry their address where a script of the site would have read it; no script
 // of the site runs here, so the address is put where the browser reads it.
