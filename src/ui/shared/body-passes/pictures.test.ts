@@ -64,8 +64,26 @@ describe("findPictures", () => {
       '<p>a<img src="https://t.example/px.gif" width="1" height="1" style="display:none"></p>',
       "<p>a</p>",
     ],
+    [
+      "a lazy frame gets its address",
+      '<iframe src="about:blank" data-src="https://www.youtube.com/embed/a"></iframe>',
+      '<iframe src="https://www.youtube.com/embed/a" data-src="https://www.youtube.com/embed/a"></iframe>',
+    ],
   ])("%s", (_, html, result) => {
     expect(after(html)).toBe(result);
+  });
+
+  it("reads a srcset whose addresses hold commas as the browser does", () => {
+    const body = new DOMParser().parseFromString(
+      '<img data-srcset="/c/w_320,h_180/a.jpg 320w, /c/w_960,h_540/a.jpg 960w">',
+      "text/html",
+    ).body;
+    findPictures(body, "https://tavri.example/b/1");
+    const img = body.querySelector("img");
+    expect(img?.getAttribute("src")).toBe("https://tavri.example/c/w_960,h_540/a.jpg");
+    expect(img?.getAttribute("srcset")).toBe(
+      "https://tavri.example/c/w_320,h_180/a.jpg 320w, https://tavri.example/c/w_960,h_540/a.jpg 960w",
+    );
   });
 
   it.each([

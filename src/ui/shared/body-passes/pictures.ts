@@ -55,23 +55,44 @@ function resolved(address: string, base: URL | undefined): string {
   }
 }
 
+interface Candidate {
+  readonly address: string;
+  readonly descriptor: string;
+}
+
+/** The candidates of a srcset as the browser reads them: an address may hold commas, one that ends one does not. */
+function candidatesOf(srcset: string): Candidate[] {
+  const candidates: Candidate[] = [];
+  let i = 0;
+  while (i < srcset.length) {
+    while (i < srcset.length && /[\s,]/.test(srcset[i] ?? "")) i++;
+    const start = i;
+    while (i < srcset.length && !/\s/.test(srcset[i] ?? "")) i++;
+    let address = srcset.slice(start, i);
+    let descriptor = "";
+    if (address.endsWith(",")) {
+      address = address.replace(/,+$/, "");
+    } else {
+      const end = srcset.indexOf(",", i);
+      descriptor = srcset.slice(i, end < 0 ? srcset.length : end).trim();
+      i = end < 0 ? srcset.length : end + 1;
+    }
+    if (address !== "") candidates.push({ address, descriptor });
+  }
+  return candidates;
+}
+
 function resolvedSrcset(srcset: string, base: URL | undefined): string {
   if (base === undefined) return srcset;
-  return srcset
-    .split(/,(?=\s*\S)/)
-    .map((candidate) => {
-      const [address = "", ...descriptor] = candidate.trim().split(/\s+/);
-      return [resolved(address, base), ...descriptor].join(" ");
-    })
+  return candidatesOf(srcset)
+    .map(({ address, descriptor }) => [resolved(address, base), descriptor].filter((p) => p !== "").join(" "))
     .join(", ");
 }
 
 /** The candidate of a srcset with the largest width or density (the last one when none says). */
 function largestOf(srcset: string): string | undefined {
   let best: { address: string; size: number } | undefined;
-  for (const candidate of srcset.split(/,(?=\s*\S)/)) {
-    const [address, descriptor = "1x"] = candidate.trim().split(/\s+/);
-    if (address === undefined || address === "") continue;
+  for (const { address, descriptor } of candidatesOf(srcset)) {
     const size = parseFloat(descriptor) || 1;
     if (best === undefined || size >= best.size) best = { address, size };
   }
@@ -165,7 +186,7 @@ function pictureFromNoscript(noscript: Element): void {
 
 /**
  * Pictures as a browser running the site's scripts would show them: `amp-img`, `<picture>` and lazy
- * loaders' attributes become plain `<img>` with a real address, a noscript's picture stands in for its
+ * loaders' attributes become plain `<img>` with a real address (a lazy frame gets its address too), a noscript's picture stands in for its
  * placeholder, and what is left without an address (placeholders) or declared 1×1 (tracking pixels) is
  * dropped. Relative addresses are resolved against `base`, the article's own address, only when that
  * is a web address. Every noscript is gone afterwards.
@@ -174,6 +195,11 @@ export function findPictures(root: Element, base: string | undefined): void {
   for (const amp of Array.from(root.querySelectorAll("amp-img"))) ampToImg(amp);
   for (const picture of Array.from(root.querySelectorAll("picture"))) flattenPicture(picture);
   for (const img of Array.from(root.querySelectorAll("img"))) wakeLazy(img);
+  // Lazy loaders hold frames back the same way.
+  for (const frame of Array.from(root.querySelectorAll("iframe[data-src], iframe[data-lazy-src]"))) {
+    const src = firstAttribute(frame, LAZY_SOURCES);
+    if (src !== undefined && isPlaceholderAddress(frame.getAttribute("src"))) frame.setAttribute("src", src);
+  }
   for (const noscript of Array.from(root.querySelectorAll(`noscript[${NOSCRIPT_SOURCE}]`))) {
     pictureFromNoscript(noscript);
   }
