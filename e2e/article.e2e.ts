@@ -547,6 +547,8 @@ test.describe("article text from real-world HTML @layouts", () => {
       const columnWidth = column.clientWidth;
       const wide = find(".tavri-wide")!;
       wide.scrollLeft = 40;
+      const scrolled = wide.scrollLeft;
+      wide.scrollLeft = 0;
       const tableRoot = roots.find((r) => r.querySelector("table") !== null)!;
       const rtl = roots
         .flatMap((r) => Array.from(r.querySelectorAll("p")))
@@ -558,7 +560,7 @@ test.describe("article text from real-world HTML @layouts", () => {
           height: f.getBoundingClientRect().height,
         })),
         columnWidth,
-        wide: { scrollWidth: wide.scrollWidth, clientWidth: wide.clientWidth, scrolled: wide.scrollLeft },
+        wide: { scrollWidth: wide.scrollWidth, clientWidth: wide.clientWidth, scrolled },
         tableRows: tableRoot.querySelectorAll("tbody tr").length,
         rtl: getComputedStyle(rtl).direction,
         pageWidth: document.documentElement.scrollWidth,
@@ -579,8 +581,10 @@ test.describe("article text from real-world HTML @layouts", () => {
     expect(geometry.rtl).toBe("rtl");
 
     // The refused frame leaves a card that opens it outside.
+    // By the keyboard: a tap's place could move under it as an ad slot above opens.
     const card = text.getByRole("link", { name: "Buka di peta.example" });
-    await card.click();
+    await card.focus();
+    await page.keyboard.press("Enter");
     await expect.poll(() => opened(page)).toEqual(["https://peta.example/embed/banjir"]);
     await expect(text.locator("blockquote")).toHaveCount(1);
 
