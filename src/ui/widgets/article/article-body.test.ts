@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { pageTemplateHead, pageTemplateTail, splitFragments } from "../../shared/detail-rules";
-import { type DocumentPiece, sanitiseDocumentPieces } from "./html-view";
+import type { DocumentPiece } from "./html-view";
+import { sanitiseDocumentPieces } from "../../../../test/document-pieces";
 import { ArticleBodyPreparer, articlePasses, prepareInfoPageBody } from "./article-body";
 
 // DOMPurify does not work under happy-dom; a plain parse stands in for it.

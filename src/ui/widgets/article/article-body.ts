@@ -93,7 +93,7 @@ export interface BodyPreparerOptions {
 
 /**
  * An article's content page made into pieces ready to draw, with the fragments that begin each (see
- * `sanitiseDocumentPieces`), a part at a time, so that a long text never holds the page for long: the
+ * `sanitiseMarkedText`), a part at a time, so that a long text never holds the page for long: the
  * source is parsed in slices into an inert document, and the top-level blocks parsed so far are
  * sanitised and cut a part at a time, each part ending where the text is cut.
  * Departure: a text whose whole is wrapped in one element is looked into as soon as that element holds

@@ -7,8 +7,8 @@ import {
   IFRAME_SANDBOX,
   allowedPermissions,
   sanitiseDocument,
-  sanitiseDocumentPieces,
 } from "./html-view";
+import { sanitiseDocumentPieces } from "../../../../test/document-pieces";
 
 // DOMPurify does not work under happy-dom; a plain parse stands in for it.
 vi.mock("dompurify", () => import("../../../../test/dompurify-stand-in"));

@@ -11,12 +11,11 @@ import { CARD, SOCIAL_QUOTE } from "../../shared/body-passes/refused";
 import { WIDE_BOX } from "../../shared/body-passes/top-level";
 import { stopPictureLoads } from "../../shared/picture-loads";
 import "./html-view.css";
-import { randomToken } from "../../shared/random-token";
 
 export interface HtmlViewProps {
   /**
    * A whole HTML document or a fragment, from outside: it is sanitised before it is shown. Or a piece
-   * that `sanitiseDocumentPieces` has sanitised already.
+   * that `sanitiseMarkedText` has sanitised already.
    */
   html: string | SanitisedDocument;
   /** Origins ("https://host") or bare hosts whose https: iframes are kept; every other iframe is dropped. */
@@ -239,7 +238,7 @@ export class SanitisedDocument {
     readonly styles: readonly string[],
     private readonly _page: HTMLElement,
   ) {
-    if (token !== issued) throw new Error("SanitisedDocument is made by sanitiseDocumentPieces only");
+    if (token !== issued) throw new Error("SanitisedDocument is made by sanitiseMarkedText only");
   }
 
   /** A fresh copy of the tree. */
@@ -276,28 +275,6 @@ export interface DocumentPiece {
   readonly fragments: readonly number[];
 }
 
-/**
- * Sanitises a document once and cuts it into pieces: `head`, then `pieces` joined by `separator`, then
- * `tail` is sanitised as one document (see `sanitiseDocument`), and it is cut where one of `pieces` ends
- * and the next begins, inside copies of the elements around the cut. A cut that falls inside a block of
- * the top level (see `cutsOf`) moves to the end of that block, which is drawn whole. The cuts are made
- * in the sanitised tree, at marks the document's own text cannot forge, so no piece is ever parsed
- * again; a separator that the parser did not read as markup (inside a style sheet or an attribute, say)
- * cuts nothing, and the result then has fewer pieces.
- */
-export function sanitiseDocumentPieces(
-  head: string,
-  pieces: readonly string[],
-  separator: string,
-  tail: string,
-  allowedHosts: readonly string[],
-  passes: SanitiserPasses = {},
-): DocumentPiece[] {
-  const token = randomToken();
-  const text = head + pieces.join(separator + cutMark(token)) + tail;
-  return sanitiseMarkedText(unfoldNoscripts(text), token, allowedHosts, { passes });
-}
-
 /** The mark `sanitiseMarkedText` cuts at. */
 export function cutMark(token: string): string {
   return `<hr data-cut="${token}">`;
@@ -317,8 +294,13 @@ export interface MarkedTextOptions {
 }
 
 /**
- * `text`, its noscripts unfolded, holding marks (`cutMark(token)`), sanitised once and cut at the marks
- * into pieces (see `sanitiseDocumentPieces`).
+ * `text`, its noscripts unfolded, holding marks (`cutMark(token)`) where one fragment of the text ends
+ * and the next begins, sanitised once (see `sanitiseDocument`) and cut at the marks into pieces, each
+ * inside copies of the elements around its cut. A cut that falls inside a block of the top level (see
+ * `cutsOf`) moves to the end of that block, which is drawn whole. The cuts are made in the sanitised
+ * tree, at marks the text cannot forge without the token, so no piece is ever parsed again; a mark that
+ * the parser did not read as markup (inside a style sheet or an attribute, say) cuts nothing, and the
+ * result then has fewer pieces.
  */
 export function sanitiseMarkedText(
   text: string,
