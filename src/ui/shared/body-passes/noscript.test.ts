@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { NOSCRIPT_SOURCE, unfoldNoscripts } from "./noscript";
+import { NOSCRIPT_SOURCE, NoscriptReader, unfoldNoscripts } from "./noscript";
 
 /** The body as an inert parse of the unfolded text shows it, the noscripts' kept text left out. */
 function bodyAfter(source: string): string {
@@ -56,4 +56,25 @@ describe("unfoldNoscripts", () => {
     expect(noscript?.childNodes).toHaveLength(0);
     expect(unfoldNoscripts(once)).toBe(once);
   });
+});
+
+describe("NoscriptReader", () => {
+  const texts = [
+    [
+      "with noscripts, comments, scripts and quoted attributes",
+      '<p>a</p><noscript><p>x</noscript><!-- <noscript> --><script>"</p>"</script><p title="a > </p>">b</p><noscript><img src="i.jpg"></noscript><p>c</p>',
+    ],
+    ["without a noscript", "<p>satu</p><p>dua</p><table><tr><td><p>tiga</p></td></tr></table><p>empat</p>"],
+  ] as const;
+
+  it.each(texts.flatMap(([name, text]) => [1, 3, 7, 20].map((size) => [name, size, text] as const)))(
+    "%s, in parts of %d characters: the parts make the whole, and none ends inside a tag",
+    (_, size, text) => {
+      const reader = new NoscriptReader(text);
+      const parts: string[] = [];
+      while (!reader.done) parts.push(reader.next(size));
+      expect(parts.join("")).toBe(unfoldNoscripts(text));
+      for (const part of parts.slice(1)) expect(part.startsWith("<")).toBe(true);
+    },
+  );
 });

@@ -10,7 +10,13 @@ const RAW_TEXT = new Set(["script", "style", "xmp", "iframe", "noembed", "nofram
 /** The attribute that keeps a noscript's source text, for the passes that look for a picture in it. */
 export const NOSCRIPT_SOURCE = "data-noscript";
 
-const TAG_NAME = /[a-zA-Z][^\t\n\f\r />]*/y;
+/**
+ * The next token that matters, from where the search starts: a comment, an end tag or other markup
+ * declaration, or a start tag with its name and its attributes (a quoted value taken whole, so that a
+ * ">" or a "<noscript>" inside it is none), each up to its end.
+ */
+const TOKEN =
+  /<!--[\s\S]*?(?:-->|$)|<[!?/][^>]*>?|<([a-zA-Z][^\t\n\f\r />]*)(?:=\s*"[^"]*"|=\s*'[^']*'|[^>])*>?/g;
 
 /** The end tag of `name` as the tokenizer finds it: the name, then a space, a slash or ">". */
 function endTagAt(source: string, name: string, from: number): number {
@@ -18,22 +24,6 @@ function endTagAt(source: string, name: string, from: number): number {
   pattern.lastIndex = from;
   const match = pattern.exec(source);
   return match === null ? -1 : match.index;
-}
-
-/** Where the tag whose name starts at `from` ends: after its ">", quoted attribute values skipped. */
-function tagEnd(source: string, from: number): number {
-  let quote = "";
-  for (let i = from; i < source.length; i++) {
-    const c = source[i];
-    if (quote !== "") {
-      if (c === quote) quote = "";
-    } else if (c === ">") {
-      return i + 1;
-    } else if ((c === '"' || c === "'") && /[=\s]/.test(source[i - 1] ?? "")) {
-      quote = c;
-    }
-  }
-  return source.length;
 }
 
 function escapeAttribute(text: string): string {
@@ -48,53 +38,84 @@ function escapeAttribute(text: string): string {
  * them is none.
  */
 export function unfoldNoscripts(source: string): string {
-  if (!/<noscript/i.test(source)) return source;
-  let out = "";
-  let copied = 0;
-  let i = source.indexOf("<");
-  while (i >= 0 && i < source.length) {
-    if (source.startsWith("<!--", i)) {
-      const end = source.indexOf("-->", i + 4);
-      if (end < 0) break;
-      i = source.indexOf("<", end + 3);
-      continue;
-    }
-    const next = source[i + 1] ?? "";
-    if (next === "!" || next === "?" || next === "/") {
-      i = source.indexOf("<", tagEnd(source, i + 1));
-      continue;
-    }
-    TAG_NAME.lastIndex = i + 1;
-    const name = TAG_NAME.exec(source)?.[0].toLowerCase();
-    if (name === undefined) {
-      i = source.indexOf("<", i + 1);
-      continue;
-    }
-    const openEnd = tagEnd(source, i + 1 + name.length);
-    if (name === "plaintext") break;
-    if (name === "noscript") {
-      const close = endTagAt(source, "noscript", openEnd);
-      const text = source.slice(openEnd, close < 0 ? source.length : close);
-      const after = close < 0 ? source.length : tagEnd(source, close + 2);
-      const kept = source.slice(i, openEnd);
-      out += source.slice(copied, i);
-      // An empty noscript is left as it is, so that reading the text again changes nothing.
-      out +=
-        text === ""
-          ? `${kept}</noscript>`
-          : `<noscript ${NOSCRIPT_SOURCE}="${escapeAttribute(text)}"></noscript>`;
-      copied = after;
-      i = source.indexOf("<", after);
-      continue;
-    }
-    // "<script/>" opens its raw text all the same.
-    if (RAW_TEXT.has(name)) {
-      const close = endTagAt(source, name, openEnd);
-      if (close < 0) break;
-      i = source.indexOf("<", close + 2);
-      continue;
-    }
-    i = source.indexOf("<", openEnd);
+  return new NoscriptReader(source).next(Infinity);
+}
+
+/** Reads a text as `unfoldNoscripts` does, a part at a time: the parts joined are its whole result. */
+export class NoscriptReader {
+  private readonly _token = new RegExp(TOKEN.source, "g");
+  private readonly _none: boolean;
+  /** Where the source has been given out up to. */
+  private _given = 0;
+
+  constructor(private readonly _source: string) {
+    this._none = !/<noscript/i.test(_source);
   }
-  return copied === 0 ? source : out + source.slice(copied);
+
+  get done(): boolean {
+    return this._given >= this._source.length;
+  }
+
+  /**
+   * The next part: about `size` characters of the source (more when a tag, a noscript or raw text runs
+   * on); a part never ends inside a tag.
+   */
+  next(size: number): string {
+    const source = this._source;
+    const from = this._given;
+    const limit = from + size;
+    if (this._none) {
+      // Parts end before a "<", so that none ends inside a tag.
+      const end = limit >= source.length ? -1 : source.indexOf("<", limit);
+      this._given = end < 0 ? source.length : end;
+      return source.slice(from, this._given);
+    }
+    let out = "";
+    let copied = from;
+    const token = this._token;
+    token.lastIndex = Math.max(token.lastIndex, from);
+    let end = source.length;
+    for (let match = token.exec(source); match !== null; match = token.exec(source)) {
+      if (match.index >= limit) {
+        // A token boundary: the next part begins with this token.
+        end = match.index;
+        token.lastIndex = match.index;
+        break;
+      }
+      const name = match[1]?.toLowerCase();
+      if (name === undefined) continue;
+      if (name === "plaintext") {
+        token.lastIndex = source.length;
+        break;
+      }
+      const openEnd = match.index + match[0].length;
+      if (name === "noscript") {
+        const close = endTagAt(source, "noscript", openEnd);
+        const text = source.slice(openEnd, close < 0 ? source.length : close);
+        const closeEnd = close < 0 ? -1 : source.indexOf(">", close);
+        const after = closeEnd < 0 ? source.length : closeEnd + 1;
+        out += source.slice(copied, match.index);
+        // An empty noscript is left as it is, so that reading the text again changes nothing.
+        out +=
+          text === ""
+            ? `${match[0]}</noscript>`
+            : `<noscript ${NOSCRIPT_SOURCE}="${escapeAttribute(text)}"></noscript>`;
+        copied = after;
+        token.lastIndex = after;
+        continue;
+      }
+      // "<script/>" opens its raw text all the same.
+      if (RAW_TEXT.has(name)) {
+        const close = endTagAt(source, name, openEnd);
+        if (close < 0) {
+          token.lastIndex = source.length;
+          break;
+        }
+        token.lastIndex = close;
+      }
+    }
+    if (end === source.length) token.lastIndex = source.length;
+    this._given = Math.max(end, copied);
+    return out + source.slice(copied, this._given);
+  }
 }

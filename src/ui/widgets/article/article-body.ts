@@ -1,4 +1,4 @@
-import { pageTemplateHead, pageTemplateTail, splitFragments } from "../../shared/detail-rules";
+import { pageTemplateHead, pageTemplateTail } from "../../shared/detail-rules";
 import { randomToken } from "../../shared/random-token";
 import {
   cutMark,
@@ -7,7 +7,7 @@ import {
   type SanitiserPasses,
   sanitiseMarkedText,
 } from "./html-view";
-import { unfoldNoscripts } from "../../shared/body-passes/noscript";
+import { NoscriptReader, unfoldNoscripts } from "../../shared/body-passes/noscript";
 import { autoDirection } from "../../shared/body-passes/direction";
 import { fitRatioBoxes, sizeFrames } from "../../shared/body-passes/media-boxes";
 import { findPictures } from "../../shared/body-passes/pictures";
@@ -101,10 +101,10 @@ export interface BodyPreparerOptions {
  */
 export class ArticleBodyPreparer {
   private readonly _token = randomToken();
-  private readonly _source: string;
+  /** The text, its noscripts unfolded as it is read. */
+  private readonly _source: NoscriptReader;
   private readonly _doc: Document;
   private readonly _parseSlice: number;
-  private _parsed = 0;
   private _closed = false;
   private _level: Element | undefined;
   private _depth = 0;
@@ -121,8 +121,7 @@ export class ArticleBodyPreparer {
     page: string,
     private readonly _options: BodyPreparerOptions,
   ) {
-    const marked = splitFragments(page).join(`</p>${cutMark(this._token)}`);
-    this._source = unfoldNoscripts(pageTemplateHead + marked + pageTemplateTail);
+    this._source = new NoscriptReader(pageTemplateHead + page + pageTemplateTail);
     this._doc = document.implementation.createHTMLDocument("");
     this._doc.open();
     this._parseSlice = _options.parseSlice ?? PARSE_SLICE;
@@ -153,11 +152,12 @@ export class ArticleBodyPreparer {
 
   private _parse(): void {
     if (this._closed) return;
-    const slice = this._source.slice(this._parsed, this._parsed + this._parseSlice);
-    this._parsed += slice.length;
+    // The fragments of the page (see `splitFragments`) each end at a mark. A "</p>" is one token, so no
+    // part ends inside one.
+    const slice = this._source.next(this._parseSlice).replaceAll("</p>", `</p>${cutMark(this._token)}`);
     // eslint-disable-next-line @typescript-eslint/no-deprecated -- the one way to parse a text in slices, as it arrives
     this._doc.write(slice);
-    if (this._parsed >= this._source.length) {
+    if (this._source.done) {
       this._doc.close();
       this._closed = true;
     }
