@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test, type PageRecord } from "./fixtures";
-import { lookShot, top } from "./helpers";
+import { hostAnswers, lookShot, top } from "./helpers";
 
 interface ArticleJson {
   title: string;
@@ -396,5 +396,215 @@ test.describe("article HTML is inert", () => {
     await expect(top(page).locator("iframe")).toHaveAttribute("allow", "autoplay");
     await page.waitForTimeout(500);
     expect(fetched).toEqual([]);
+  });
+});
+
+/** Small made-up constructs of real article bodies, one content page cut into 25 fragments. */
+const PIXEL = "data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7";
+const tableRows = Array.from(
+  { length: 8 },
+  (_, i) =>
+    `<tr><td><p>Baris ${i + 1}</p></td><td>${"Angka&nbsp;".repeat(6)}</td><td>${"Nilai&nbsp;".repeat(8)}</td></tr>`,
+).join("");
+const CONSTRUCTS = [
+  "<noscript><p>Aktifkan JavaScript</noscript><p>Pembuka tulisan dengan beberapa kalimat.</p>",
+  `<p><img src="${PIXEL}" data-src="/demo-img/pictures/lanskap-01.jpg" width="1" height="1" alt="Malas"></p>`,
+  '<p>Paragraf kedua. <img src="/demo-img/pictures/lanskap-02.jpg" width="24" height="24" alt="Kecil"> ikon kecil.</p>',
+  `<table data-body="tabel"><thead><tr><th>Nama</th><th>Angka</th><th>Nilai</th></tr></thead><tbody>${tableRows}</tbody></table>`,
+  '<picture><source data-srcset="/demo-img/pictures/lanskap-03.jpg 800w" type="image/jpeg"><img alt="Sumber"></picture>',
+  `<p>Foto berikut.</p><img class="lazy" src="${PIXEL}" width="800" height="600"><noscript><img src="/demo-img/pictures/lanskap-04.jpg" alt="Cadangan"></noscript>`,
+  '<div style="position:relative;padding-bottom:56.25%;height:0"><iframe src="http://www.dailymotion.com/embed/video/x1" style="position:absolute;top:0;left:0;width:100%;height:100%"></iframe></div><p>Video dalam kotak.</p>',
+  '<p dir="ltr">Peta banjir:</p><iframe src="https://peta.example/embed/banjir" width="600" height="400"></iframe>',
+  "<p>مرحبا بكم في صفحة الأخبار هذه اليوم</p>",
+  '<blockquote class="twitter-tweet"><p lang="id">Kicauan yang tidak dimuat.</p>— Warga (@warga) <a href="https://x.com/warga/status/1">1 Mei 2026</a></blockquote>',
+  '<amp-img src="/demo-img/pictures/lanskap-01.jpg" width="800" height="450" layout="responsive" alt="Amp"></amp-img>',
+  '<img src="/demo-img/jejak.gif" width="1" height="1" alt="">',
+  '<iframe src="https://www.dailymotion.com/embed/video/x2"></iframe>',
+  ...Array.from(
+    { length: 8 },
+    (_, i) => `<p>Paragraf penutup ${i + 1} dengan kalimat yang cukup panjang.</p>`,
+  ),
+].join("");
+
+/** Every drawn box of the article's text, in page coordinates: its pieces' contents and its ad slots. */
+async function textBoxes(page: Page) {
+  return top(page)
+    .locator(".detail-content")
+    .evaluate((content) => {
+      const boxes: {
+        kind: string;
+        top: number;
+        bottom: number;
+        left: number;
+        width: number;
+        height: number;
+      }[] = [];
+      const add = (kind: string, r: DOMRect): void => {
+        if (r.height > 0)
+          boxes.push({
+            kind,
+            top: r.top + scrollY,
+            bottom: r.bottom + scrollY,
+            left: r.left,
+            width: r.width,
+            height: r.height,
+          });
+      };
+      for (const ad of Array.from(content.querySelectorAll(".ad-component")))
+        add("ad", ad.getBoundingClientRect());
+      for (const host of Array.from(content.querySelectorAll(".html-view__root"))) {
+        const root = host.shadowRoot;
+        if (root === null) continue;
+        const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+        for (let n = walker.nextNode(); n !== null; n = walker.nextNode()) {
+          if ((n.textContent ?? "").trim() === "") continue;
+          const range = document.createRange();
+          range.selectNodeContents(n);
+          add("text", range.getBoundingClientRect());
+        }
+        for (const e of Array.from(root.querySelectorAll("img, iframe, table, .tavri-card"))) {
+          add(e.tagName.toLowerCase(), e.getBoundingClientRect());
+        }
+      }
+      return boxes;
+    });
+}
+
+test.describe("article text from real-world HTML @layouts", () => {
+  test("is drawn as meant: tables whole, every picture, media at their ratio, wide tables scrolled, no ad in a table", async ({
+    page,
+    allowConsoleErrors,
+  }, testInfo) => {
+    allowConsoleErrors(/Failed to load resource/);
+    await watchOutside(page);
+    await hostAnswers(page);
+    await page.route("https://peta.example/**", (route) =>
+      route.fulfill({ status: 200, contentType: "text/html", body: "<p>peta</p>" }),
+    );
+    const base = await articleBySlug(page, PLAIN);
+    const article: ArticleJson = { ...base, content: [CONSTRUCTS] };
+    await serveArticle(page, article);
+    await openByPath(page, article);
+    const text = top(page).locator(".detail-content");
+    await expect(text.getByText("Paragraf penutup 8", { exact: false })).toBeAttached();
+    await expect(text.getByText("Aktifkan JavaScript")).toHaveCount(0);
+
+    // Every piece laid out and every picture loaded, as the reader scrolls through.
+    const list = articleList(page);
+    for (let y = 0; ; y += 500) {
+      const more = await list.evaluate((el, to) => {
+        el.scrollTop = to;
+        return el.scrollTop + el.clientHeight < el.scrollHeight - 1;
+      }, y);
+      await page.waitForTimeout(50);
+      if (!more) break;
+    }
+    const pictures = await text.evaluate(async (content) => {
+      const imgs = Array.from(content.querySelectorAll(".html-view__root")).flatMap((h) =>
+        Array.from(h.shadowRoot?.querySelectorAll("img") ?? []),
+      );
+      await Promise.all(imgs.map((img) => img.decode().catch(() => undefined)));
+      return imgs.map((img) => ({
+        alt: img.alt,
+        loaded: img.complete && img.naturalWidth > 0,
+        width: img.getBoundingClientRect().width,
+      }));
+    });
+    expect(pictures.map((p) => p.alt)).toEqual(["Malas", "Kecil", "Sumber", "Cadangan", "Amp"]);
+    expect(pictures.every((p) => p.loaded)).toBe(true);
+    // A small picture at its declared size; the others at the column's width.
+    expect(pictures[1]!.width).toBeCloseTo(24, 0);
+    expect(pictures[0]!.width).toBeGreaterThan(200);
+
+    const boxes = await textBoxes(page);
+    const tables = boxes.filter((b) => b.kind === "table");
+    expect(tables).toHaveLength(1);
+    const table = tables[0]!;
+    // No ad slot stands within the table's height.
+    for (const ad of boxes.filter((b) => b.kind === "ad")) {
+      expect(ad.bottom <= table.top || ad.top >= table.bottom).toBe(true);
+    }
+    // The text has 25 fragments: 6, 12, 14, 18 and 24 each have their slot, wherever it stands.
+    await expect(text.locator(".ad-component")).toHaveCount(5);
+    // No blank band taller than 300 px from the first drawn box to the last.
+    const sorted = [...boxes].sort((a, b) => a.top - b.top);
+    let reach = sorted[0]!.bottom;
+    let widest = 0;
+    for (const box of sorted) {
+      widest = Math.max(widest, box.top - reach);
+      reach = Math.max(reach, box.bottom);
+    }
+    expect(widest).toBeLessThanOrEqual(300);
+
+    const geometry = await text.evaluate((content) => {
+      const roots = Array.from(content.querySelectorAll(".html-view__root")).flatMap((h) =>
+        h.shadowRoot === null ? [] : [h.shadowRoot],
+      );
+      const find = (selector: string): Element | undefined =>
+        roots.map((r) => r.querySelector(selector)).find((e): e is Element => e !== null);
+      const frames = roots.flatMap((r) => Array.from(r.querySelectorAll("iframe")));
+      const column = content.querySelector(".html-view__root")!;
+      const columnWidth = column.clientWidth;
+      const wide = find(".tavri-wide")!;
+      wide.scrollLeft = 40;
+      const scrolled = wide.scrollLeft;
+      wide.scrollLeft = 0;
+      const tableRoot = roots.find((r) => r.querySelector("table") !== null)!;
+      const rtl = roots
+        .flatMap((r) => Array.from(r.querySelectorAll("p")))
+        .find((p) => p.textContent.startsWith("مرحبا"))!;
+      return {
+        frames: frames.map((f) => ({
+          src: f.src,
+          width: f.getBoundingClientRect().width,
+          height: f.getBoundingClientRect().height,
+        })),
+        columnWidth,
+        wide: { scrollWidth: wide.scrollWidth, clientWidth: wide.clientWidth, scrolled },
+        tableRows: tableRoot.querySelectorAll("tbody tr").length,
+        rtl: getComputedStyle(rtl).direction,
+        pageWidth: document.documentElement.scrollWidth,
+        viewport: innerWidth,
+      };
+    });
+    // Both frames at the column's width and 16:9, the http one on https.
+    expect(geometry.frames.map((f) => new URL(f.src).protocol)).toEqual(["https:", "https:"]);
+    for (const frame of geometry.frames) {
+      expect(Math.abs(frame.width - geometry.columnWidth)).toBeLessThanOrEqual(1);
+      expect(frame.width / frame.height).toBeCloseTo(16 / 9, 1);
+    }
+    expect(geometry.tableRows).toBe(8);
+    if (geometry.wide.scrollWidth > geometry.wide.clientWidth) expect(geometry.wide.scrolled).toBe(40);
+    if (testInfo.project.name === "phone-portrait")
+      expect(geometry.wide.scrollWidth).toBeGreaterThan(geometry.wide.clientWidth);
+    expect(geometry.pageWidth).toBeLessThanOrEqual(geometry.viewport);
+    expect(geometry.rtl).toBe("rtl");
+
+    // The refused frame leaves a card that opens it outside.
+    // By the keyboard: a tap's place could move under it as an ad slot above opens.
+    const card = text.getByRole("link", { name: "Buka di peta.example" });
+    await card.focus();
+    await page.keyboard.press("Enter");
+    await expect.poll(() => opened(page)).toEqual(["https://peta.example/embed/banjir"]);
+    await expect(text.locator("blockquote")).toHaveCount(1);
+
+    for (const scheme of ["light", "dark"] as const) {
+      await page.emulateMedia({ colorScheme: scheme });
+      for (const [name, anchor] of [
+        ["top", "Pembuka tulisan"],
+        ["table", "Baris 1"],
+        ["media", "Video dalam kotak"],
+        ["end", "مرحبا"],
+      ] as const) {
+        await text
+          .getByText(anchor, { exact: false })
+          .first()
+          .evaluate((e) => {
+            e.scrollIntoView({ block: "start" });
+          });
+        await page.waitForTimeout(150);
+        await lookShot(page, `body-${testInfo.project.name}-${scheme}-${name}`);
+      }
+    }
   });
 });

@@ -64,6 +64,8 @@ export interface Settings {
   readonly dailymotionEmbedHost: string;
   /** Facebook video-plugin host (scheme and host, no trailing slash). */
   readonly facebookEmbedHost: string;
+  /** The embed hosts' privacy-enhanced domains, whose players articles embed too (scheme and host). */
+  readonly embedPrivacyHosts: readonly string[];
   /** Which ad network backs the banners. */
   readonly ads: AdsMode;
   /** The ten banner placements' unit identifiers. */
@@ -188,6 +190,7 @@ function buildSettings(): Settings {
     youtubeEmbedHost: "https://www.youtube.com",
     dailymotionEmbedHost: "https://www.dailymotion.com",
     facebookEmbedHost: "https://www.facebook.com",
+    embedPrivacyHosts: ["https://www.youtube-nocookie.com"],
     ads,
     adUnits: ads === "demo" ? demoAdUnits : testAdUnits,
     adTestDeviceId: env("VITE_TAVRI_AD_TEST_DEVICE") ?? "33BE2250B43518CCDA7DE426D04EE231",

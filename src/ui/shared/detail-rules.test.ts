@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Article } from "../../core/models/article/article";
 import { JsonReal } from "../../core/json/json-value";
+import { splitFragments } from "../../../test/document-pieces";
 import {
   bodyAdUnit,
   bylineText,
@@ -12,7 +13,6 @@ import {
   pageTemplateTail,
   shareTextOf,
   socialLink,
-  splitFragments,
 } from "./detail-rules";
 
 const article = (fields: Partial<Article>): Article => ({

@@ -24,14 +24,6 @@ export function totalPageOf(article: Article): number {
   return article.content?.length ?? 0;
 }
 
-/**
- * The fragments of one content page: its text cut at every "</p>", the delimiter dropped, every piece
- * kept (the empty one after the last "</p>" too). A fragment thus lacks the end tag of its last paragraph.
- */
-export function splitFragments(page: string): string[] {
-  return page.split("</p>");
-}
-
 export type BodyAdUnit = Extract<keyof AdUnits, "adUnitBody6" | "adUnitBody14">;
 
 /** The in-body rectangle before fragment `index`: before 6, 12, 14, 18, …; at common multiples 14 wins. */

@@ -73,6 +73,22 @@ describe("articlePictureUrls", () => {
     expect(document.title).not.toBe("ran");
   });
 
+  it("takes the text's pictures as the article page draws them: lazy ones found, against the article's address", () => {
+    const article: Article = {
+      ...base,
+      url: "https://tavri.example/berita/1",
+      content: [
+        '<p><img src="data:image/gif;base64,R0lGOD" data-src="/img/malas.jpg" width="1" height="1"></p>' +
+          '<img class="lazy"><noscript><img src="https://img.example/cadangan.jpg"></noscript>' +
+          '<img src="https://t.example/px.gif" width="1" height="1">',
+      ],
+    };
+    expect(articlePictureUrls(article, "http://app.example/home")).toEqual([
+      "https://tavri.example/img/malas.jpg",
+      "https://img.example/cadangan.jpg",
+    ]);
+  });
+
   it("gives nothing for an article without pictures", () => {
     expect(articlePictureUrls(base, "http://app.example/")).toEqual([]);
   });

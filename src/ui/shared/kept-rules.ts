@@ -1,6 +1,8 @@
 import type { Article } from "../../core/models/article/article";
 import type { KeptArticle } from "../../core/models/kept/kept-records";
 import { tanggal } from "./date-helper";
+import { unfoldNoscripts } from "./body-passes/noscript";
+import { findPictures } from "./body-passes/pictures";
 
 /** How many of the articles opened last are kept on the device. */
 const READ_ARTICLES_KEPT = 30;
@@ -66,7 +68,9 @@ export function articlePictureUrls(article: Article, base = location.href): stri
   }
   const parser = new DOMParser();
   for (const page of article.content ?? []) {
-    const doc = parser.parseFromString(page, "text/html");
+    // The pictures as the article page draws them: lazily loaded ones found, placeholders left out.
+    const doc = parser.parseFromString(unfoldNoscripts(page), "text/html");
+    findPictures(doc.body, article.url);
     for (const img of doc.querySelectorAll("img[src]")) add(img.getAttribute("src") ?? undefined);
   }
   return [...urls];

@@ -236,7 +236,9 @@ function DetailPage({
                 screenWidth={readingColumnWidth(screenWidth)}
               />
               <AdComponent adUnitId={settings.adUnits.adUnitLargeBanner} adSize={LARGE_BANNER} />
-              {stage >= STAGE_TEXT && page !== undefined && <DetailContent page={page} />}
+              {stage >= STAGE_TEXT && page !== undefined && (
+                <DetailContent page={page} articleUrl={article.url} />
+              )}
               {stage >= STAGE_TEXT && totalPage > 1 && (
                 <>
                   <PagingWidget totalPage={totalPage} currentPage={currentPage} onChangePage={changePage} />

@@ -1,4 +1,4 @@
-import { unfoldNoscripts } from "../widgets/article/noscript";
+import { unfoldNoscripts } from "../shared/body-passes/noscript";
 import { buildStaticPageDocument, type FrameMessage, readFrameMessage } from "./staticpage-frame";
 import { randomToken } from "../shared/random-token";
 
@@ -19,9 +19,7 @@ export function refreshAddress(content: string): string | undefined {
  * as the frame, which runs scripts, reads it.
  */
 function parsed(body: string): Document {
-  const page = new DOMParser().parseFromString(body, "text/html");
-  unfoldNoscripts(page);
-  return page;
+  return new DOMParser().parseFromString(unfoldNoscripts(body), "text/html");
 }
 
 const isRefresh = (meta: Element): boolean =>

@@ -14,6 +14,7 @@ import { TavriAppBar } from "../widgets/chrome/tavri-appbar";
 import { Topmenu } from "../widgets/feed/top-menu";
 import { footerPlacement, PageModel } from "../viewmodels/page-model";
 import { FrameGuard } from "./staticpage-guard";
+import { prepareInfoPageBody } from "../widgets/article/article-body";
 import { OfflinePage } from "../widgets/screens/offline-page";
 import { BaseWidget } from "../kit/base-widget";
 import "./staticpage-view.css";
@@ -59,7 +60,7 @@ const FOREIGN_LOAD_GRACE_MS = 250;
  */
 function PageFrame({ body, pageName, model }: PageFrameProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
-  const [guard] = useState(() => new FrameGuard(body));
+  const [guard] = useState(() => new FrameGuard(prepareInfoPageBody(body)));
   const [frameDocument, setFrameDocument] = useState(() => guard.document);
   const address = useDocumentAddress(frameDocument);
   // Registered before the frame can load, so the first measurement is never missed.

@@ -1,12 +1,14 @@
+// @vitest-environment-options { "url": "https://tavri.example/baca/1" }
 import { cleanup, fireEvent, render } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
+  type DocumentPiece,
   HtmlView,
   IFRAME_SANDBOX,
   allowedPermissions,
   sanitiseDocument,
-  sanitiseDocumentPieces,
 } from "./html-view";
+import { sanitiseDocumentPieces } from "../../../../test/document-pieces";
 
 // DOMPurify does not work under happy-dom; a plain parse stands in for it.
 vi.mock("dompurify", () => import("../../../../test/dompurify-stand-in"));
@@ -43,7 +45,8 @@ describe("sanitiseDocument", () => {
     it.each([
       ["an allowed origin", "https://www.youtube.com/embed/abc", true],
       ["an allowed bare host", "https://player.example.org/v/1", true],
-      ["plain http on an allowed host", "http://www.youtube.com/embed/abc", false],
+      ["plain http on an allowed host, upgraded", "http://www.youtube.com/embed/abc", true],
+      ["plain http on another host", "http://evil.example/embed/abc", false],
       ["another host", "https://evil.example/embed/abc", false],
       ["a host that only ends like an allowed one", "https://notwww.youtube.com/embed/abc", false],
       ["an allowed host as a sub-domain of another", "https://www.youtube.com.evil.example/x", false],
@@ -108,6 +111,31 @@ describe("sanitiseDocument", () => {
       expect(allowedPermissions(allow)).toBe(kept);
     });
 
+    it("loads an allowed frame given on http over https", () => {
+      const page = sanitiseDocument('<iframe src="http://www.youtube.com/embed/abc?t=1"></iframe>', hosts);
+      expect(page.querySelector("iframe")?.getAttribute("src")).toBe("https://www.youtube.com/embed/abc?t=1");
+    });
+
+    it("puts what a refusal makes in the refused frame's place, and nothing when it makes nothing", () => {
+      const refusedFrame = (frame: Element): Node | null => {
+        const src = frame.getAttribute("src") ?? "";
+        if (!src.startsWith("https:")) return null;
+        const p = document.createElement("p");
+        p.textContent = `ganti ${src}`;
+        return p;
+      };
+      const page = sanitiseDocument(
+        '<div><iframe src="https://evil.example/a"></iframe><iframe src="javascript:alert(1)"></iframe>' +
+          '<iframe src="https://www.youtube.com/embed/a"></iframe></div>',
+        hosts,
+        undefined,
+        { refusedFrame },
+      );
+      expect(page.querySelector("div")?.innerHTML).toMatch(
+        /^<p>ganti https:\/\/evil\.example\/a<\/p><iframe [^>]*src="https:\/\/www\.youtube\.com\/embed\/a"/,
+      );
+    });
+
     it("drops an allow attribute that keeps nothing", () => {
       const page = sanitiseDocument(
         '<iframe src="https://www.youtube.com/embed/a" allow="camera; microphone"></iframe>',
@@ -117,7 +145,9 @@ describe("sanitiseDocument", () => {
     });
 
     it("refuses a page on the app's own origin, where the sandbox could be lifted", () => {
+      // On https, so that only the origin rule can refuse it.
       const own = location.origin;
+      expect(own).toBe("https://tavri.example");
       const page = sanitiseDocument(`<iframe src="${own}/x"></iframe>`, [own]);
       expect(page.querySelector("iframe")).toBeNull();
     });
@@ -125,29 +155,65 @@ describe("sanitiseDocument", () => {
 });
 
 describe("sanitiseDocumentPieces", () => {
-  const bodyOf = (piece: { copy(): Node }): string => {
-    const html = piece.copy() as HTMLElement;
+  const bodyOf = (piece: DocumentPiece): string => {
+    const html = piece.document.copy() as HTMLElement;
     return html.querySelector("body")!.innerHTML;
   };
 
-  it("cuts the sanitised document at the separators, keeping empty pieces and the elements around them", () => {
+  it.each([
+    [
+      "plain paragraphs: a piece per fragment, empty ones kept, inside the elements around them",
+      ["<p>satu", "<p>dua", "", ""],
+      ["<div><p>satu</p></div>", "<div><p>dua</p></div>", "<div></div>", "<div></div>"],
+      [[0], [1], [2], [3]],
+    ],
+    [
+      "a quote is drawn whole; the fragments that begin inside it begin after it",
+      ["<p>satu", "<blockquote><p>dua", "<p>tiga", "</blockquote><p>empat", ""],
+      [
+        "<div><p>satu</p></div>",
+        "<div><blockquote><p>dua</p><p>tiga</p></blockquote></div>",
+        "<div><p>empat</p></div>",
+        "<div></div>",
+      ],
+      [[0], [1], [2, 3], [4]],
+    ],
+    [
+      "a table with paragraphs in its cells is one piece, its fragments begin after it",
+      ["<table><tr><td><p>a", "<p>b", "</td><td><p>c", "</td></tr></table>"],
+      [
+        "<div><table><tbody><tr><td><p>a</p><p>b</p></td><td><p>c</p></td></tr></tbody></table></div>",
+        "<div></div>",
+      ],
+      [[0], [1, 2, 3]],
+    ],
+    [
+      "a body wrapped whole in one element is looked into",
+      ['<div class="isi"><p>a', "<p>b", "</div>"],
+      [
+        '<div><div class="isi"><p>a</p></div></div>',
+        '<div><div class="isi"><p>b</p></div></div>',
+        '<div><div class="isi"></div></div>',
+      ],
+      [[0], [1], [2]],
+    ],
+  ])("%s", (_, fragments, bodies, starts) => {
+    const pieces = sanitiseDocumentPieces("<div>", fragments, "</p>", "</div>", []);
+    expect(pieces.map(bodyOf)).toEqual(bodies);
+    expect(pieces.map((p) => p.fragments)).toEqual(starts);
+  });
+
+  it("keeps the body's attributes and the head's style in every piece", () => {
     const pieces = sanitiseDocumentPieces(
       '<html><head><style>p{margin:0}</style></head><body style="margin: 0"><div>',
-      ["<p>satu", "<blockquote><p>dua", "<p>tiga", "</blockquote>", ""],
+      ["<p>satu", "<p>dua"],
       "</p>",
       "</div></body></html>",
       [],
     );
-    expect(pieces.map(bodyOf)).toEqual([
-      "<div><p>satu</p></div>",
-      "<div><blockquote><p>dua</p></blockquote></div>",
-      "<div><blockquote><p>tiga</p></blockquote></div>",
-      "<div><blockquote></blockquote></div>",
-      "<div></div>",
-    ]);
-    const body = (pieces[0]!.copy() as HTMLElement).querySelector("body")!;
+    const body = (pieces[1]!.document.copy() as HTMLElement).querySelector("body")!;
     expect(body.getAttribute("style")).toBe("margin: 0");
-    expect(pieces.every((p) => p.styles.join() === "p{margin:0}")).toBe(true);
+    expect(pieces.every((p) => p.document.styles.join() === "p{margin:0}")).toBe(true);
   });
 
   it("cuts nothing where the separator is not markup, and cannot be made to cut by the text", () => {
@@ -165,7 +231,7 @@ describe("sanitiseDocumentPieces", () => {
 
   it("gives each view its own copy", () => {
     const [piece] = sanitiseDocumentPieces("", ["<p>x"], "</p>", "", []);
-    expect(piece!.copy()).not.toBe(piece!.copy());
+    expect(piece!.document.copy()).not.toBe(piece!.document.copy());
   });
 });
 
@@ -182,7 +248,7 @@ describe("HtmlView", () => {
 
   it("draws a piece sanitised beforehand, with its style", () => {
     const [piece] = sanitiseDocumentPieces("<style>p{color:red}</style>", ["<p>Isi"], "</p>", "", []);
-    const { container } = render(<HtmlView html={piece!} />);
+    const { container } = render(<HtmlView html={piece!.document} />);
     const shadow = shadowOf(container);
     expect(shadow.querySelector("p")?.textContent).toBe("Isi");
     expect(Array.from(shadow.querySelectorAll("style"), (s) => s.textContent)).toContain("p{color:red}");

@@ -5,15 +5,17 @@ import type { CSSProperties } from "preact";
 import { useAppliedAppearance } from "../../kit/appearance-context";
 import { outsideHtmlStyle } from "../../shared/appearance";
 import { applyStyles, pruneInlineStyle, styleWithoutFetches } from "./html-styles";
-import { unfoldNoscripts } from "./noscript";
+import { unfoldNoscripts } from "../../shared/body-passes/noscript";
+import { cutsOf } from "../../shared/body-passes/blocks";
+import { CARD, SOCIAL_QUOTE } from "../../shared/body-passes/refused";
+import { WIDE_BOX } from "../../shared/body-passes/top-level";
 import { stopPictureLoads } from "../../shared/picture-loads";
 import "./html-view.css";
-import { randomToken } from "../../shared/random-token";
 
 export interface HtmlViewProps {
   /**
    * A whole HTML document or a fragment, from outside: it is sanitised before it is shown. Or a piece
-   * that `sanitiseDocumentPieces` has sanitised already.
+   * that `sanitiseMarkedText` has sanitised already.
    */
   html: string | SanitisedDocument;
   /** Origins ("https://host") or bare hosts whose https: iframes are kept; every other iframe is dropped. */
@@ -70,7 +72,12 @@ export function allowedPermissions(allow: string): string {
 const DEFAULT_FRAME_TITLE = "Konten tersemat";
 
 // Placed before the document's own style so that the document can override it.
-const BASE_STYLE = "iframe{display:block;max-width:100%;border:0}img{max-width:100%;height:auto}";
+const BASE_STYLE =
+  "iframe{display:block;max-width:100%;border:0}img{max-width:100%;height:auto}" +
+  `.${WIDE_BOX}{max-width:100%;overflow-x:auto;overscroll-behavior-x:contain}` +
+  `.${CARD}{margin:12px 0;padding:0;border:1px solid #dadce0;border-radius:8px}` +
+  `.${CARD} a{display:flex;align-items:center;min-height:48px;padding:0 16px;font-weight:700;text-decoration:none}` +
+  `.${SOCIAL_QUOTE}{margin:12px 0;padding:8px 16px;border-left:4px solid #dadce0}`;
 
 function hostOf(entry: string): string {
   if (!entry.includes("://")) return entry.toLowerCase();
@@ -78,6 +85,19 @@ function hostOf(entry: string): string {
     return new URL(entry).host;
   } catch {
     return "";
+  }
+}
+
+/** `src` on https when it is a plain http address of an allowed host; as it is otherwise. */
+function upgradedFrameAddress(src: string | null, hosts: ReadonlySet<string>): string | null {
+  if (src === null || !/^\s*http:/i.test(src)) return src;
+  try {
+    const url = new URL(src);
+    if (!hosts.has(url.host)) return src;
+    url.protocol = "https:";
+    return url.href;
+  } catch {
+    return src;
   }
 }
 
@@ -97,13 +117,22 @@ function frameAllowed(src: string | null, hosts: ReadonlySet<string>): boolean {
 // The body's presentational attributes survive; everything else about it is the document's content.
 const BODY_ATTRIBUTES = ["style", "class", "dir", "lang"];
 
-function keepFrames(content: DocumentFragment, allowedHosts: readonly string[], frameTitle: string): void {
+function keepFrames(
+  content: DocumentFragment,
+  allowedHosts: readonly string[],
+  frameTitle: string,
+  refused: ((frame: Element) => Node | null) | undefined,
+): void {
   const hosts = new Set(allowedHosts.map(hostOf).filter((h) => h !== ""));
   for (const frame of Array.from(content.querySelectorAll("iframe"))) {
-    if (!frameAllowed(frame.getAttribute("src"), hosts)) {
-      frame.remove();
+    const src = upgradedFrameAddress(frame.getAttribute("src"), hosts);
+    if (!frameAllowed(src, hosts)) {
+      const instead = refused?.(frame) ?? null;
+      if (instead === null) frame.remove();
+      else frame.replaceWith(instead);
       continue;
     }
+    if (src !== null) frame.setAttribute("src", src);
     for (const attribute of Array.from(frame.attributes)) {
       if (!IFRAME_ATTRIBUTES.has(attribute.name)) frame.removeAttribute(attribute.name);
     }
@@ -129,19 +158,45 @@ function keepStylesLocal(content: DocumentFragment): void {
   }
 }
 
+/** Work done on a document around its sanitising. */
+export interface SanitiserPasses {
+  /** On the parsed source's body, before it is sanitised (what it makes is sanitised too). */
+  readonly source?: (body: HTMLElement) => void;
+  /** What stands in the place of a frame that is refused; nothing when absent or null. */
+  readonly refusedFrame?: (frame: Element) => Node | null;
+  /** On the sanitised body, its frames checked. */
+  readonly sanitised?: (body: HTMLElement) => void;
+}
+
 /**
  * Sanitises `html`, a whole document or a fragment, into an `<html>` element of this document: the
  * head keeps only its style sheets, the body its presentational attributes and its sanitised content,
- * and only the iframes on `allowedHosts` stay, each with a title. No style fetches anything.
+ * and only the iframes on `allowedHosts` stay (an http address of theirs upgraded to https), each with a
+ * title. No style fetches anything.
  */
 export function sanitiseDocument(
   html: string,
   allowedHosts: readonly string[],
   frameTitle = DEFAULT_FRAME_TITLE,
+  passes: SanitiserPasses = {},
 ): HTMLElement {
   // An inert document: nothing in it runs or loads.
-  const source = new DOMParser().parseFromString(html, "text/html");
-  unfoldNoscripts(source);
+  return sanitiseParsed(
+    new DOMParser().parseFromString(unfoldNoscripts(html), "text/html"),
+    allowedHosts,
+    frameTitle,
+    passes,
+  );
+}
+
+/** `sanitiseDocument` for a document parsed already (inert, its noscripts unfolded). */
+export function sanitiseParsed(
+  source: Document,
+  allowedHosts: readonly string[],
+  frameTitle: string,
+  passes: SanitiserPasses,
+): HTMLElement {
+  passes.source?.(source.body);
   const head = document.createElement("head");
   for (const sheet of Array.from(source.querySelectorAll("head style"))) {
     const style = document.createElement("style");
@@ -162,9 +217,10 @@ export function sanitiseDocument(
     ADD_ATTR: ["allow", "allowfullscreen", "frameborder", "webkitallowfullscreen"],
     FORBID_TAGS: ["form"],
   });
-  keepFrames(content, allowedHosts, frameTitle);
+  keepFrames(content, allowedHosts, frameTitle, passes.refusedFrame);
   keepStylesLocal(content);
   body.append(document.importNode(content, true));
+  passes.sanitised?.(body);
   const page = document.createElement("html");
   page.append(head, body);
   return page;
@@ -182,7 +238,7 @@ export class SanitisedDocument {
     readonly styles: readonly string[],
     private readonly _page: HTMLElement,
   ) {
-    if (token !== issued) throw new Error("SanitisedDocument is made by sanitiseDocumentPieces only");
+    if (token !== issued) throw new Error("SanitisedDocument is made by sanitiseMarkedText only");
   }
 
   /** A fresh copy of the tree. */
@@ -212,41 +268,73 @@ function copyWithin(range: Range, body: HTMLElement): Node {
   return content;
 }
 
+/** One piece of a document cut apart, and the fragments of the text that begin with it. */
+export interface DocumentPiece {
+  readonly document: SanitisedDocument;
+  /** Counted from 0; the first piece begins with fragment 0, and a piece may begin none or several. */
+  readonly fragments: readonly number[];
+}
+
+/** The mark `sanitiseMarkedText` cuts at. */
+export function cutMark(token: string): string {
+  return `<hr data-cut="${token}">`;
+}
+
+/** The marks of `token` under `root`. */
+export function cutMarksOf(root: Element, token: string): Element[] {
+  return Array.from(root.querySelectorAll(`hr[data-cut="${token}"]`));
+}
+
+export interface MarkedTextOptions {
+  readonly passes?: SanitiserPasses;
+  /** The text is one part of a longer one whose top level is this many levels below the body. */
+  readonly depth?: number;
+  /** How many marks of the longer text come before this part's. */
+  readonly markOffset?: number;
+}
+
 /**
- * Sanitises a document once and cuts it into pieces: `head`, then `pieces` joined by `separator`, then
- * `tail` is sanitised as one document (see `sanitiseDocument`), and every piece is returned as its own
- * document, inside copies of the elements around it. The cuts are made in the sanitised tree, at marks
- * the document's own text cannot forge, so no piece is ever parsed again; a separator that the parser
- * did not read as markup (inside a style sheet or an attribute, say) cuts nothing, and the result then
- * has fewer pieces.
+ * `text`, its noscripts unfolded, holding marks (`cutMark(token)`) where one fragment of the text ends
+ * and the next begins, sanitised once (see `sanitiseDocument`) and cut at the marks into pieces, each
+ * inside copies of the elements around its cut. A cut that falls inside a block of the top level (see
+ * `cutsOf`) moves to the end of that block, which is drawn whole. The cuts are made in the sanitised
+ * tree, at marks the text cannot forge without the token, so no piece is ever parsed again; a mark that
+ * the parser did not read as markup (inside a style sheet or an attribute, say) cuts nothing, and the
+ * result then has fewer pieces.
  */
-export function sanitiseDocumentPieces(
-  head: string,
-  pieces: readonly string[],
-  separator: string,
-  tail: string,
+export function sanitiseMarkedText(
+  text: string,
+  token: string,
   allowedHosts: readonly string[],
-): SanitisedDocument[] {
-  const token = randomToken();
-  const mark = `<hr data-cut="${token}">`;
-  const page = sanitiseDocument(head + pieces.join(separator + mark) + tail, allowedHosts);
+  { passes = {}, depth, markOffset = 0 }: MarkedTextOptions = {},
+): DocumentPiece[] {
+  const page = sanitiseParsed(
+    new DOMParser().parseFromString(text, "text/html"),
+    allowedHosts,
+    DEFAULT_FRAME_TITLE,
+    passes,
+  );
   const body = page.querySelector("body");
-  if (body === null) return [issue(page)];
-  const marks = Array.from(body.querySelectorAll(`hr[data-cut="${token}"]`));
+  if (body === null) return [{ document: issue(page), fragments: [markOffset] }];
+  const cuts = cutsOf(body, cutMarksOf(body, token), depth);
   const styles = issue(page).styles;
   const range = document.createRange();
-  const result: SanitisedDocument[] = [];
-  for (let i = 0; i <= marks.length; i++) {
-    const before = marks[i - 1];
-    const after = marks[i];
+  const result: DocumentPiece[] = [];
+  for (let i = 0; i <= cuts.length; i++) {
+    const before = cuts[i - 1];
+    const after = cuts[i];
     if (before === undefined) range.setStart(body, 0);
-    else range.setStartAfter(before);
+    else range.setStartAfter(before.node);
     if (after === undefined) range.setEnd(body, body.childNodes.length);
-    else range.setEndBefore(after);
+    else if (after.afterNode) range.setEndAfter(after.node);
+    else range.setEndBefore(after.node);
     const copy = page.cloneNode(false);
     copy.appendChild(document.createElement("head"));
     copy.appendChild(copyWithin(range, body));
-    result.push(new SanitisedDocument(issued, styles, copy as HTMLElement));
+    result.push({
+      document: new SanitisedDocument(issued, styles, copy as HTMLElement),
+      fragments: before === undefined ? [markOffset] : before.fragments.map((k) => k + markOffset),
+    });
   }
   return result;
 }

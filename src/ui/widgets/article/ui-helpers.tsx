@@ -33,6 +33,7 @@ export const videoEmbedHosts: readonly string[] = [
   settings.youtubeEmbedHost,
   settings.dailymotionEmbedHost,
   settings.facebookEmbedHost,
+  ...settings.embedPrivacyHosts,
 ];
 
 /** Shortest text that reads back as the same double, always with a fraction: 200 → "200.0". */
