@@ -2,7 +2,7 @@ import { log } from "../../core/log";
 import { failureText } from "../../core/services/custom-exception";
 import { BaseModel } from "./base-model";
 import type { Article } from "../../core/models/article/article";
-import type { ArticleLibrary, SavedEntry } from "./article-library";
+import type { ArticleLibrary, SavedEntry } from "../shared/article-library";
 
 /** The calls the saved list makes. */
 export type SavedLibrary = Pick<ArticleLibrary, "savedArticles" | "remove" | "subscribe">;

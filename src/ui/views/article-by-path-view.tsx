@@ -4,7 +4,7 @@ import type { Article } from "../../core/models/article/article";
 import { createApiService } from "../../core/services/api-service";
 import { getConnectivity } from "../../platform/connectivity";
 import { articleWebPath, slugFromPath } from "../router/route-table";
-import { articleLibrary } from "../viewmodels/article-library";
+import { articleLibrary } from "../shared/article-library";
 import { NeedsConnectionPage } from "../widgets/screens/needs-connection-page";
 import type { DetailScreen } from "./detail-view";
 import { HomeView } from "./home-view";

@@ -1,8 +1,8 @@
 import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
 import type { Article } from "../../core/models/article/article";
-import type { SavedEntry } from "../viewmodels/article-library";
-import { ArticleLibrary } from "../viewmodels/article-library";
+import type { SavedEntry } from "../shared/article-library";
+import { ArticleLibrary } from "../shared/article-library";
 import { MemoryPreferences } from "../../platform/preferences";
 import { MemoryRecordStore } from "../../platform/record-store";
 import type { PictureKeeper } from "../../platform/saved-pictures";

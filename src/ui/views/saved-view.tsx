@@ -3,7 +3,7 @@ import type { Article } from "../../core/models/article/article";
 import { showToast } from "../../platform/toast";
 import { BaseWidget } from "../kit/base-widget";
 import { usePage } from "../kit/page-context";
-import { articleLibrary } from "../viewmodels/article-library";
+import { articleLibrary } from "../shared/article-library";
 import { SavedListModel, type SavedLibrary } from "../viewmodels/saved-list-model";
 import { TavriAppBar } from "../widgets/chrome/tavri-appbar";
 import { CircularProgress } from "../widgets/common/circular-progress";

@@ -5,7 +5,7 @@ import { MemoryPreferences } from "../../../platform/preferences";
 import { MemoryRecordStore, StoreFullError } from "../../../platform/record-store";
 import type { PictureKeeper } from "../../../platform/saved-pictures";
 import { showToast } from "../../../platform/toast";
-import { ArticleLibrary } from "../../viewmodels/article-library";
+import { ArticleLibrary } from "../../shared/article-library";
 import { SaveToggle } from "./save-toggle";
 
 vi.mock("../../../platform/toast", () => ({ showToast: vi.fn() }));

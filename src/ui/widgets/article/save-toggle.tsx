@@ -3,7 +3,7 @@ import { useSyncExternalStore } from "preact/compat";
 import { useEffect, useState } from "preact/hooks";
 import type { Article } from "../../../core/models/article/article";
 import { showToast } from "../../../platform/toast";
-import { articleLibrary, type ArticleLibrary, type SaveOutcome } from "../../viewmodels/article-library";
+import { articleLibrary, type ArticleLibrary, type SaveOutcome } from "../../shared/article-library";
 import { AppBarAction } from "../chrome/tavri-appbar";
 
 /** What the reader is told when a save ends. */

@@ -1,40 +1,20 @@
-import { readJson } from "../../core/json/json-reader";
-import { requireObject } from "../../core/json/json-fields";
-import type { JsonObject } from "../../core/json/json-value";
-import { writeJson } from "../../core/json/json-writer";
 import { log } from "../../core/log";
 import type { Article } from "../../core/models/article/article";
 import type { Articles } from "../../core/models/articles/articles";
-import {
-  keptArticleFromJson,
-  keptArticleToJson,
-  keptFeedFromJson,
-  keptFeedToJson,
-  type KeptArticle,
-  type KeptFeed,
-} from "../../core/models/kept/kept-records";
+import type { KeptArticle, KeptFeed } from "../../core/models/kept/kept-records";
 import { failureText } from "../../core/services/custom-exception";
+import { KeptStore, type UnreadEntry } from "../../platform/kept-store";
 import { getPreferences, type PreferencesStore } from "../../platform/preferences";
 import {
   getRecordStore,
   requestPersistentStorage,
   StoreFullError,
-  type RecordKind,
   type RecordStore,
-  type StoredEntry,
 } from "../../platform/record-store";
 import { getPictureKeeper, type PictureKeeper } from "../../platform/saved-pictures";
-import { ListenerList } from "../shared/listener-list";
-import {
-  articleKey,
-  articlePictureUrls,
-  newestFirst,
-  picturesToDrop,
-  readListOverflow,
-} from "../shared/kept-rules";
+import { ListenerList } from "./listener-list";
+import { articleKey, articlePictureUrls, newestFirst, picturesToDrop, readListOverflow } from "./kept-rules";
 
-/** The one entry of the feed store. */
-const HOME_FEED_KEY = "home";
 /** Preferences key noting that the browser was asked to keep the app's storage. */
 export const PERSIST_ASKED_KEY = "storage-persist-asked";
 
@@ -64,13 +44,13 @@ function defaultWhenIdle(work: () => void): void {
 
 /**
  * What the device keeps for reading without a network: the articles the reader saved (with their
- * pictures), the last articles opened, and the last home feed. Records are kept as the JSON their
- * writers produce; a record that no longer reads is dropped with a console line. Listeners hear every
- * change of the saved list.
+ * pictures), the last articles opened, and the last home feed. Storage and pictures are the platform's
+ * (`KeptStore`, `PictureKeeper`); this applies the rules of what is kept, found and dropped. Listeners hear
+ * every change of the saved list.
  */
 export class ArticleLibrary {
   private readonly _listeners = new ListenerList();
-  private readonly _store: () => RecordStore;
+  private readonly _records: KeptStore;
   private readonly _pictures: () => PictureKeeper;
   private readonly _preferences: () => PreferencesStore;
   private readonly _requestPersist: () => Promise<boolean>;
@@ -84,7 +64,7 @@ export class ArticleLibrary {
   private _version = 0;
 
   constructor(options: ArticleLibraryOptions = {}) {
-    this._store = options.store ?? getRecordStore;
+    this._records = new KeptStore(options.store ?? getRecordStore);
     this._pictures = options.pictures ?? getPictureKeeper;
     this._preferences = options.preferences ?? getPreferences;
     this._requestPersist = options.requestPersist ?? requestPersistentStorage;
@@ -109,33 +89,24 @@ export class ArticleLibrary {
     this._listeners.notify();
   }
 
-  /** Reads `entry` with `read`; one that no longer reads is dropped from the store and gives undefined. */
-  private _decode<T>(kind: RecordKind, entry: StoredEntry, read: (obj: JsonObject) => T): T | undefined {
-    try {
-      return read(requireObject(readJson(entry.text)));
-    } catch (error) {
-      log(`Kept ${kind} record ${entry.key} dropped: ${failureText(error)}`);
-      this._store()
-        .write(kind, { delete: [entry.key] })
-        .catch(() => {
-          // Left for the next read to try again.
-        });
-      return undefined;
+  /** An entry that no longer reads is dropped from the store with a console line. */
+  private _dropUnread(unread: readonly UnreadEntry[]): void {
+    for (const { kind, entry, reason } of unread) {
+      log(`Kept ${kind} record ${entry.key} dropped: ${reason}`);
+      this._records.deleteEntries(kind, [entry.key]).catch(() => {
+        // Left for the next read to try again.
+      });
     }
   }
 
   private _loadSaved(): Promise<Map<string, KeptArticle>> {
-    this._savedLoad ??= this._store()
-      .readAll("saved")
-      .then((entries) => {
-        const saved = new Map<string, KeptArticle>();
-        for (const entry of entries) {
-          const kept = this._decode("saved", entry, keptArticleFromJson);
-          if (kept !== undefined) saved.set(entry.key, kept);
-        }
-        this._saved = saved;
+    this._savedLoad ??= this._records
+      .readArticles("saved")
+      .then(({ records, unread }) => {
+        this._dropUnread(unread);
+        this._saved = records;
         this._changed();
-        return saved;
+        return records;
       })
       .catch((error: unknown) => {
         this._savedLoad = null;
@@ -172,7 +143,7 @@ export class ArticleLibrary {
     const kept: KeptArticle = { article, keptAt: this._now() };
     try {
       await this._pictures().keep(pictures);
-      await this._store().write("saved", { put: [{ key, text: writeJson(keptArticleToJson(kept)) }] });
+      await this._records.writeArticles("saved", [{ key, kept }]);
     } catch (error) {
       await this._dropPictures(pictures, saved).catch(() => undefined);
       if (error instanceof StoreFullError) return "full";
@@ -192,7 +163,7 @@ export class ArticleLibrary {
       const saved = await this._loadSaved();
       // The pictures kept are those of the copy saved, which may show others than the one at hand.
       const removed = saved.get(key)?.article ?? article;
-      await this._store().write("saved", { delete: [key] });
+      await this._records.deleteEntries("saved", [key]);
       saved.delete(key);
       this._changed();
       await this._dropPictures(this._picturesOf(removed), saved).catch(() => undefined);
@@ -234,15 +205,11 @@ export class ArticleLibrary {
   }
 
   private _loadReadIndex(): Promise<Map<string, number>> {
-    this._readIndex ??= this._store()
-      .readAll("read")
-      .then((entries) => {
-        const index = new Map<string, number>();
-        for (const entry of entries) {
-          const kept = this._decode("read", entry, keptArticleFromJson);
-          if (kept !== undefined) index.set(entry.key, kept.keptAt);
-        }
-        return index;
+    this._readIndex ??= this._records
+      .readArticles("read")
+      .then(({ records, unread }) => {
+        this._dropUnread(unread);
+        return new Map([...records].map(([key, kept]) => [key, kept.keptAt]));
       })
       .catch((error: unknown) => {
         this._readIndex = null;
@@ -262,10 +229,7 @@ export class ArticleLibrary {
         [...index].map(([k, t]) => ({ key: k, keptAt: t })),
         key,
       );
-      await this._store().write("read", {
-        put: [{ key, text: writeJson(keptArticleToJson({ article, keptAt })) }],
-        delete: drop,
-      });
+      await this._records.writeArticles("read", [{ key, kept: { article, keptAt } }], drop);
       for (const k of drop) index.delete(k);
       index.set(key, keptAt);
     } catch (error) {
@@ -283,31 +247,24 @@ export class ArticleLibrary {
     };
     const fetchedAt = this._now();
     this._whenIdle(() => {
-      let text: string;
-      try {
-        text = writeJson(keptFeedToJson({ articles: snapshot, fetchedAt }));
-      } catch (error) {
+      this._records.writeFeed({ articles: snapshot, fetchedAt }).catch((error: unknown) => {
         log(`Home feed not kept: ${failureText(error)}`);
-        return;
-      }
-      this._store()
-        .write("feed", { put: [{ key: HOME_FEED_KEY, text }] })
-        .catch((error: unknown) => {
-          log(`Home feed not kept: ${failureText(error)}`);
-        });
+      });
     });
   }
 
   /** The last home feed kept; undefined when there is none, or it cannot be read. */
   async keptFeed(): Promise<KeptFeed | undefined> {
-    let text: string | undefined;
+    let feed: Awaited<ReturnType<KeptStore["readFeed"]>>;
     try {
-      text = await this._store().read("feed", HOME_FEED_KEY);
+      feed = await this._records.readFeed();
     } catch {
       return undefined;
     }
-    if (text === undefined) return undefined;
-    return this._decode("feed", { key: HOME_FEED_KEY, text }, keptFeedFromJson);
+    if (feed === undefined) return undefined;
+    if ("value" in feed) return feed.value;
+    this._dropUnread([feed.unread]);
+    return undefined;
   }
 
   /**
@@ -321,10 +278,9 @@ export class ArticleLibrary {
       // On to the others.
     }
     try {
-      for (const entry of await this._store().readAll("read")) {
-        const kept = this._decode("read", entry, keptArticleFromJson);
-        if (kept !== undefined && matches(kept.article)) return kept.article;
-      }
+      const { records, unread } = await this._records.readArticles("read");
+      this._dropUnread(unread);
+      for (const kept of records.values()) if (matches(kept.article)) return kept.article;
     } catch {
       // On to the feed.
     }
