@@ -10,7 +10,14 @@ import {
   type StoreChange,
 } from "../../platform/record-store";
 import type { PictureKeeper } from "../../platform/saved-pictures";
-import { ArticleLibrary, PERSIST_ASKED_KEY, sameArticleAs } from "./article-library";
+import type { Connectivity } from "../../platform/connectivity";
+import {
+  ArticleLibrary,
+  PERSIST_ASKED_KEY,
+  sameArticleAs,
+  type ArticleLibraryOptions,
+} from "./article-library";
+import { FakeTabs } from "../../../test/fake-tabs";
 import { settle } from "../../../test/settle";
 
 function article(id: number, picture = `https://img.example/${id}.jpg`): Article {
@@ -41,10 +48,15 @@ class FakeKeeper implements PictureKeeper {
   readonly kept = new Set<string>();
   full = false;
 
-  async keep(urls: readonly string[]): Promise<void> {
+  /** Addresses that get no answer now. */
+  readonly down = new Set<string>();
+
+  async keep(urls: readonly string[]): Promise<string[]> {
     await settle();
     if (this.full) throw new StoreFullError("full");
-    for (const url of urls) this.kept.add(url);
+    const missing = urls.filter((url) => this.down.has(url));
+    for (const url of urls) if (!this.down.has(url)) this.kept.add(url);
+    return missing;
   }
 
   async drop(urls: readonly string[]): Promise<void> {
@@ -57,7 +69,29 @@ class FakeKeeper implements PictureKeeper {
   }
 }
 
+/** The device's network: whether it is up, and its return, heard by every tab. */
+class FakeNetwork implements Connectivity {
+  online = true;
+  private readonly _back = new Set<() => void>();
+  isOnline(): boolean {
+    return this.online;
+  }
+  onOnline(listener: () => void): () => void {
+    this._back.add(listener);
+    return () => this._back.delete(listener);
+  }
+  onOffline(): () => void {
+    return () => undefined;
+  }
+  comeBack(): void {
+    this.online = true;
+    for (const listener of this._back) listener();
+  }
+}
+
 let factory: IDBFactory;
+let tabs: FakeTabs;
+let network: FakeNetwork;
 let store: FullableStore;
 let keeper: FakeKeeper;
 let preferences: MemoryPreferences;
@@ -68,6 +102,8 @@ let lines: string[];
 beforeEach(() => {
   factory = new IDBFactory();
   store = new FullableStore(() => factory);
+  tabs = new FakeTabs();
+  network = new FakeNetwork();
   keeper = new FakeKeeper();
   preferences = new MemoryPreferences();
   persistRequests = 0;
@@ -76,9 +112,13 @@ beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation((line: string) => lines.push(line));
 });
 
-/** A library as a fresh start of the app makes it, over the same device. */
-function library(overStore: RecordStore = store): ArticleLibrary {
+/** A library as a fresh start of the app (or another tab) makes it, over the same device. */
+function library(overStore: RecordStore = store, options: ArticleLibraryOptions = {}): ArticleLibrary {
+  const sync = tabs.tab();
   return new ArticleLibrary({
+    sync: () => sync,
+    connectivity: () => network,
+    makeRoom: () => Promise.resolve(false),
     store: () => overStore,
     pictures: () => keeper,
     preferences: () => preferences,
@@ -90,6 +130,7 @@ function library(overStore: RecordStore = store): ArticleLibrary {
     whenIdle: (work) => {
       setTimeout(work, 0);
     },
+    ...options,
   });
 }
 
@@ -161,26 +202,178 @@ describe("ArticleLibrary: saved articles", () => {
     expect(await preferences.getString(PERSIST_ASKED_KEY)).toBeDefined();
   });
 
-  it("drops entries that no longer read with a console line, and shows the others", async () => {
-    const lib = library();
+  it("keeps saved records it cannot read as they are, out of the list and named once per run, with the pictures their text names", async () => {
+    // An earlier run, in no tab of this one.
+    const lib = library(store, { sync: () => new FakeTabs().tab() });
     await lib.save(article(1));
     const [valid] = await store.readAll("saved");
-    await store.write("saved", {
-      put: [
-        { key: "id:8", text: "{not json" },
-        { key: "id:9", text: valid!.text.replace('"version":1', '"version":2') },
-        { key: "id:10", text: valid!.text.replace('"kept_at":', '"kept_at":"x","was":') },
-      ],
-    });
+    const unread = {
+      "id:8": "{not json",
+      // Another build's version, as a number and as text: that build shows them again.
+      "id:9": valid!.text.replace('"version":1', '"version":2').replaceAll("1.jpg", "9.jpg"),
+      "id:10": valid!.text.replace('"version":1', '"version":"1"').replaceAll("1.jpg", "10.jpg"),
+      "id:11": valid!.text.replace('"kept_at":', '"kept_at":"x","was":').replaceAll("1.jpg", "11.jpg"),
+    };
+    await store.write("saved", { put: Object.entries(unread).map(([key, text]) => ({ key, text })) });
+    keeper.kept.add("https://img.example/9.jpg");
+    keeper.kept.add("https://img.example/10.jpg");
+
     const restarted = library();
     expect(await titles(restarted)).toEqual(["Judul 1"]);
-    expect(lines.filter((l) => l.startsWith("Kept saved record"))).toEqual([
-      expect.stringContaining("id:10"),
-      expect.stringContaining("id:8"),
-      expect.stringContaining("id:9"),
+    // An article of this build that shows a picture an unread record names: that picture stays.
+    await restarted.save(article(12, "https://img.example/9.jpg"));
+    await restarted.save(article(13, "https://img.example/10.jpg?w=2&amp;h=1".replace("&amp;", "&")));
+    await restarted.remove(article(12));
+    await restarted.remove(article(1));
+    expect(await titles(restarted)).toEqual(["Judul 13"]);
+    expect(keeper.kept.has("https://img.example/9.jpg")).toBe(true);
+    expect(keeper.kept.has("https://img.example/1.jpg")).toBe(false);
+
+    const named = lines.filter((l) => l.startsWith("Kept saved record"));
+    expect(named).toEqual([
+      expect.stringContaining("id:10 left out"),
+      expect.stringContaining("id:11 left out"),
+      expect.stringContaining("id:8 left out"),
+      expect.stringContaining("id:9 left out"),
     ]);
     await settle(2);
-    expect((await store.readAll("saved")).map((e) => e.key)).toEqual(["id:1"]);
+    const left = Object.fromEntries((await store.readAll("saved")).map((e) => [e.key, e.text]));
+    expect(Object.keys(left).sort()).toEqual(["id:10", "id:11", "id:13", "id:8", "id:9"]);
+    expect(left).toMatchObject(unread);
+  });
+
+  it("a full store: the page makes room once (the pictures shown can be fetched again) and saves, or says it is full", async () => {
+    const rooms: string[] = [];
+    const makeRoom = (): Promise<boolean> => {
+      rooms.push("room");
+      keeper.full = false;
+      return Promise.resolve(true);
+    };
+    const lib = library(store, { makeRoom });
+    keeper.full = true;
+    expect(await lib.save(article(1))).toBe("saved");
+    expect(rooms).toHaveLength(1);
+    expect(lib.isSaved(article(1))).toBe(true);
+
+    // Still full once room was made: said after one more try.
+    store.full.add("saved");
+    expect(await lib.save(article(2))).toBe("full");
+    expect(rooms).toHaveLength(2);
+    expect(keeper.kept.has("https://img.example/2.jpg")).toBe(false);
+  });
+});
+
+describe("ArticleLibrary: two tabs", () => {
+  it("a removal reads the saved records afresh under the shared lock: a picture another tab's save shares stays", async () => {
+    const d = library();
+    const b = library();
+    await d.save(article(1, "https://img.example/shared.jpg"));
+    // Tab D shows its list while only X is saved; tab B then saves Y, which shows the same picture.
+    expect(await titles(d)).toEqual(["Judul 1"]);
+    expect(await titles(b)).toEqual(["Judul 1"]);
+    await b.save({ ...article(2, "https://img.example/shared.jpg"), content: ["<p>Y</p>"] });
+    await d.remove(article(1));
+    expect(keeper.kept.has("https://img.example/shared.jpg")).toBe(true);
+    await b.remove(article(2));
+    expect(keeper.kept.has("https://img.example/shared.jpg")).toBe(false);
+  });
+
+  it("saves made at once in two tabs are both kept, one at a time; each tab's list follows the other's", async () => {
+    const d = library();
+    const b = library();
+    expect(await titles(d)).toEqual([]);
+    expect(await titles(b)).toEqual([]);
+    const heard = vi.fn();
+    d.subscribe(heard);
+    expect(await Promise.all([d.save(article(1)), b.save(article(2))])).toEqual(["saved", "saved"]);
+    expect(tabs.mostAtOnce).toBe(1);
+    await settle(3);
+    expect(await titles(d)).toEqual(["Judul 2", "Judul 1"]);
+    expect(d.isSaved(article(2))).toBe(true);
+    await b.remove(article(1));
+    await settle(3);
+    expect(await titles(d)).toEqual(["Judul 2"]);
+    expect(heard.mock.calls.length).toBeGreaterThanOrEqual(2);
+  });
+});
+
+describe("ArticleLibrary: a removal that can be undone", () => {
+  it("leaves the list at once, keeps the pictures until finished, and undone goes back where it was", async () => {
+    const lib = library();
+    for (const id of [1, 2, 3]) await lib.save(article(id));
+    const removal = await lib.removeUndoable(article(2));
+    expect(await titles(lib)).toEqual(["Judul 3", "Judul 1"]);
+    expect(keeper.kept.has("https://img.example/2.jpg")).toBe(true);
+    expect(await removal?.undo()).toBe("saved");
+    expect(await titles(library())).toEqual(["Judul 3", "Judul 2", "Judul 1"]);
+    // Finishing an undone removal drops nothing.
+    await removal?.finish();
+    expect(keeper.kept.has("https://img.example/2.jpg")).toBe(true);
+
+    const again = await lib.removeUndoable(article(2));
+    await again?.finish();
+    expect(await again?.undo()).toBe("failed");
+    expect(await titles(lib)).toEqual(["Judul 3", "Judul 1"]);
+    expect([...keeper.kept].sort()).toEqual(["https://img.example/1.jpg", "https://img.example/3.jpg"]);
+  });
+});
+
+describe("ArticleLibrary: pictures not kept at the save are kept later", () => {
+  it("once the network is back, spaced: none within 5 s of the last try, none after three in a minute until a minute of calm", async () => {
+    let now = 0;
+    const lib = library(store, { now: () => now });
+    keeper.down.add("https://img.example/1.jpg");
+    network.online = false;
+    expect(await lib.save(article(1))).toBe("saved");
+    expect(keeper.kept.size).toBe(0);
+    const asked = vi.spyOn(keeper, "keep");
+    const back = async (at: number): Promise<void> => {
+      now = at;
+      network.comeBack();
+      await settle(4);
+    };
+    await back(1_000);
+    await back(3_000); // within 5 s of the last
+    await back(7_000);
+    await back(13_000);
+    await back(20_000); // a fourth within a minute
+    await back(72_000); // still within a minute of the last
+    await back(74_000); // a minute after the last
+    expect(asked).toHaveBeenCalledTimes(4);
+    keeper.down.clear();
+    await back(80_000);
+    expect(keeper.kept.has("https://img.example/1.jpg")).toBe(true);
+    // Nothing is missing any more: nothing more is asked.
+    await back(100_000);
+    expect(asked).toHaveBeenCalledTimes(5);
+  });
+
+  it("when a saved article is opened with a network, at most three times a run", async () => {
+    keeper.down.add("https://img.example/1.jpg");
+    await library().save(article(1));
+    const lib = library();
+    await lib.savedArticles();
+    const asked = vi.spyOn(keeper, "keep");
+    const open = async (): Promise<void> => {
+      await lib.recordOpened(article(1));
+      await settle(4);
+    };
+    network.online = false;
+    await open();
+    expect(asked).not.toHaveBeenCalled();
+    network.online = true;
+    for (let i = 0; i < 4; i++) await open();
+    expect(asked).toHaveBeenCalledTimes(3);
+    await library().recordOpened(article(2));
+    await settle(4);
+    expect(asked).toHaveBeenCalledTimes(3);
+
+    keeper.down.clear();
+    const next = library();
+    await next.savedArticles();
+    await next.recordOpened(article(1));
+    await settle(4);
+    expect(keeper.kept.has("https://img.example/1.jpg")).toBe(true);
   });
 });
 

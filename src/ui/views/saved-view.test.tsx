@@ -20,7 +20,7 @@ const article = (id: number): Article => ({
 });
 
 const noPictures: PictureKeeper = {
-  keep: () => Promise.resolve(),
+  keep: () => Promise.resolve([]),
   drop: () => Promise.resolve(),
   localAddress: () => Promise.resolve(undefined),
 };

@@ -7,6 +7,7 @@ import type { PictureKeeper } from "../../../platform/saved-pictures";
 import { showToast } from "../../../platform/toast";
 import { ArticleLibrary } from "../../shared/article-library";
 import { SaveToggle } from "./save-toggle";
+import { settleDrawn } from "../../../../test/settle";
 
 vi.mock("../../../platform/toast", () => ({ showToast: vi.fn() }));
 
@@ -14,7 +15,7 @@ const article: Article = { sourceUrl: "", sourceUrlType: "readmore", contentId: 
 
 function library(full: { value: boolean }, store = new MemoryRecordStore()): ArticleLibrary {
   const pictures: PictureKeeper = {
-    keep: () => (full.value ? Promise.reject(new StoreFullError("full")) : Promise.resolve()),
+    keep: () => (full.value ? Promise.reject(new StoreFullError("full")) : Promise.resolve([])),
     drop: () => Promise.resolve(),
     localAddress: () => Promise.resolve(undefined),
   };
@@ -43,6 +44,8 @@ describe("SaveToggle", () => {
       expect(toggle().getAttribute("aria-pressed")).toBe("true");
     });
     expect(vi.mocked(showToast).mock.calls).toEqual([["Artikel disimpan"]]);
+    // Taps while a save runs are ignored; this one comes once it has ended and the toggle is drawn again.
+    await settleDrawn();
     fireEvent.click(toggle());
     await waitFor(() => {
       expect(toggle().getAttribute("aria-pressed")).toBe("false");
