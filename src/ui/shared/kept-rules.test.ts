@@ -86,8 +86,18 @@ describe("picturesToDrop", () => {
     ["nothing else needs them", [], [], [a, b]],
     ["an unread record names one as it stands", [], [`{"images":[{"thumb":"${b}"}]}`], [a]],
     ["its JSON escapes the slashes", [], [JSON.stringify({ x: b }).replaceAll("/", "\\/")], [a]],
-    ["its HTML escapes the ampersand", [], [`<img src=\"${a.replace("&", "&amp;")}\">`], [b]],
-    ["its text names the path on the app's own host", [], ['<img src=\"/p/b.jpg\">'], [a]],
+    [
+      "its HTML escapes the ampersand",
+      [],
+      [JSON.stringify({ content: [`<img src="${a.replace("&", "&amp;")}">`] })],
+      [b],
+    ],
+    [
+      "its text names the path on the app's own host",
+      [],
+      [JSON.stringify({ content: ['<img src="/p/b.jpg">'] })],
+      [a],
+    ],
     ["an unread record that names neither", [], ['{"version":2,"title":"Lain"}'], [a, b]],
   ])("%s", (_name, shown, unread, dropped) => {
     expect(picturesToDrop([a, b], shown, unread)).toEqual(dropped);

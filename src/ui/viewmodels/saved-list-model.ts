@@ -2,10 +2,10 @@ import { log } from "../../core/log";
 import { failureText } from "../../core/services/custom-exception";
 import { BaseModel } from "./base-model";
 import type { Article } from "../../core/models/article/article";
-import type { ArticleLibrary, SavedEntry } from "../shared/article-library";
+import type { ArticleLibrary, PendingRemoval, SavedEntry } from "../shared/article-library";
 
 /** The calls the saved list makes. */
-export type SavedLibrary = Pick<ArticleLibrary, "savedArticles" | "remove" | "subscribe">;
+export type SavedLibrary = Pick<ArticleLibrary, "savedArticles" | "removeUndoable" | "subscribe">;
 
 /** The state behind the list of saved articles: the entries newest first, and their removal. */
 export class SavedListModel extends BaseModel {
@@ -36,8 +36,11 @@ export class SavedListModel extends BaseModel {
     });
   }
 
-  /** Removes one saved article; the list follows once the library has it. */
-  remove(article: Article): Promise<boolean> {
-    return this.library.remove(article);
+  /**
+   * Removes one saved article, its pictures kept until the removal is finished so that it can be undone;
+   * the list follows once the library has it. Undefined when it could not be removed.
+   */
+  remove(article: Article): Promise<PendingRemoval | undefined> {
+    return this.library.removeUndoable(article);
   }
 }
