@@ -172,7 +172,12 @@ export const getPictureKeeper = keeperSlot.get;
 export async function emptyShownPictures(): Promise<boolean> {
   if (typeof caches === "undefined") return false;
   try {
-    return await caches.delete(PICTURE_CACHE);
+    if (!(await caches.has(PICTURE_CACHE))) return false;
+    // Emptied entry by entry: a deleted cache keeps its space while the worker still holds it open.
+    const cache = await caches.open(PICTURE_CACHE);
+    const keys = await cache.keys();
+    await Promise.all(keys.map((key) => cache.delete(key)));
+    return keys.length > 0;
   } catch {
     return false;
   }
