@@ -399,8 +399,6 @@ test.describe("the device's store", () => {
     await tabB.goto(new URL(y.url).pathname);
     await expect(top(tabB).locator(".detail-block__title")).toHaveText(y.title);
     await saveShown(tabB);
-    await expect(listD.getByRole("listitem")).toHaveCount(2);
-    await expect(listD.getByRole("listitem").first()).toContainText(y.title);
 
     // Tab D removes X; once its toast has ended, the picture Y shows is still kept.
     await listD
@@ -408,10 +406,12 @@ test.describe("the device's store", () => {
       .filter({ hasText: x.title })
       .getByRole("button", { name: "Hapus" })
       .click();
-    await expect(listD.getByRole("listitem")).toHaveCount(1);
+    await expect(listD.getByRole("listitem").filter({ hasText: x.title })).toHaveCount(0);
     await toastGone(page);
     expect(await savedPictures(page)).toContain(shared);
-    // Y stays saved in tab B.
+    // Tab D's list has followed tab B's save; Y stays saved in tab B.
+    await expect(listD.getByRole("listitem")).toHaveCount(1);
+    await expect(listD.getByRole("listitem")).toContainText(y.title);
     await expect(saveButton(tabB)).toHaveAttribute("aria-pressed", "true");
     await tabB.close();
   });
