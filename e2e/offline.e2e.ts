@@ -67,12 +67,14 @@ test.describe("installable web app", () => {
 
     // Nine pictures of 3.5 MB: 31.5 MB, over the 30 MB the cache holds; the oldest leave.
     await show(Array.from({ length: 9 }, (_, i) => `sized-${String(i + 2)}-3584k`));
-    await expect
-      .poll(async () => (await cached()).some(([name]) => name === "sized-10-3584k.jpg"))
-      .toBe(true);
-    const kept = await cached();
-    expect(kept.reduce((total, [, size]) => total + size, 0)).toBeLessThanOrEqual(30 * MB);
-    expect(kept.map(([name]) => name)).not.toContain("sized-1-100k.jpg");
-    expect(kept.map(([name]) => name)).not.toContain("sized-2-3584k.jpg");
+    const state = async () => {
+      const kept = await cached();
+      return {
+        last: kept.some(([name]) => name === "sized-10-3584k.jpg"),
+        within: kept.reduce((total, [, size]) => total + size, 0) <= 30 * MB,
+        oldest: kept.some(([name]) => name === "sized-1-100k.jpg" || name === "sized-2-3584k.jpg"),
+      };
+    };
+    await expect.poll(state).toEqual({ last: true, within: true, oldest: false });
   });
 });
