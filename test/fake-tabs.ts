@@ -8,15 +8,24 @@ import { settle } from "./settle";
 export class FakeTabs {
   private _tail: Promise<unknown> = Promise.resolve();
   private readonly _tabs: { listeners: Set<() => void> }[] = [];
-  /** How many works ran under the lock, and the most that ever ran at once. */
+  /** How many works hold the lock now, the most that ever did at once, and how many wait or run. */
   held = 0;
   mostAtOnce = 0;
+  pending = 0;
+
+  /** Resolves once no work waits for the lock or holds it, and what followed the last has run. */
+  async idle(): Promise<void> {
+    do await settle();
+    while (this.pending > 0);
+    await settle();
+  }
 
   tab(): SavedLibrarySync {
     const me = { listeners: new Set<() => void>() };
     this._tabs.push(me);
     return {
       exclusive: <T>(work: () => Promise<T>): Promise<T> => {
+        this.pending += 1;
         const run = this._tail.then(async () => {
           await settle();
           this.held += 1;
@@ -25,6 +34,7 @@ export class FakeTabs {
             return await work();
           } finally {
             this.held -= 1;
+            this.pending -= 1;
           }
         });
         this._tail = run.catch(() => undefined);

@@ -287,13 +287,17 @@ describe("ArticleLibrary: two tabs", () => {
     d.subscribe(heard);
     expect(await Promise.all([d.save(article(1)), b.save(article(2))])).toEqual(["saved", "saved"]);
     expect(tabs.mostAtOnce).toBe(1);
-    await settle(3);
-    expect(await titles(d)).toEqual(["Judul 2", "Judul 1"]);
+    // Tab D reads its list again once it hears of B's save (under the lock, after whatever holds it).
+    await vi.waitFor(async () => {
+      expect(await titles(d)).toEqual(["Judul 2", "Judul 1"]);
+    });
     expect(d.isSaved(article(2))).toBe(true);
+    heard.mockClear();
     await b.remove(article(1));
-    await settle(3);
-    expect(await titles(d)).toEqual(["Judul 2"]);
-    expect(heard.mock.calls.length).toBeGreaterThanOrEqual(2);
+    await vi.waitFor(async () => {
+      expect(await titles(d)).toEqual(["Judul 2"]);
+    });
+    expect(heard).toHaveBeenCalled();
   });
 });
 
@@ -330,7 +334,7 @@ describe("ArticleLibrary: pictures not kept at the save are kept later", () => {
     const back = async (at: number): Promise<void> => {
       now = at;
       network.comeBack();
-      await settle(4);
+      await tabs.idle();
     };
     await back(1_000);
     await back(3_000); // within 5 s of the last
@@ -356,7 +360,7 @@ describe("ArticleLibrary: pictures not kept at the save are kept later", () => {
     const asked = vi.spyOn(keeper, "keep");
     const open = async (): Promise<void> => {
       await lib.recordOpened(article(1));
-      await settle(4);
+      await tabs.idle();
     };
     network.online = false;
     await open();
@@ -365,14 +369,14 @@ describe("ArticleLibrary: pictures not kept at the save are kept later", () => {
     for (let i = 0; i < 4; i++) await open();
     expect(asked).toHaveBeenCalledTimes(3);
     await library().recordOpened(article(2));
-    await settle(4);
+    await tabs.idle();
     expect(asked).toHaveBeenCalledTimes(3);
 
     keeper.down.clear();
     const next = library();
     await next.savedArticles();
     await next.recordOpened(article(1));
-    await settle(4);
+    await tabs.idle();
     expect(keeper.kept.has("https://img.example/1.jpg")).toBe(true);
   });
 });

@@ -154,9 +154,10 @@ export class ArticleLibrary {
   }
 
   private _loadSaved(): Promise<void> {
+    // Listening before the first read: a change another tab makes meanwhile is read again after it.
+    this._watchOthers();
     this._savedLoad ??= this._readSaved()
       .then(() => {
-        this._watchOthers();
         this._changed();
       })
       .catch((error: unknown) => {
@@ -171,14 +172,17 @@ export class ArticleLibrary {
     if (this._watching) return;
     this._watching = true;
     this._sync().onChange(() => {
-      this._readSaved().then(
-        () => {
-          this._changed();
-        },
-        (error: unknown) => {
-          log(`Saved articles not read again: ${failureText(error)}`);
-        },
-      );
+      // Under the lock, so that no read from before one of this tab's writes lands after it.
+      this._sync()
+        .exclusive(() => this._readSaved())
+        .then(
+          () => {
+            this._changed();
+          },
+          (error: unknown) => {
+            log(`Saved articles not read again: ${failureText(error)}`);
+          },
+        );
     });
     this._connectivity().onOnline(() => {
       void this._keepMissingAgain();
@@ -254,6 +258,7 @@ export class ArticleLibrary {
       return "failed";
     }
     read.records.set(key, kept);
+    this._saved = read.records;
     return "saved";
   }
 
@@ -325,6 +330,7 @@ export class ArticleLibrary {
     const kept = read.records.get(key);
     await this._records.deleteEntries("saved", [key]);
     read.records.delete(key);
+    this._saved = read.records;
     this._missing.delete(key);
     return { kept, read };
   }
