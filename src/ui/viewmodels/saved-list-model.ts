@@ -2,10 +2,10 @@ import { log } from "../../core/log";
 import { failureText } from "../../core/services/custom-exception";
 import { BaseModel } from "./base-model";
 import type { Article } from "../../core/models/article/article";
-import type { ArticleLibrary, PendingRemoval, SavedEntry } from "../shared/article-library";
+import type { PendingRemoval, SavedArticles, SavedEntry } from "../shared/saved-articles";
 
 /** The calls the saved list makes. */
-export type SavedLibrary = Pick<ArticleLibrary, "savedArticles" | "removeUndoable" | "subscribe">;
+export type SavedLibrary = Pick<SavedArticles, "savedArticles" | "removeUndoable" | "subscribe">;
 
 /** The state behind the list of saved articles: the entries newest first, and their removal. */
 export class SavedListModel extends BaseModel {

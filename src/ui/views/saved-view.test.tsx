@@ -1,8 +1,8 @@
 import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
 import type { Article } from "../../core/models/article/article";
-import type { SavedEntry } from "../shared/article-library";
-import { ArticleLibrary } from "../shared/article-library";
+import type { SavedEntry } from "../shared/saved-articles";
+import { SavedArticles } from "../shared/saved-articles";
 import { MemoryPreferences } from "../../platform/preferences";
 import { MemoryRecordStore } from "../../platform/record-store";
 import type { PictureKeeper } from "../../platform/saved-pictures";
@@ -34,10 +34,10 @@ const pictures: PictureKeeper = {
   localAddress: () => Promise.resolve(undefined),
 };
 
-function deviceLibrary(): ArticleLibrary {
+function deviceLibrary(): SavedArticles {
   let clock = 0;
   const store = new MemoryRecordStore();
-  return new ArticleLibrary({
+  return new SavedArticles({
     store: () => store,
     pictures: () => pictures,
     preferences: () => new MemoryPreferences(),

@@ -5,7 +5,7 @@ import { MemoryPreferences } from "../../../platform/preferences";
 import { MemoryRecordStore, StoreFullError } from "../../../platform/record-store";
 import type { PictureKeeper } from "../../../platform/saved-pictures";
 import { showToast } from "../../../platform/toast";
-import { ArticleLibrary } from "../../shared/article-library";
+import { SavedArticles } from "../../shared/saved-articles";
 import { SaveToggle } from "./save-toggle";
 import { settleDrawn } from "../../../../test/settle";
 
@@ -13,13 +13,13 @@ vi.mock("../../../platform/toast", () => ({ showToast: vi.fn() }));
 
 const article: Article = { sourceUrl: "", sourceUrlType: "readmore", contentId: 4, title: "Judul" };
 
-function library(full: { value: boolean }, store = new MemoryRecordStore()): ArticleLibrary {
+function library(full: { value: boolean }, store = new MemoryRecordStore()): SavedArticles {
   const pictures: PictureKeeper = {
     keep: () => (full.value ? Promise.reject(new StoreFullError("full")) : Promise.resolve([])),
     drop: () => Promise.resolve(),
     localAddress: () => Promise.resolve(undefined),
   };
-  return new ArticleLibrary({
+  return new SavedArticles({
     store: () => store,
     pictures: () => pictures,
     preferences: () => new MemoryPreferences(),
