@@ -62,10 +62,34 @@ function readEntries<T>(
  * longer reads is the caller's choice.
  */
 export class KeptStore {
+  /** What the last read of each kind decoded, by key with its text: an entry that did not change is not read again. */
+  private readonly _decoded = new Map<RecordKind, Map<string, { text: string; kept: KeptArticle }>>();
+
   constructor(private readonly _store: () => RecordStore = getRecordStore) {}
 
+  /** Every entry of `kind`; an entry whose text is as it was at the last read gives the same record. */
   async readArticles(kind: "saved" | "read"): Promise<ReadEntries<KeptArticle>> {
-    return readEntries(kind, await this._store().readAll(kind), keptArticleFromJson);
+    const entries = await this._store().readAll(kind);
+    const before = this._decoded.get(kind);
+    const known = new Map<string, { text: string; kept: KeptArticle }>();
+    const changed: StoredEntry[] = [];
+    for (const entry of entries) {
+      const last = before?.get(entry.key);
+      if (last?.text === entry.text) known.set(entry.key, last);
+      else changed.push(entry);
+    }
+    const { records: fresh, unread } = readEntries(kind, changed, keptArticleFromJson);
+    for (const entry of changed) {
+      const kept = fresh.get(entry.key);
+      if (kept !== undefined) known.set(entry.key, { text: entry.text, kept });
+    }
+    this._decoded.set(kind, known);
+    const records = new Map<string, KeptArticle>();
+    for (const entry of entries) {
+      const kept = known.get(entry.key)?.kept;
+      if (kept !== undefined) records.set(entry.key, kept);
+    }
+    return { records, unread };
   }
 
   /** Writes `put` and deletes `drop` in one transaction. */
