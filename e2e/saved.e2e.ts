@@ -1,4 +1,4 @@
-import type { BrowserContext, Locator, Page } from "@playwright/test";
+import type { BrowserContext, Locator, Page, Route } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { lookShot, openUnderWorker, scrollToEnd, top } from "./helpers";
 
@@ -76,6 +76,27 @@ async function putEntries(page: Page, store: string, entries: Record<string, str
       }),
     { name: store, values: entries },
   );
+}
+
+/** The addresses kept in the saved pictures' cache. */
+async function savedPictures(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const cache = await caches.open("saved-pictures");
+    return (await cache.keys()).map((request) => request.url);
+  });
+}
+
+/** Saves the article on top with its bookmark, and waits until it is saved. */
+async function saveShown(page: Page): Promise<void> {
+  await saveButton(page).click();
+  await expect(saveButton(page)).toHaveAttribute("aria-pressed", "true");
+}
+
+const toast = (page: Page): Locator => page.locator(".tavri-toast");
+
+/** Waits until the toast shown has gone (a removal's lasts 5 s). */
+async function toastGone(page: Page): Promise<void> {
+  await expect(toast(page)).toHaveCount(0, { timeout: 10_000 });
 }
 
 /** Waits until the home feed is kept on the device: it is written once the page is idle. */
@@ -274,8 +295,39 @@ test.describe("reading offline", () => {
   });
 });
 
+test.describe("a full device with the worker's pictures", () => {
+  test.use({ serviceWorkers: "allow" });
+
+  test("a save that finds the device full empties the worker's cache of pictures shown and is made after all", async ({
+    page,
+    context,
+  }) => {
+    await openHomeControlled(page);
+    const shownPictures = () =>
+      page.evaluate(async () =>
+        (await caches.has("pictures-v2")) ? (await (await caches.open("pictures-v2")).keys()).length : 0,
+      );
+    await scrollToEnd(homeList(page));
+    await expect.poll(shownPictures).toBeGreaterThan(10);
+    const feed = await firstFeed(page);
+    const article = feed.terkini[2]!;
+    await openArticle(page, article.title);
+
+    const cdp = await context.newCDPSession(page);
+    const origin = new URL(page.url()).origin;
+    const { usage } = (await cdp.send("Storage.getUsageAndQuota", { origin })) as { usage: number };
+    await cdp.send("Storage.overrideQuotaForOrigin", { origin, quotaSize: Math.ceil(usage) + 1 });
+    await saveButton(page).click();
+    await expect(page.getByText("Artikel disimpan")).toBeVisible();
+    await expect(saveButton(page)).toHaveAttribute("aria-pressed", "true");
+    expect((await savedPictures(page)).length).toBeGreaterThan(0);
+    expect(await shownPictures()).toBeLessThan(10);
+    await cdp.send("Storage.overrideQuotaForOrigin", { origin });
+  });
+});
+
 test.describe("the device's store", () => {
-  test("entries that no longer read are dropped with a console line; the others stay", async ({
+  test("saved records that do not read are kept as they are and left out of the list, named once a run; an opened article's is dropped", async ({
     page,
     record,
   }) => {
@@ -283,24 +335,160 @@ test.describe("the device's store", () => {
     const feed = await firstFeed(page);
     const article = feed.terkini[1]!;
     await openArticle(page, article.title);
-    await saveButton(page).click();
-    await expect(saveButton(page)).toHaveAttribute("aria-pressed", "true");
+    await saveShown(page);
     await expect.poll(async () => Object.keys(await storedEntries(page, "saved")).length).toBe(1);
 
     const valid = Object.values(await storedEntries(page, "saved"))[0]!;
-    await putEntries(page, "saved", {
+    // A build rolled back after a version bump finds its newer records; a broken write leaves others.
+    const unread = {
       "id:broken": "{not json",
-      "id:older": valid.replace('"version":1', '"version":0'),
+      "id:newer": valid.replace('"version":1', '"version":2'),
+      "id:text-version": valid.replace('"version":1', '"version":"1"'),
       "id:wrong-type": valid.replace(/"title":"[^"]*"/, '"title":7'),
-    });
+    };
+    await putEntries(page, "saved", unread);
+    await putEntries(page, "read", { "id:newer": valid.replace('"version":1', '"version":2') });
+    const pictures = await savedPictures(page);
+    expect(pictures.length).toBeGreaterThan(0);
+
     await page.goto("/");
     const list = await openSavedList(page);
     await expect(list.getByRole("listitem")).toHaveCount(1);
     await expect(list.getByRole("listitem")).toContainText(article.title);
-    const dropped = record.logLines().filter((line) => line.startsWith("Kept saved record"));
-    expect(dropped).toHaveLength(3);
-    expect(dropped.join("\n")).toContain("id:broken");
-    await expect.poll(async () => Object.keys(await storedEntries(page, "saved")).length).toBe(1);
+    // Removing the one that reads reads the store again: still named once, and their pictures stay.
+    await list.getByRole("button", { name: "Hapus" }).click();
+    await expect(top(page).getByText("Belum ada artikel tersimpan")).toBeVisible();
+    await toastGone(page);
+    expect(await storedEntries(page, "saved")).toEqual(unread);
+    expect(await savedPictures(page)).toEqual(pictures);
+    const named = record.logLines().filter((line) => line.startsWith("Kept saved record"));
+    expect(named.map((line) => /id:[a-z-]+/.exec(line)?.[0]).sort()).toEqual(Object.keys(unread).sort());
+
+    // The articles opened last are kept data: one that does not read is dropped.
+    await top(page).getByRole("button", { name: "Kembali" }).click();
+    await openArticle(page, feed.terkini[2]!.title);
+    await expect.poll(async () => Object.keys(await storedEntries(page, "read"))).not.toContain("id:newer");
+  });
+
+  test("two tabs keep one saved list: each follows the other's saves, and a removal keeps a picture the other tab's save shares", async ({
+    page,
+    context,
+  }) => {
+    await page.goto("/");
+    const feed = await firstFeed(page);
+    const [x, y] = [feed.terkini[3]!, feed.terkini[4]!];
+    await openArticle(page, x.title);
+    await saveShown(page);
+    const shared = (await savedPictures(page))[0]!;
+    await page.goBack();
+    // Tab D lists its saved articles while only X is saved.
+    const listD = await openSavedList(page);
+    await expect(listD.getByRole("listitem")).toHaveCount(1);
+
+    // Tab B saves Y, which shows X's picture.
+    const tabB = await context.newPage();
+    await tabB.route(
+      (url) => url.pathname.endsWith("/mobileapps/read"),
+      async (route) => {
+        const answer = await route.fetch();
+        const body = (await answer.json()) as { terkini: { images: unknown[] }[] };
+        for (const item of body.terkini) item.images = [{ link: shared, thumb: shared, caption: "" }];
+        await route.fulfill({ response: answer, json: body });
+      },
+    );
+    await tabB.goto(new URL(y.url).pathname);
+    await expect(top(tabB).locator(".detail-block__title")).toHaveText(y.title);
+    await saveShown(tabB);
+
+    // Tab D removes X; once its toast has ended, the picture Y shows is still kept.
+    await listD
+      .getByRole("listitem")
+      .filter({ hasText: x.title })
+      .getByRole("button", { name: "Hapus" })
+      .click();
+    await expect(listD.getByRole("listitem").filter({ hasText: x.title })).toHaveCount(0);
+    await toastGone(page);
+    expect(await savedPictures(page)).toContain(shared);
+    // Tab D's list has followed tab B's save; Y stays saved in tab B.
+    await expect(listD.getByRole("listitem")).toHaveCount(1);
+    await expect(listD.getByRole("listitem")).toContainText(y.title);
+    await expect(saveButton(tabB)).toHaveAttribute("aria-pressed", "true");
+    await tabB.close();
+  });
+
+  test("pictures a save could not have are kept later: once the network is back, and when the article is opened again with one", async ({
+    page,
+    context,
+    allowConsoleErrors,
+  }) => {
+    // The pictures refused while the network drops fail to load on the page as well.
+    allowConsoleErrors(/Failed to load resource|ERR_INTERNET_DISCONNECTED/);
+    await page.goto("/");
+    const feed = await firstFeed(page);
+    const [first, second] = [feed.terkini[7]!, feed.terkini[8]!];
+    const dropPictures = (route: Route) => route.abort("internetdisconnected");
+
+    await openArticle(page, first.title);
+    await page.route("**/demo-img/**", dropPictures);
+    await saveShown(page);
+    expect(await savedPictures(page)).toEqual([]);
+    await page.unroute("**/demo-img/**", dropPictures);
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await expect.poll(() => savedPictures(page)).not.toEqual([]);
+    const keptFirst = await savedPictures(page);
+
+    // Saved as the network drops, then a new start: opening it with a network keeps its pictures.
+    await page.goBack();
+    await openArticle(page, second.title);
+    await page.route("**/demo-img/**", dropPictures);
+    await saveShown(page);
+    await page.goto("/");
+    expect(await savedPictures(page)).toEqual(keptFirst);
+    await page.unroute("**/demo-img/**", dropPictures);
+    const list = await openSavedList(page);
+    await list.getByText(second.title).click();
+    await expect(articleTitle(page)).toHaveText(second.title);
+    await expect.poll(async () => (await savedPictures(page)).length).toBeGreaterThan(keptFirst.length);
+  });
+
+  test("Hapus can be undone for 5 s, pictures included; they go once the toast has ended @layouts", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    const feed = await firstFeed(page);
+    const [older, newer] = [feed.terkini[9]!, feed.terkini[10]!];
+    await openArticle(page, older.title);
+    await saveShown(page);
+    const olderPictures = await savedPictures(page);
+    await page.goBack();
+    await openArticle(page, newer.title);
+    await saveShown(page);
+    const allPictures = await savedPictures(page);
+    const newerOnly = allPictures.filter((url) => !olderPictures.includes(url));
+    expect(newerOnly.length).toBeGreaterThan(0);
+    await page.goBack();
+
+    const list = await openSavedList(page);
+    const titles = () => list.locator(".saved-row__title").allTextContents();
+    await expect.poll(titles).toEqual([newer.title, older.title]);
+    await list.getByRole("listitem").nth(1).getByRole("button", { name: "Hapus" }).click();
+    await expect.poll(titles).toEqual([newer.title]);
+    await expect(toast(page)).toContainText("Artikel dihapus");
+    await lookShot(page, "saved-undo", { scale: "css" });
+    expect(await savedPictures(page)).toEqual(allPictures);
+    await toast(page).getByRole("button", { name: "Batalkan" }).click();
+    await expect.poll(titles).toEqual([newer.title, older.title]);
+    await toastGone(page);
+    expect((await savedPictures(page)).sort()).toEqual([...allPictures].sort());
+
+    // Not undone: the list is the same at once, and the pictures only it showed go when the toast ends.
+    await list.getByRole("listitem").first().getByRole("button", { name: "Hapus" }).click();
+    await expect.poll(titles).toEqual([older.title]);
+    await expect(toast(page).getByRole("button", { name: "Batalkan" })).toBeVisible();
+    expect(await savedPictures(page)).toEqual(expect.arrayContaining(newerOnly));
+    await toastGone(page);
+    expect((await savedPictures(page)).sort()).toEqual([...olderPictures].sort());
   });
 
   test("a full store says so and loses nothing already saved", async ({ page, context }) => {

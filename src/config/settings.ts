@@ -105,6 +105,10 @@ export interface Settings {
   readonly mitraSlugs: readonly string[];
   /** The footer's copyright line. */
   readonly copyright: string;
+  /** The most bytes the web worker's cache of pictures shown holds (the saved articles' are apart). */
+  readonly pictureCacheBytes: number;
+  /** A picture answer larger than this is shown but never put in that cache. */
+  readonly pictureCacheAnswerBytes: number;
 }
 
 type EnvKey =
@@ -124,7 +128,8 @@ type EnvKey =
   | "VITE_TAVRI_FIREBASE_PROJECT_ID"
   | "VITE_TAVRI_FIREBASE_SENDER_ID"
   | "VITE_TAVRI_FIREBASE_APP_ID"
-  | "VITE_TAVRI_FIREBASE_VAPID_KEY";
+  | "VITE_TAVRI_FIREBASE_VAPID_KEY"
+  | "VITE_TAVRI_PICTURE_CACHE_MB";
 
 function env(key: EnvKey): string | undefined {
   const value: unknown = (import.meta.env as Record<string, unknown>)[key];
@@ -142,6 +147,12 @@ function list(value: string | undefined): string[] | undefined {
     .map((item) => item.trim())
     .filter((item) => item !== "");
   return items === undefined || items.length === 0 ? undefined : items;
+}
+
+/** A positive number of megabytes as bytes, else `fallback`. */
+function megabytes(value: string | undefined, fallback: number): number {
+  const mb = Number(value);
+  return value !== undefined && Number.isFinite(mb) && mb > 0 ? Math.round(mb * 1024 * 1024) : fallback;
 }
 
 function pick<T extends string>(value: string | undefined, allowed: readonly T[], fallback: T): T {
@@ -218,6 +229,8 @@ function buildSettings(): Settings {
     regionalSlugs: channels.regional,
     mitraSlugs: channels.mitra,
     copyright: "© 2026 Tavri. All rights reserved.",
+    pictureCacheBytes: megabytes(env("VITE_TAVRI_PICTURE_CACHE_MB"), 30 * 1024 * 1024),
+    pictureCacheAnswerBytes: 4 * 1024 * 1024,
   };
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { showToast } from "./toast";
+import { showActionToast, showToast } from "./toast";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -44,5 +44,46 @@ describe("showToast", () => {
     expect(layers()).toHaveLength(1);
     expect(document.querySelector(".tavri-toast img")).toBeNull();
     expect(bubbles()).toEqual(["<img src=x onerror=alert(1)>"]);
+  });
+});
+
+describe("showActionToast", () => {
+  const button = () => document.querySelector<HTMLButtonElement>(".tavri-toast__action");
+
+  it("shows its text and one button for its time, then says it ended without the button", () => {
+    const run = vi.fn();
+    const ended = vi.fn();
+    showActionToast("Artikel dihapus", { label: "Batalkan", run }, 5000, ended);
+    expect(bubbles()).toEqual(["Artikel dihapusBatalkan"]);
+    expect(button()?.type).toBe("button");
+    vi.advanceTimersByTime(4999);
+    expect(ended).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(ended.mock.calls).toEqual([[false]]);
+    vi.advanceTimersByTime(1000);
+    expect(bubbles()).toEqual([]);
+    expect(run).not.toHaveBeenCalled();
+  });
+
+  it("its button runs the action once and ends the toast at once", () => {
+    const run = vi.fn();
+    const ended = vi.fn();
+    showActionToast("Artikel dihapus", { label: "Batalkan", run }, 5000, ended);
+    button()?.click();
+    button()?.click();
+    expect(run).toHaveBeenCalledTimes(1);
+    expect(ended.mock.calls).toEqual([[true]]);
+    vi.advanceTimersByTime(10_000);
+    expect(ended).toHaveBeenCalledTimes(1);
+  });
+
+  it("replaced by another toast, it ends then", () => {
+    const ended = vi.fn();
+    showActionToast("Artikel dihapus", { label: "Batalkan", run: vi.fn() }, 5000, ended);
+    showToast("Artikel disimpan");
+    expect(ended.mock.calls).toEqual([[false]]);
+    expect(bubbles()).toEqual(["Artikel disimpan"]);
+    vi.advanceTimersByTime(10_000);
+    expect(ended).toHaveBeenCalledTimes(1);
   });
 });

@@ -15,3 +15,39 @@ export function showToast(text: string, durationMs = TOAST_DURATION_MS): void {
   bubble.textContent = text;
   showInLayer(bubble, durationMs);
 }
+
+/** A toast's one button, as "Batalkan" after a removal. */
+export interface ToastAction {
+  readonly label: string;
+  /** Runs when the button is pressed; the toast leaves at once. */
+  readonly run: () => void;
+}
+
+/**
+ * Shows `text` with one button for `durationMs`, as `showToast` does. `onEnd` hears, once, that the toast
+ * has ended: timed out, replaced by another toast, or left after its button was pressed (`acted`).
+ */
+export function showActionToast(
+  text: string,
+  action: ToastAction,
+  durationMs: number,
+  onEnd?: (acted: boolean) => void,
+): void {
+  const bubble = document.createElement("div");
+  bubble.className = "tavri-toast tavri-toast--action";
+  const label = document.createElement("span");
+  label.textContent = text;
+  const button = document.createElement("button");
+  button.type = "button";
+  button.className = "tavri-toast__action";
+  button.textContent = action.label;
+  bubble.append(label, button);
+  let acted = false;
+  const leave = showInLayer(bubble, durationMs, () => onEnd?.(acted));
+  button.addEventListener("click", () => {
+    if (acted) return;
+    acted = true;
+    action.run();
+    leave();
+  });
+}

@@ -1,11 +1,16 @@
 /**
  * A fixed layer above every screen that shows one element at a time for a while: a new one replaces the
- * one shown, and an element that times out (or is sent away) gets `leavingClass` (its CSS exit) and
- * leaves the document `exitMs` later. The layer is a polite live region, so what it shows is announced.
+ * one shown, and an element that times out gets `leavingClass` (its CSS exit) and leaves the document
+ * `exitMs` later. The layer is a polite live region, so what it shows is announced. `onEnd` hears, once,
+ * that the element's time is over: it timed out, was replaced, or was dismissed (the returned function).
  */
 export function transientLayer(layerClass: string, leavingClass: string, exitMs: number) {
   let layer: HTMLElement | null = null;
-  let current: { element: HTMLElement; hide: ReturnType<typeof setTimeout> } | null = null;
+  let current: {
+    element: HTMLElement;
+    hide: ReturnType<typeof setTimeout>;
+    onEnd: (() => void) | undefined;
+  } | null = null;
 
   function host(): HTMLElement {
     if (layer?.isConnected) return layer;
@@ -18,11 +23,12 @@ export function transientLayer(layerClass: string, leavingClass: string, exitMs:
   }
 
   /** Shows `element` for `durationMs`; returns the function that sends it away at once. */
-  return function show(element: HTMLElement, durationMs: number): () => void {
+  return function show(element: HTMLElement, durationMs: number, onEnd?: () => void): () => void {
     const parent = host();
     if (current) {
       clearTimeout(current.hide);
       current.element.remove();
+      current.onEnd?.();
     }
     parent.append(element);
     const leave = (): void => {
@@ -33,8 +39,10 @@ export function transientLayer(layerClass: string, leavingClass: string, exitMs:
       setTimeout(() => {
         element.remove();
       }, exitMs);
+      onEnd?.();
     };
-    current = { element, hide: setTimeout(leave, durationMs) };
+    const hide = setTimeout(leave, durationMs);
+    current = { element, hide, onEnd };
     return leave;
   };
 }

@@ -3,14 +3,10 @@ import { ExpirationPlugin } from "workbox-expiration";
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from "workbox-precaching";
 import { NavigationRoute, registerRoute } from "workbox-routing";
 import { CacheFirst } from "workbox-strategies";
-import {
-  fromSavedPictures,
-  isPictureRequest,
-  onlyPictures,
-  PICTURE_CACHE,
-  RETIRED_CACHES,
-} from "./picture-cache";
+import { fromSavedPictures, isPictureRequest, pictureCacheRule, RETIRED_CACHES } from "./picture-cache";
 import { keepBrowserFilesPast } from "./browser-files";
+import { settings } from "../config/settings";
+import { PICTURE_CACHE } from "../platform/saved-pictures-cache";
 import { type ActivateAnswer, isActivateIfAlone } from "../platform/app-update-message";
 
 declare const self: ServiceWorkerGlobalScope;
@@ -20,15 +16,18 @@ precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
 registerRoute(new NavigationRoute(createHandlerBoundToURL("/index.html"), { denylist: [/^\/demo/] }));
 
-// Pictures from the content API's image host: kept on the device, newest first, for a month; without a
-// network, those of saved articles come from the app's cache of them.
+// Pictures from the content API's image host: kept on the device, newest first, for a month and within a
+// number of bytes; without a network, those of saved articles come from the app's cache of them.
 registerRoute(
   isPictureRequest,
   new CacheFirst({
     cacheName: PICTURE_CACHE,
     plugins: [
       new CacheableResponsePlugin({ statuses: [200] }),
-      onlyPictures,
+      pictureCacheRule(caches, {
+        maxBytes: settings.pictureCacheBytes,
+        maxAnswerBytes: settings.pictureCacheAnswerBytes,
+      }),
       new ExpirationPlugin({ maxEntries: 400, maxAgeSeconds: 30 * 24 * 3600 }),
       fromSavedPictures(caches),
     ],

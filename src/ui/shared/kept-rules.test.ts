@@ -95,8 +95,28 @@ describe("articlePictureUrls", () => {
 });
 
 describe("picturesToDrop", () => {
-  it("keeps the pictures another saved article shows", () => {
-    expect(picturesToDrop(["a", "b", "c"], ["b", "z"])).toEqual(["a", "c"]);
+  const a = "https://img.example/p/a.jpg?w=2&h=1";
+  const b = "https://img.example/p/b.jpg";
+  it.each<[string, string[], string[], string[]]>([
+    ["another saved article shows one", [b], [], [a]],
+    ["nothing else needs them", [], [], [a, b]],
+    ["an unread record names one as it stands", [], [`{"images":[{"thumb":"${b}"}]}`], [a]],
+    ["its JSON escapes the slashes", [], [JSON.stringify({ x: b }).replaceAll("/", "\\/")], [a]],
+    [
+      "its HTML escapes the ampersand",
+      [],
+      [JSON.stringify({ content: [`<img src="${a.replace("&", "&amp;")}">`] })],
+      [b],
+    ],
+    [
+      "its text names the path on the app's own host",
+      [],
+      [JSON.stringify({ content: ['<img src="/p/b.jpg">'] })],
+      [a],
+    ],
+    ["an unread record that names neither", [], ['{"version":2,"title":"Lain"}'], [a, b]],
+  ])("%s", (_name, shown, unread, dropped) => {
+    expect(picturesToDrop([a, b], shown, unread)).toEqual(dropped);
   });
 });
 

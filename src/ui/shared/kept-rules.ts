@@ -76,10 +76,34 @@ export function articlePictureUrls(article: Article, base = location.href): stri
   return [...urls];
 }
 
-/** The pictures of a removed article that no other saved article shows. */
-export function picturesToDrop(removed: readonly string[], stillShown: Iterable<string>): string[] {
+/**
+ * Whether `url` may be named in `text`, a record's JSON that could not be read: its path and query are
+ * looked for as they stand, with the JSON's escaped slashes and the HTML's escaped ampersands read back.
+ * It errs on the side of keeping: a picture of another host with the same path counts as named.
+ */
+function isNamedIn(url: string, text: string): boolean {
+  let tail: string;
+  try {
+    const parsed = new URL(url);
+    tail = parsed.pathname + parsed.search;
+  } catch {
+    tail = url;
+  }
+  const plain = text.replaceAll("\\/", "/").replaceAll("&amp;", "&");
+  return plain.includes(tail);
+}
+
+/**
+ * The pictures of a removed article that may go: those no other saved article shows, and that no saved
+ * record this build cannot read names in its text (a build that reads it will show them).
+ */
+export function picturesToDrop(
+  removed: readonly string[],
+  stillShown: Iterable<string>,
+  unreadTexts: readonly string[] = [],
+): string[] {
   const keep = new Set(stillShown);
-  return removed.filter((url) => !keep.has(url));
+  return removed.filter((url) => !keep.has(url) && !unreadTexts.some((text) => isNamedIn(url, text)));
 }
 
 /** What an article page opened without a network shows. */

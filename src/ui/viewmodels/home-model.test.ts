@@ -6,7 +6,7 @@ import type { Ourview } from "../../core/models/ourview/ourview";
 import { FetchDataException, NO_CONNECTION_MESSAGE } from "../../core/services/custom-exception";
 import { MemoryPreferences } from "../../platform/preferences";
 import { MemoryRecordStore } from "../../platform/record-store";
-import { ArticleLibrary } from "./article-library";
+import { ArticleLibrary } from "../shared/article-library";
 import { FakeScrollController } from "../../../test/fake-scroll-controller";
 import { HomeModel, type HomeApi } from "./home-model";
 import { LIST_MENU_KEY, MENU_REGIONAL_KEY, MenuStore } from "./menu-store";

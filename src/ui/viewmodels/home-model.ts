@@ -7,7 +7,7 @@ import type { ScrollController } from "../shared/scroll-controller";
 import type { Load } from "./base-model";
 import { PagingModel } from "./load-more";
 import { MenuLoad, menuStore, type MenuSource, type MenuState } from "./menu-store";
-import { articleLibrary, type ArticleLibrary } from "./article-library";
+import { articleLibrary, type ArticleLibrary } from "../shared/article-library";
 
 /** Articles on the first page of the home feed. */
 export const HOME_FIRST_PAGE = 25;

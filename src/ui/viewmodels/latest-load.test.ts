@@ -194,7 +194,7 @@ describe("the latest read wins: the saved list", () => {
         reads.push(read);
         return read.promise;
       },
-      remove: () => Promise.resolve(true),
+      removeUndoable: () => Promise.resolve(undefined),
       subscribe: () => () => undefined,
     };
     const model = new SavedListModel(library);

@@ -1,9 +1,9 @@
 import { BaseModel } from "./base-model";
 import type { Article } from "../../core/models/article/article";
-import type { ArticleLibrary, SavedEntry } from "./article-library";
+import type { PendingRemoval, SavedArticles, SavedEntry } from "../shared/saved-articles";
 
 /** The calls the saved list makes. */
-export type SavedLibrary = Pick<ArticleLibrary, "savedArticles" | "remove" | "subscribe">;
+export type SavedLibrary = Pick<SavedArticles, "savedArticles" | "removeUndoable" | "subscribe">;
 
 /** The state behind the list of saved articles: the entries newest first, and their removal. */
 export class SavedListModel extends BaseModel {
@@ -14,7 +14,6 @@ export class SavedListModel extends BaseModel {
     super();
   }
 
-  /** Reads the list; a store that cannot be read ends in the error state. */
   /** Reads the list; a store that cannot be read ends in the error state. The latest read wins. */
   loadSaved(): Promise<void> {
     const first = this.entries === undefined;
@@ -32,8 +31,11 @@ export class SavedListModel extends BaseModel {
     });
   }
 
-  /** Removes one saved article; the list follows once the library has it. */
-  remove(article: Article): Promise<boolean> {
-    return this.library.remove(article);
+  /**
+   * Removes one saved article, its pictures kept until the removal is finished so that it can be undone;
+   * the list follows once the library has it. Undefined when it could not be removed.
+   */
+  remove(article: Article): Promise<PendingRemoval | undefined> {
+    return this.library.removeUndoable(article);
   }
 }

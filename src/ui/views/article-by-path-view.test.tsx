@@ -28,7 +28,7 @@ vi.mock("../../core/services/api-service", async (original) => ({
   createApiService: () => service(),
 }));
 vi.mock("../../platform/connectivity", () => ({ getConnectivity: () => ({ isOnline: () => online }) }));
-vi.mock("../viewmodels/article-library", () => ({
+vi.mock("../shared/article-library", () => ({
   articleLibrary: {
     findKept: () => {
       const found = new Promise<Article | undefined>((resolve) => {

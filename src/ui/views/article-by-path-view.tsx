@@ -7,7 +7,7 @@ import { getConnectivity } from "../../platform/connectivity";
 import { showToast } from "../../platform/toast";
 import { usePage } from "../kit/page-context";
 import { articleWebPath, slugFromPath } from "../router/route-table";
-import { articleLibrary } from "../viewmodels/article-library";
+import { articleLibrary } from "../shared/article-library";
 import { NeedsConnectionPage } from "../widgets/screens/needs-connection-page";
 import type { DetailScreen } from "./detail-view";
 import { HomeView } from "./home-view";

@@ -29,7 +29,7 @@ import { SaveToggle } from "../widgets/article/save-toggle";
 import { articleToShow, type OfflineArticle } from "../shared/kept-rules";
 import { useOnline } from "../shared/use-online";
 import { getConnectivity } from "../../platform/connectivity";
-import { articleLibrary, sameArticleAs } from "../viewmodels/article-library";
+import { articleLibrary, sameArticleAs } from "../shared/article-library";
 import { MyBehavior } from "../widgets/common/scroll-behavior";
 import { ReadingColumn } from "../widgets/common/reading-column";
 import { readingColumnWidth } from "../shared/reading-column";

@@ -1,15 +1,16 @@
 import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
 import type { Article } from "../../core/models/article/article";
-import type { SavedEntry } from "../viewmodels/article-library";
-import { ArticleLibrary } from "../viewmodels/article-library";
+import type { SavedEntry } from "../shared/saved-articles";
+import { SavedArticles } from "../shared/saved-articles";
 import { MemoryPreferences } from "../../platform/preferences";
 import { MemoryRecordStore } from "../../platform/record-store";
 import type { PictureKeeper } from "../../platform/saved-pictures";
+import { showActionToast, showToast } from "../../platform/toast";
 import { SavedView } from "./saved-view";
 import { bindFakeNavigation } from "../../../test/fake-navigation";
 
-vi.mock("../../platform/toast", () => ({ showToast: vi.fn() }));
+vi.mock("../../platform/toast", () => ({ showToast: vi.fn(), showActionToast: vi.fn() }));
 
 const article = (id: number): Article => ({
   sourceUrl: "",
@@ -19,18 +20,26 @@ const article = (id: number): Article => ({
   images: [{ thumb: `https://img.example/${id}.jpg` }],
 });
 
-const noPictures: PictureKeeper = {
-  keep: () => Promise.resolve(),
-  drop: () => Promise.resolve(),
+/** The pictures kept, by address. */
+const kept = new Set<string>();
+const pictures: PictureKeeper = {
+  keep: (urls) => {
+    for (const url of urls) kept.add(url);
+    return Promise.resolve([]);
+  },
+  drop: (urls) => {
+    for (const url of urls) kept.delete(url);
+    return Promise.resolve();
+  },
   localAddress: () => Promise.resolve(undefined),
 };
 
-function deviceLibrary(): ArticleLibrary {
+function deviceLibrary(): SavedArticles {
   let clock = 0;
   const store = new MemoryRecordStore();
-  return new ArticleLibrary({
+  return new SavedArticles({
     store: () => store,
-    pictures: () => noPictures,
+    pictures: () => pictures,
     preferences: () => new MemoryPreferences(),
     requestPersist: () => Promise.resolve(true),
     now: () => (clock += 1),
@@ -47,7 +56,18 @@ const unbind = bindFakeNavigation({
 afterEach(() => {
   cleanup();
   pushed.length = 0;
+  kept.clear();
+  vi.mocked(showToast).mockClear();
+  vi.mocked(showActionToast).mockClear();
 });
+
+/** The toast a removal showed last: its text, its button, and how it ends. */
+function lastActionToast() {
+  const call = vi.mocked(showActionToast).mock.calls.at(-1);
+  if (call === undefined) throw new Error("no toast with a button");
+  const [text, action, durationMs, onEnd] = call;
+  return { text, action, durationMs, end: () => onEnd?.(false) };
+}
 afterAll(unbind);
 
 const rows = () => screen.queryAllByRole("listitem").map((row) => row.textContent);
@@ -83,11 +103,45 @@ describe("SavedView", () => {
     });
   });
 
+  it("Hapus can be undone for 5 s: Batalkan puts the article back where it was, and its pictures go only when the toast ends", async () => {
+    const library = deviceLibrary();
+    for (const id of [1, 2, 3]) await library.save(article(id));
+    render(<SavedView screen={{ kind: "saved" }} library={library} />);
+    await waitFor(() => {
+      expect(rows()).toEqual(["Judul 3Hapus", "Judul 2Hapus", "Judul 1Hapus"]);
+    });
+    fireEvent.click(screen.getAllByRole("button", { name: "Hapus" })[1]!);
+    await waitFor(() => {
+      expect(rows()).toEqual(["Judul 3Hapus", "Judul 1Hapus"]);
+    });
+    const toast = lastActionToast();
+    expect([toast.text, toast.action.label, toast.durationMs]).toEqual(["Artikel dihapus", "Batalkan", 5000]);
+    expect(kept.has("https://img.example/2.jpg")).toBe(true);
+    toast.action.run();
+    toast.end();
+    await waitFor(() => {
+      expect(rows()).toEqual(["Judul 3Hapus", "Judul 2Hapus", "Judul 1Hapus"]);
+    });
+    expect(kept.has("https://img.example/2.jpg")).toBe(true);
+
+    // Not undone: the pictures go once the toast has ended.
+    fireEvent.click(screen.getAllByRole("button", { name: "Hapus" })[0]!);
+    await waitFor(() => {
+      expect(rows()).toEqual(["Judul 2Hapus", "Judul 1Hapus"]);
+    });
+    expect(kept.has("https://img.example/3.jpg")).toBe(true);
+    lastActionToast().end();
+    await waitFor(() => {
+      expect(kept.has("https://img.example/3.jpg")).toBe(false);
+    });
+    expect(vi.mocked(showToast)).not.toHaveBeenCalled();
+  });
+
   it("says so when the store cannot be read", async () => {
     vi.spyOn(console, "log").mockImplementation(() => undefined);
     const failing = {
       savedArticles: (): Promise<SavedEntry[]> => Promise.reject(new Error("blocked")),
-      remove: () => Promise.resolve(false),
+      removeUndoable: () => Promise.resolve(undefined),
       subscribe: () => () => undefined,
     };
     render(<SavedView screen={{ kind: "saved" }} library={failing} />);

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState } from "preact/hooks";
 import type { Article } from "../../core/models/article/article";
-import { showToast } from "../../platform/toast";
+import { showActionToast, showToast } from "../../platform/toast";
 import { BaseWidget } from "../kit/base-widget";
 import { useDocumentTitle } from "../kit/document-title";
-import { articleLibrary } from "../viewmodels/article-library";
+import { articleLibrary } from "../shared/article-library";
 import { SavedListModel, type SavedLibrary } from "../viewmodels/saved-list-model";
 import { TavriAppBar } from "../widgets/chrome/tavri-appbar";
 import { CircularProgress } from "../widgets/common/circular-progress";
@@ -12,12 +12,27 @@ import { MyBehavior } from "../widgets/common/scroll-behavior";
 import { SavedRow } from "../widgets/feed/saved-row";
 import "./saved-view.css";
 
+/** How long a removal can be undone; its pictures are dropped only then. */
+const UNDO_MS = 5000;
+
 function SavedBody({ model }: { readonly model: SavedListModel }) {
   useEffect(() => model.follow(), [model]);
   const remove = useCallback(
     (article: Article) => {
-      void model.remove(article).then((removed) => {
-        if (!removed) showToast("Artikel gagal dihapus");
+      void model.remove(article).then((removal) => {
+        if (removal === undefined) {
+          showToast("Artikel gagal dihapus");
+          return;
+        }
+        const undo = (): void => {
+          void removal.undo().then((outcome) => {
+            if (outcome === "full") showToast("Penyimpanan penuh");
+            else if (outcome === "failed") showToast("Artikel gagal dikembalikan");
+          });
+        };
+        showActionToast("Artikel dihapus", { label: "Batalkan", run: undo }, UNDO_MS, () => {
+          void removal.finish();
+        });
       });
     },
     [model],

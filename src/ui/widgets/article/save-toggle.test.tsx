@@ -5,20 +5,21 @@ import { MemoryPreferences } from "../../../platform/preferences";
 import { MemoryRecordStore, StoreFullError } from "../../../platform/record-store";
 import type { PictureKeeper } from "../../../platform/saved-pictures";
 import { showToast } from "../../../platform/toast";
-import { ArticleLibrary } from "../../viewmodels/article-library";
+import { SavedArticles } from "../../shared/saved-articles";
 import { SaveToggle } from "./save-toggle";
+import { settleDrawn } from "../../../../test/settle";
 
 vi.mock("../../../platform/toast", () => ({ showToast: vi.fn() }));
 
 const article: Article = { sourceUrl: "", sourceUrlType: "readmore", contentId: 4, title: "Judul" };
 
-function library(full: { value: boolean }, store = new MemoryRecordStore()): ArticleLibrary {
+function library(full: { value: boolean }, store = new MemoryRecordStore()): SavedArticles {
   const pictures: PictureKeeper = {
-    keep: () => (full.value ? Promise.reject(new StoreFullError("full")) : Promise.resolve()),
+    keep: () => (full.value ? Promise.reject(new StoreFullError("full")) : Promise.resolve([])),
     drop: () => Promise.resolve(),
     localAddress: () => Promise.resolve(undefined),
   };
-  return new ArticleLibrary({
+  return new SavedArticles({
     store: () => store,
     pictures: () => pictures,
     preferences: () => new MemoryPreferences(),
@@ -43,6 +44,8 @@ describe("SaveToggle", () => {
       expect(toggle().getAttribute("aria-pressed")).toBe("true");
     });
     expect(vi.mocked(showToast).mock.calls).toEqual([["Artikel disimpan"]]);
+    // Taps while a save runs are ignored; this one comes once it has ended and the toggle is drawn again.
+    await settleDrawn();
     fireEvent.click(toggle());
     await waitFor(() => {
       expect(toggle().getAttribute("aria-pressed")).toBe("false");

@@ -3,7 +3,8 @@ import { useSyncExternalStore } from "preact/compat";
 import { useEffect, useState } from "preact/hooks";
 import type { Article } from "../../../core/models/article/article";
 import { showToast } from "../../../platform/toast";
-import { articleLibrary, type ArticleLibrary, type SaveOutcome } from "../../viewmodels/article-library";
+import { articleLibrary } from "../../shared/article-library";
+import type { SavedArticles, SaveOutcome } from "../../shared/saved-articles";
 import { AppBarAction } from "../chrome/tavri-appbar";
 
 /** What the reader is told when a save ends. */
@@ -20,7 +21,7 @@ function saveOutcomeText(outcome: SaveOutcome): string {
 
 export interface SaveToggleProps {
   readonly article: Article;
-  readonly library?: ArticleLibrary;
+  readonly library?: SavedArticles;
 }
 
 /** The article app bar's bookmark: saves the article for reading offline, or removes it again. */
