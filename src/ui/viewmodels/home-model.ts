@@ -2,8 +2,9 @@ import { log } from "../../core/log";
 import type { Articles } from "../../core/models/articles/articles";
 import type { MenuItems } from "../../core/models/menu/menu-items";
 import type { Ourview } from "../../core/models/ourview/ourview";
+import type { KeptFeed } from "../../core/models/kept/kept-records";
 import type { ApiService } from "../../core/services/api-service";
-import { failureText, isNoConnection } from "../../core/services/custom-exception";
+import { failureText } from "../../core/services/custom-exception";
 import type { ScrollController } from "../shared/scroll-controller";
 import { PagingModel } from "./load-more";
 import { MenuLoad, menuStore, type MenuSource, type MenuState } from "./menu-store";
@@ -13,6 +14,18 @@ import { articleLibrary, type ArticleLibrary } from "./article-library";
 export const HOME_FIRST_PAGE = 25;
 /** Two back presses at most this far apart (milliseconds, the bound included) leave the app. */
 export const EXIT_PRESS_WINDOW_MS = 2000;
+
+/**
+ * How far down the list (pixels) the reader may be for a fresh feed to take the kept one's place at once;
+ * further down, it waits behind the "Berita terbaru" pill. One pixel allows for the browser's rounding.
+ */
+const AT_TOP_PX = 1;
+
+/** Whether a fresh feed replaces the kept one shown at once: only while the reader is at the top of it. */
+function freshFeedReplacesAtOnce(controller: ScrollController | undefined): boolean {
+  if (controller?.attachedCount !== 1) return true;
+  return controller.offset <= AT_TOP_PX;
+}
 
 /** The calls the home feed makes. */
 export type HomeApi = Pick<
@@ -46,11 +59,16 @@ export class HomeModel extends PagingModel {
   /** When the last back press that did not leave was made (the `now` clock). */
   lastPopped: number | undefined;
   /**
-   * Set while `articles` is the feed kept on the device, shown (in the error state, under the offline
-   * bar) because the network is gone: when it was fetched, in milliseconds since the epoch. A load that
-   * succeeds clears it.
+   * Set while `articles` is the feed kept on the device: when it was fetched, in milliseconds since the
+   * epoch. It is shown at once on a start while the fresh feed loads, and stays (in the error state,
+   * under the offline bar) when that load fails. A fresh feed put in place clears it.
    */
   keptFeedAt: number | undefined;
+  /**
+   * A fresh feed that arrived while the reader was down the kept one: it waits until the reader asks
+   * for it (`showFreshFeed`), so that nothing moves under the reader.
+   */
+  freshFeed: Articles | undefined;
 
   private readonly _menus: MenuSource;
   private readonly _now: () => number;
@@ -71,38 +89,81 @@ export class HomeModel extends PagingModel {
   /**
    * Loads the feed, then the menus. A failed feed is logged and ends in the error state; failed menus
    * are logged the same way but leave the feed shown, and are asked for again when the drawer opens.
-   * A feed that arrives is kept on the device. When no live feed is shown yet and the request finds no
-   * network, the error state shows the feed kept last (a server's answer never does), which pages no
+   * A feed that arrives is kept on the device. While nothing is shown yet, the feed kept last is drawn
+   * as soon as it is read, if the answer has not come first (Departure: a start with a kept feed shows
+   * it at once, not the loading page); a load that fails in any way leaves it in place, paging no
    * further.
    */
   async loadHomeData(): Promise<void> {
     const showsLiveFeed = this.articles !== undefined && this.keptFeedAt === undefined;
+    const nothingShown = this.articles === undefined;
     this.startLoad();
-    let articles: Articles;
-    try {
-      articles = await this.apiService.fetchHomeData(HOME_FIRST_PAGE);
-    } catch (error) {
-      log(`Error Load Home Data: ${failureText(error)}`);
-      if (!showsLiveFeed && isNoConnection(error)) await this._showKeptFeed();
+    const answer = this.apiService.fetchHomeData(HOME_FIRST_PAGE).then(
+      (articles) => ({ articles }),
+      (error: unknown) => ({ error }),
+    );
+    const kept = nothingShown ? this._library.keptFeed().catch(() => undefined) : undefined;
+    if (kept !== undefined) {
+      const first = await Promise.race([answer, kept.then((feed) => ({ feed }))]);
+      if ("feed" in first && first.feed !== undefined) this._showKeptWhileLoading(first.feed);
+    }
+    const outcome = await answer;
+    if ("error" in outcome) {
+      log(`Error Load Home Data: ${failureText(outcome.error)}`);
+      if (!showsLiveFeed && this.articles === undefined) {
+        const feed = await kept;
+        if (feed !== undefined) this._putKeptFeed(feed);
+      }
+      if (this.keptFeedAt !== undefined) await this._menuLoad.run();
       this.setErrorLoadData();
       return;
     }
-    this.articles = articles;
-    this.keptFeedAt = undefined;
+    const { articles } = outcome;
     this._library.keepFeed(articles);
+    if (this.keptFeedAt !== undefined && !freshFeedReplacesAtOnce(this.scrollController)) {
+      this.freshFeed = articles;
+      this.notifyListeners();
+    } else {
+      this._putFreshFeed(articles);
+    }
     await this._menuLoad.run();
     this.setBusy(false);
-    this.setDataReady(true);
+    this.setDataReady(this.freshFeed === undefined);
     this.setScrollController();
   }
 
-  /** Puts the feed kept last in place, with the menus if they are cached. */
-  private async _showKeptFeed(): Promise<void> {
-    const kept = await this._library.keptFeed();
-    if (kept === undefined) return;
-    this.articles = kept.articles;
-    this.keptFeedAt = kept.fetchedAt;
-    await this._menuLoad.run();
+  /**
+   * Puts the fresh feed that waited behind the pill in place of the kept one and brings the reader to
+   * its top; nothing when none waits.
+   */
+  showFreshFeed(): void {
+    const fresh = this.freshFeed;
+    if (fresh === undefined) return;
+    this._putFreshFeed(fresh);
+    this.scrollController?.jumpTo(0);
+    this.setDataReady(true);
+  }
+
+  private _putFreshFeed(articles: Articles): void {
+    const wasKept = this.keptFeedAt !== undefined;
+    this.articles = articles;
+    this.keptFeedAt = undefined;
+    this.freshFeed = undefined;
+    // The kept feed's list ended without further pages; the fresh one pages again.
+    if (wasKept) this.resetCountLoadMore();
+  }
+
+  /** The kept feed drawn while the first load still runs: shown, not busy, and paging no further. */
+  private _showKeptWhileLoading(feed: KeptFeed): void {
+    if (this.articles !== undefined) return;
+    this._putKeptFeed(feed);
+    this.setBusy(false);
+  }
+
+  /** Puts the feed kept last in place; it pages no further. */
+  private _putKeptFeed(feed: KeptFeed): void {
+    this.articles = feed.articles;
+    this.keptFeedAt = feed.fetchedAt;
     this.setScrollController();
     this.setReachMaxLoadMore();
   }

@@ -36,6 +36,9 @@ function HomeFrame({ model }: { readonly model: HomeModel }) {
   });
 
   const onRefresh = useCallback(() => model.refreshData(), [model]);
+  const onShowFresh = useCallback(() => {
+    model.showFreshFeed();
+  }, [model]);
   const scrollToTop = useCallback(() => {
     // After the tap has been handled, as a zero-delay timer.
     window.setTimeout(() => {
@@ -84,6 +87,8 @@ function HomeFrame({ model }: { readonly model: HomeModel }) {
         reachMaxLoadMore={model.reachMaxLoadMore}
         onRefresh={onRefresh}
         keptFeedAt={model.keptFeedAt}
+        freshFeedWaiting={model.freshFeed !== undefined}
+        onShowFresh={onShowFresh}
       />
     </DrawerHost>
   );
