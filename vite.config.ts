@@ -1,3 +1,4 @@
+import { fileURLToPath } from "node:url";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import { demoApiPlugin } from "./demo/vite-plugin.mjs";
@@ -38,12 +39,23 @@ export default defineConfig({
     // Last, so that it also compresses what the other plugins wrote (the service worker, the manifest).
     precompressPlugin(),
   ],
+  resolve: {
+    // The two pieces of compat the app uses, without the rest of compat (src/preact-compat-lite.ts).
+    alias: [
+      {
+        find: /^preact\/compat$/,
+        replacement: fileURLToPath(new URL("src/preact-compat-lite.ts", import.meta.url)),
+      },
+    ],
+  },
   // Stated here, not only in tsconfig.json: the tests are outside the app's TypeScript config.
   oxc: { jsx: { runtime: "automatic", importSource: "preact" } },
   build: {
     // "assets/" is the app's own image folder (public/assets/images); bundles go elsewhere.
     assetsDir: "static",
     target: "es2022",
+    // Every browser the app runs in preloads modules itself; without it, one only loads them a little later.
+    modulePreload: { polyfill: false },
   },
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1" },

@@ -52,8 +52,3 @@ export function failureText(error: unknown): string {
   if (error instanceof Error) return error.toString();
   return String(error);
 }
-
-/** Whether `error` says the request found no network (rather than an answer the server gave). */
-export function isNoConnection(error: unknown): boolean {
-  return error instanceof FetchDataException && error.message === NO_CONNECTION_MESSAGE;
-}
