@@ -15,7 +15,8 @@ export default defineConfig({
       strategies: "injectManifest",
       srcDir: "src/service-worker",
       filename: "sw.ts",
-      injectRegister: "script-defer",
+      // In the page: a file of its own would be one more request beside the first screen's.
+      injectRegister: "inline",
       manifest: {
         name: "Tavri",
         short_name: "Tavri",
