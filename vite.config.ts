@@ -3,10 +3,12 @@ import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import { demoApiPlugin } from "./demo/vite-plugin.mjs";
 import { firstScreenPlugin } from "./scripts/vite-first-screen.mjs";
+import { iconModulesPlugin } from "./scripts/vite-icons.mjs";
 import { precompressedPreviewPlugin, precompressPlugin } from "./scripts/vite-precompress.mjs";
 
 export default defineConfig({
   plugins: [
+    iconModulesPlugin(),
     demoApiPlugin(),
     precompressedPreviewPlugin(),
     firstScreenPlugin({ fonts: [/poppins-latin-700-normal[^/]*\.woff2$/] }),

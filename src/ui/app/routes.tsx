@@ -10,6 +10,7 @@ import {
   kanalRouterModelToJson,
 } from "../../core/models/router-model/kanal-router-model";
 import { lazyView } from "../kit/lazy-view";
+import { loadAppearance } from "./appearance-loader";
 import { preloadMainMenu } from "../widgets/chrome/lazy-main-menu";
 import { isArticle, isArticleimageList, isKanalRouterModel } from "../router/route-guards";
 import {
@@ -180,7 +181,10 @@ const routes = [
     name: "/pengaturan",
     kind: "settings",
     screen: () => ({ kind: "settings" }),
-    view: lazyView(() => import("../views/settings-view").then((m) => m.SettingsView)),
+    // Drawn once the appearance model it sets is there (it comes after the first screen).
+    view: lazyView(() =>
+      Promise.all([import("../views/settings-view"), loadAppearance()]).then(([m]) => m.SettingsView),
+    ),
   }),
   route<{ readonly kind: "saved" }>({
     name: "/saved",
