@@ -27,11 +27,9 @@ import {
   type RouteSpec,
   type ScreenValue,
 } from "../router/route-table";
-import { ArticleByPathView } from "../views/article-by-path-view";
 import type { DetailScreen } from "../views/detail-view";
 import type { GalleryScreen } from "../views/gallery-view";
 import { HomeView } from "../views/home-view";
-import { IndexView } from "../views/index-view";
 import type { KanalRoute } from "../views/kanal-view";
 
 /** A route of the table, with the view that draws its screen. */
@@ -175,7 +173,7 @@ const routes = [
     name: "/index",
     kind: "index",
     screen: () => ({ kind: "index" }),
-    view: IndexView,
+    view: lazyView(() => import("../views/index-view").then((m) => m.IndexView)),
   }),
   route<{ readonly kind: "settings" }>({
     name: "/pengaturan",
@@ -196,6 +194,11 @@ const routes = [
 
 /** Any other request: the name is taken as an article's web path. */
 type ArticleByPathScreen = { readonly kind: "article_by_path"; readonly slug: string };
+
+// Loaded when an address names an article: the home screen does not need it.
+const ArticleByPathView = lazyView(() =>
+  import("../views/article-by-path-view").then((m) => m.ArticleByPathView),
+);
 
 const articleByPath = {
   screen: (name: string): ArticleByPathScreen => ({ kind: "article_by_path", slug: slugFromPath(name) }),

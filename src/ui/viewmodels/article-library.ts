@@ -23,7 +23,7 @@ import {
   type RecordStore,
   type StoredEntry,
 } from "../../platform/record-store";
-import { getPictureKeeper, type PictureKeeper } from "../../platform/saved-pictures";
+import type { PictureKeeper } from "../../platform/saved-pictures";
 import { ListenerList } from "../shared/listener-list";
 import {
   articleKey,
@@ -57,6 +57,16 @@ export interface ArticleLibraryOptions {
   readonly whenIdle?: (work: () => void) => void;
 }
 
+/** The device's picture keeper, its code loaded on first use: the first screen saves nothing. */
+function lazyPictureKeeper(): PictureKeeper {
+  const keeper = () => import("../../platform/saved-pictures").then((m) => m.getPictureKeeper());
+  return {
+    keep: async (urls) => (await keeper()).keep(urls),
+    drop: async (urls) => (await keeper()).drop(urls),
+    localAddress: async (url) => (await keeper()).localAddress(url),
+  };
+}
+
 function defaultWhenIdle(work: () => void): void {
   if (typeof requestIdleCallback === "function") requestIdleCallback(work, { timeout: 2000 });
   else setTimeout(work, 0);
@@ -85,7 +95,7 @@ export class ArticleLibrary {
 
   constructor(options: ArticleLibraryOptions = {}) {
     this._store = options.store ?? getRecordStore;
-    this._pictures = options.pictures ?? getPictureKeeper;
+    this._pictures = options.pictures ?? lazyPictureKeeper;
     this._preferences = options.preferences ?? getPreferences;
     this._requestPersist = options.requestPersist ?? requestPersistentStorage;
     this._now = options.now ?? Date.now;
