@@ -12,6 +12,10 @@ export const FIRST_MENU_REQUEST = "lists?exclude_id=67,165";
 /** The preferences keys that hold the kept menus, as the web store names them in localStorage. */
 export const MENU_CACHE_KEYS = ["CapacitorStorage.list-menu", "CapacitorStorage.menu-regional"];
 export const FIRST_FETCH_KEY = "__tavriFirstFetch";
+/** Where the page leaves its early read of the kept home feed (src/core/services/first-fetch.ts). */
+export const KEPT_FEED_KEY = "__tavriKeptFeed";
+/** Where the app keeps its home feed: its record store's database, object store and key. */
+export const KEPT_FEED = { database: "tavri-reader", store: "feed", key: "home" };
 
 /**
  * @param {string} base the app's public base ("/" or "/sub/")
@@ -47,6 +51,39 @@ export function firstFetchScript(base, mobileappsBase, categoryBase = "") {
   var native = !!(shell && shell.isNativePlatform && shell.isNativePlatform());
   if (!cached && !native) start(${JSON.stringify(FIRST_MENU_REQUEST)}, ${JSON.stringify(categoryBase)} || location.origin + "/demo-api/category/", feedIn, "low");
   window.${FIRST_FETCH_KEY} = started;
+  // The kept feed is read while the script loads, so that a start with one draws it at once. A device
+  // that has kept nothing has no database yet: opening it is called off, and none is left behind.
+  window.${KEPT_FEED_KEY} = new Promise(function (resolve) {
+    try {
+      var open = indexedDB.open(${JSON.stringify(KEPT_FEED.database)});
+      open.onupgradeneeded = function () {
+        open.transaction.abort();
+      };
+      open.onerror = function (event) {
+        event.preventDefault();
+        resolve(undefined);
+      };
+      open.onsuccess = function () {
+        var db = open.result;
+        try {
+          var read = db.transaction(${JSON.stringify(KEPT_FEED.store)}, "readonly").objectStore(${JSON.stringify(KEPT_FEED.store)}).get(${JSON.stringify(KEPT_FEED.key)});
+          read.onsuccess = function () {
+            db.close();
+            resolve(typeof read.result === "string" ? read.result : undefined);
+          };
+          read.onerror = function () {
+            db.close();
+            resolve(undefined);
+          };
+        } catch (e) {
+          db.close();
+          resolve(undefined);
+        }
+      };
+    } catch (e) {
+      resolve(undefined);
+    }
+  });
 })();`;
 }
 

@@ -6,6 +6,8 @@ import type { Ourview } from "../../core/models/ourview/ourview";
 import { FetchDataException, NO_CONNECTION_MESSAGE } from "../../core/services/custom-exception";
 import { MemoryPreferences } from "../../platform/preferences";
 import { MemoryRecordStore } from "../../platform/record-store";
+import { writeJson } from "../../core/json/json-writer";
+import { keptFeedToJson } from "../../core/models/kept/kept-records";
 import { ArticleLibrary } from "./article-library";
 import { FakeScrollController } from "../../../test/fake-scroll-controller";
 import { HomeModel, type HomeApi } from "./home-model";
@@ -323,11 +325,8 @@ describe("HomeModel: the feed kept on the device", () => {
     expect(home.freshFeed).toBeUndefined();
   });
 
-  /** A start with a kept feed and the fresh answer held: resolves once the kept feed is drawn. */
-  async function startHeld(scroll: FakeScrollController) {
-    const api = new FakeHomeApi();
-    const library = await libraryAfterOneVisit(api);
-    api.calls.length = 0;
+  /** A start on `library` with the fresh answer held until `finish`. */
+  function startHeldWith(api: FakeHomeApi, library: ArticleLibrary, scroll = new FakeScrollController()) {
     let answer = (): void => undefined;
     api.homeHeld = new Promise<void>((resolve) => {
       answer = resolve;
@@ -335,10 +334,19 @@ describe("HomeModel: the feed kept on the device", () => {
     api.homeAnswer = feed(2000, 25);
     const home = new HomeModel(api, scroll, { menus: new MenuStore(), library });
     const load = home.loadHomeData();
+    return { home, finish: () => (answer(), load) };
+  }
+
+  /** A start with a kept feed and the fresh answer held: resolves once the kept feed is drawn. */
+  async function startHeld(scroll: FakeScrollController) {
+    const api = new FakeHomeApi();
+    const library = await libraryAfterOneVisit(api);
+    api.calls.length = 0;
+    const { home, finish } = startHeldWith(api, library, scroll);
     await vi.waitFor(() => {
       expect(home.keptFeedAt).toBeDefined();
     });
-    return { api, home, finish: () => (answer(), load) };
+    return { api, home, finish };
   }
 
   it("a start draws the kept feed before the answer, and the fresh one takes its place at the top", async () => {
@@ -375,6 +383,27 @@ describe("HomeModel: the feed kept on the device", () => {
     expect([home.keptFeedAt, home.freshFeed]).toEqual([undefined, undefined]);
     expect([home.dataReady, home.reachMaxLoadMore]).toEqual([true, false]);
     expect(scroll.offset).toBe(0);
+  });
+
+  it("draws the kept feed the page read before the script ran; one that does not read goes the library's way", async () => {
+    const api = new FakeHomeApi();
+    const library = await libraryAfterOneVisit(api);
+    const kept = await library.keptFeed();
+    const early = writeJson(keptFeedToJson({ articles: feed(777, 3), fetchedAt: 5 }));
+    for (const [text, at, first] of [
+      [early, 5, "777"],
+      ["{", kept?.fetchedAt, "1000"],
+    ] as const) {
+      vi.stubGlobal("__tavriKeptFeed", Promise.resolve(text));
+      const held = startHeldWith(api, library);
+      await vi.waitFor(() => {
+        expect(held.home.keptFeedAt).toBe(at);
+      });
+      expect(held.home.articles?.terkini?.[0]?.publishTimestamp).toBe(first);
+      expect("__tavriKeptFeed" in globalThis).toBe(false);
+      await held.finish();
+      vi.unstubAllGlobals();
+    }
   });
 
   it("a kept feed read after the answer is never drawn", async () => {

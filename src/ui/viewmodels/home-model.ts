@@ -2,8 +2,11 @@ import { log } from "../../core/log";
 import type { Articles } from "../../core/models/articles/articles";
 import type { MenuItems } from "../../core/models/menu/menu-items";
 import type { Ourview } from "../../core/models/ourview/ourview";
-import type { KeptFeed } from "../../core/models/kept/kept-records";
+import { requireObject } from "../../core/json/json-fields";
+import { readJson } from "../../core/json/json-reader";
+import { keptFeedFromJson, type KeptFeed } from "../../core/models/kept/kept-records";
 import type { ApiService } from "../../core/services/api-service";
+import { takeEarlyKeptFeed } from "../../core/services/first-fetch";
 import { failureText } from "../../core/services/custom-exception";
 import type { ScrollController } from "../shared/scroll-controller";
 import { PagingModel } from "./load-more";
@@ -102,7 +105,7 @@ export class HomeModel extends PagingModel {
       (articles) => ({ articles }),
       (error: unknown) => ({ error }),
     );
-    const kept = nothingShown ? this._library.keptFeed().catch(() => undefined) : undefined;
+    const kept = nothingShown ? this._readKeptFeed() : undefined;
     if (kept !== undefined) {
       const first = await Promise.race([answer, kept.then((feed) => ({ feed }))]);
       if ("feed" in first && first.feed !== undefined) this._showKeptWhileLoading(first.feed);
@@ -151,6 +154,22 @@ export class HomeModel extends PagingModel {
     this.freshFeed = undefined;
     // The kept feed's list ended without further pages; the fresh one pages again.
     if (wasKept) this.resetCountLoadMore();
+  }
+
+  /**
+   * The feed kept last: as the page read it before the script ran, when it did; else, or when that
+   * record does not read, from the library (which drops a record that does not read).
+   */
+  private async _readKeptFeed(): Promise<KeptFeed | undefined> {
+    const early = await takeEarlyKeptFeed();
+    if (early !== undefined) {
+      try {
+        return keptFeedFromJson(requireObject(readJson(early)));
+      } catch {
+        // The library's read says why, and drops it.
+      }
+    }
+    return this._library.keptFeed().catch(() => undefined);
   }
 
   /** The kept feed drawn while the first load still runs: shown, not busy, and paging no further. */
