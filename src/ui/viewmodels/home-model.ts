@@ -93,9 +93,9 @@ export class HomeModel extends PagingModel {
    * Loads the feed, then the menus. A failed feed is logged and ends in the error state; failed menus
    * are logged the same way but leave the feed shown, and are asked for again when the drawer opens.
    * A feed that arrives is kept on the device. While nothing is shown yet, the feed kept last is drawn
-   * as soon as it is read, if the answer has not come first (Departure: a start with a kept feed shows
-   * it at once, not the loading page); a load that fails in any way leaves it in place, paging no
-   * further.
+   * as soon as it is read, if the answer has not come first; a load that fails in any way leaves it in
+   * place, paging no further. Departure: a start with a kept feed shows it at once, not the loading
+   * page, and keeps it whatever the failure (a server's answer included).
    */
   async loadHomeData(): Promise<void> {
     const showsLiveFeed = this.articles !== undefined && this.keptFeedAt === undefined;
