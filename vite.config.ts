@@ -1,11 +1,14 @@
+import { fileURLToPath } from "node:url";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import { demoApiPlugin } from "./demo/vite-plugin.mjs";
 import { firstScreenPlugin } from "./scripts/vite-first-screen.mjs";
+import { iconModulesPlugin } from "./scripts/vite-icons.mjs";
 import { precompressedPreviewPlugin, precompressPlugin } from "./scripts/vite-precompress.mjs";
 
 export default defineConfig({
   plugins: [
+    iconModulesPlugin(),
     demoApiPlugin(),
     precompressedPreviewPlugin(),
     firstScreenPlugin({ fonts: [/poppins-latin-700-normal[^/]*\.woff2$/] }),
@@ -14,7 +17,8 @@ export default defineConfig({
       strategies: "injectManifest",
       srcDir: "src/service-worker",
       filename: "sw.ts",
-      injectRegister: "script-defer",
+      // In the page: a file of its own would be one more request beside the first screen's.
+      injectRegister: "inline",
       manifest: {
         name: "Tavri",
         short_name: "Tavri",
@@ -43,12 +47,23 @@ export default defineConfig({
     // Last, so that it also compresses what the other plugins wrote (the service worker, the manifest).
     precompressPlugin(),
   ],
+  resolve: {
+    // The two pieces of compat the app uses, without the rest of compat (src/preact-compat-lite.ts).
+    alias: [
+      {
+        find: /^preact\/compat$/,
+        replacement: fileURLToPath(new URL("src/preact-compat-lite.ts", import.meta.url)),
+      },
+    ],
+  },
   // Stated here, not only in tsconfig.json: the tests are outside the app's TypeScript config.
   oxc: { jsx: { runtime: "automatic", importSource: "preact" } },
   build: {
     // "assets/" is the app's own image folder (public/assets/images); bundles go elsewhere.
     assetsDir: "static",
     target: "es2022",
+    // Every browser the app runs in preloads modules itself; without it, one only loads them a little later.
+    modulePreload: { polyfill: false },
   },
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1" },

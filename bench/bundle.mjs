@@ -63,6 +63,8 @@ export async function run(ctx) {
     (f) => /\.(js|css)$/.test(f) && !/(^|\/)(sw|workbox-[^/]*)\.js$/.test(f),
   );
   const first = { js: { raw: 0, gzip: 0, brotli: 0 }, css: { raw: 0, gzip: 0, brotli: 0 } };
+  /** @type {Record<string, number>} */
+  const firstFiles = {};
   /** @type {[string, Sizes][]} */
   const lazy = [];
   let quietGzip = 0;
@@ -75,6 +77,7 @@ export async function run(ctx) {
       kind.gzip += s.gzip;
       kind.brotli += s.brotli;
       if (kind === first.js) quietGzip += s.gzip;
+      firstFiles[path] = Math.round(s.gzip * 100) / 100;
     } else if (path.endsWith(".js")) {
       if (later.has(path)) quietGzip += s.gzip;
       lazy.push([later.has(path) ? `${path} (preloaded when idle)` : path, s]);
@@ -106,6 +109,12 @@ export async function run(ctx) {
   return {
     ok: first.js.gzip <= 40,
     rows,
-    json: { bundle: { firstScreenJsGzipKB: first.js.gzip, untilQuietJsGzipKB: quietGzip } },
+    json: {
+      bundle: {
+        firstScreenJsGzipKB: first.js.gzip,
+        untilQuietJsGzipKB: quietGzip,
+        firstScreenFilesGzipKB: firstFiles,
+      },
+    },
   };
 }

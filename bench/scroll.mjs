@@ -207,7 +207,8 @@ export async function run(ctx) {
     // Headless Chromium draws without a GPU, so the static page of the same feed drops frames too: the
     // app is held to what drawing that feed costs here, not to a fixed share.
     const goals = {
-      dropped: s.droppedPct <= 1.1 * s.baselineDroppedPct,
+      // Both figures are near zero, where a ratio measures noise: the goal is a difference of points.
+      dropped: s.droppedPct - s.baselineDroppedPct <= 1,
       long: s.longTasksOver50 <= 2,
       pages: s.furtherPages === 5,
     };
@@ -225,7 +226,7 @@ export async function run(ctx) {
           "scroll feed: dropped frames (%)",
           s.droppedPct,
           s.baselineDroppedPct,
-          "<= 1.1x",
+          "<= +1 point",
           `${spreadText(spread.droppedPct, 1)} (baseline ${spreadText(spread.baselineDroppedPct, 1)})`,
           goals.dropped,
         ],

@@ -2,8 +2,9 @@
 // the main thread's blocking time and layout shift; the app against the static page of the same first
 // screen, both under the same throttling, each a median of several runs on an empty profile. Beside it,
 // the same cold start with the top banner unfilled (its ad network answering with no ad), and a warm
-// start: a second visit, the app's code coming from its service worker and its data from the network,
-// against the static page on its own second visit (served from the browser's cache and the network).
+// start: a second visit, the app's code coming from its service worker and its first screen from the
+// feed kept on the device (and, with the kept feed cleared before it, from the network), against the
+// static page on its own second visit (served from the browser's cache and the network).
 import { BASELINE_PATH } from "./lib/server.mjs";
 import {
   PHONE,
@@ -102,13 +103,35 @@ async function once(browser, url, { noFill = false } = {}) {
   }
 }
 
+/** Clears the home feed the app keeps on the device (its IndexedDB record store's "feed" entries). */
+async function clearKeptFeed(/** @type {import("@playwright/test").Page} */ page) {
+  await page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open("tavri-reader");
+        open.onerror = () => reject(new Error("the app's database did not open"));
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction("feed", "readwrite");
+          tx.objectStore("feed").clear();
+          tx.oncomplete = () => {
+            db.close();
+            resolve(undefined);
+          };
+          tx.onerror = () => reject(new Error("the kept feed was not cleared"));
+        };
+      }),
+  );
+}
+
 /**
  * One warm start: a first visit, unthrottled, lets the service worker install and cache the app (the
- * static page has none: the browser's cache keeps what its headers allow); the second visit, in a new
- * tab of the same profile, is measured under the cold start's throttling.
- * @param {Browser} browser @param {string} url @param {{ app: boolean }} options
+ * static page has none: the browser's cache keeps what its headers allow) and the app keep its feed;
+ * the second visit, in a new tab of the same profile, is measured under the cold start's throttling.
+ * With `clearKept` the kept feed is cleared before it, so the second visit waits for the network.
+ * @param {Browser} browser @param {string} url @param {{ app: boolean, clearKept?: boolean }} options
  */
-async function warmOnce(browser, url, { app }) {
+async function warmOnce(browser, url, { app, clearKept = false }) {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: "allow" });
   try {
     const first = await context.newPage();
@@ -125,6 +148,7 @@ async function warmOnce(browser, url, { app }) {
     }
     await first.waitForLoadState("load");
     await first.waitForTimeout(1500);
+    if (clearKept) await clearKeptFeed(first);
     await first.close();
 
     await context.addInitScript(OBSERVERS);
@@ -176,17 +200,22 @@ export async function run(ctx) {
     const noFill = await series(RUNS, () => once(browser, appUrl, { noFill: true }));
     const warm = await series(RUNS, () => warmOnce(browser, appUrl, { app: true }));
     const warmBase = await series(RUNS, () => warmOnce(browser, baseUrl, { app: false }));
+    const warmNothingKept = await series(RUNS, () =>
+      warmOnce(browser, appUrl, { app: true, clearKept: true }),
+    );
 
     const ratio = app.headline.median / base.headline.median;
     const fcpRatio = app.fcp.median / base.fcp.median;
     const warmRatio = warm.headline.median / warmBase.headline.median;
+    const warmNothingKeptRatio = warmNothingKept.headline.median / warmBase.headline.median;
     const goals = {
       headline: ratio <= 2,
       fcp: fcpRatio <= 1.3,
       tbt: app.tbt.median <= 100,
       cls: app.cls.median <= 0.02,
       clsNoFill: noFill.cls.median <= 0.1,
-      warm: warmRatio <= 1.3,
+      warm: warmRatio <= 1,
+      warmNothingKept: warmNothingKeptRatio <= 1.3,
     };
     /** @param {import("./lib/browser.mjs").Summary} a @param {import("./lib/browser.mjs").Summary} b */
     const both = (a, b) => `${spreadText(a)} (baseline ${spreadText(b)})`;
@@ -265,9 +294,17 @@ export async function run(ctx) {
           "warm start (second visit): headline title painted (ms)",
           warm.headline.median,
           warmBase.headline.median,
-          "<= 1.3x",
+          "<= 1.0x",
           both(warm.headline, warmBase.headline),
           goals.warm,
+        ],
+        [
+          "warm start, nothing kept: headline title painted (ms)",
+          warmNothingKept.headline.median,
+          warmBase.headline.median,
+          "<= 1.3x",
+          both(warmNothingKept.headline, warmBase.headline),
+          goals.warmNothingKept,
         ],
         [
           "warm start: total blocking time (ms)",
@@ -277,6 +314,13 @@ export async function run(ctx) {
           both(warm.tbt, warmBase.tbt),
         ],
         ["warm start: layout shift", warm.cls.median, warmBase.cls.median, "", both(warm.cls, warmBase.cls)],
+        [
+          "warm start, nothing kept: layout shift",
+          warmNothingKept.cls.median,
+          warmBase.cls.median,
+          "",
+          both(warmNothingKept.cls, warmBase.cls),
+        ],
       ],
       json: {
         coldStart: {
@@ -319,6 +363,18 @@ export async function run(ctx) {
             appFcpMs: spreadJson(warm.fcp),
             tbtMs: spreadJson(warm.tbt),
             cls: spreadJson(warm.cls),
+          },
+        },
+        warmStartNothingKept: {
+          appHeadlineMs: warmNothingKept.headline.median,
+          baselineHeadlineMs: warmBase.headline.median,
+          ratio: warmNothingKeptRatio,
+          appFcpMs: warmNothingKept.fcp.median,
+          cls: warmNothingKept.cls.median,
+          spread: {
+            appHeadlineMs: spreadJson(warmNothingKept.headline),
+            appFcpMs: spreadJson(warmNothingKept.fcp),
+            cls: spreadJson(warmNothingKept.cls),
           },
         },
       },

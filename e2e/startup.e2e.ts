@@ -1,4 +1,5 @@
 import { expect, test } from "./fixtures";
+import { isEventStream } from "./helpers";
 
 test.describe("start-up", () => {
   test("the page draws the loading page before any script has run", async ({ browser }) => {
@@ -59,5 +60,36 @@ test.describe("start-up", () => {
     await page.goto("/");
     await expect.poll(() => record.logLines().some((l) => l.startsWith("Error Load Home Data: "))).toBe(true);
     await expect(page.getByRole("alert")).toContainText("You're Offline");
+  });
+
+  test("push messages are listened to by the time the headline is drawn", async ({ page }) => {
+    const streams: string[] = [];
+    page.on("request", (r) => {
+      if (isEventStream(r.url())) streams.push(r.url());
+    });
+    await page.goto("/");
+    await expect(page.locator("[elementtiming=headline-title]").first()).toBeVisible();
+    // The moment the headline shows: the stream is open, and a message posted now is shown.
+    expect(streams).toHaveLength(1);
+    const client = new URL(streams[0] ?? "").searchParams.get("client") ?? "";
+    const response = await page.request.post(`/demo/push?client=${client}`, {
+      data: { title: "Gempa di laut", body: "Tidak berpotensi tsunami" },
+      headers: { origin: new URL(page.url()).origin },
+    });
+    expect(response.status()).toBe(204);
+    await expect(page.locator(".tavri-overlay")).toContainText("Gempa di laut");
+  });
+
+  test("the menus of a first visit are asked for once the feed is in", async ({ page }) => {
+    const events: string[] = [];
+    page.on("request", (r) => events.push(`asked ${new URL(r.url()).pathname}`));
+    page.on("requestfinished", (r) => events.push(`in ${new URL(r.url()).pathname}`));
+    await page.goto("/");
+    await expect(page.locator("[elementtiming=headline-title]").first()).toBeVisible();
+    await expect.poll(() => events.includes("asked /demo-api/category/lists")).toBe(true);
+    expect(events.indexOf("in /demo-api/mobileapps/home")).toBeGreaterThanOrEqual(0);
+    expect(events.indexOf("asked /demo-api/category/lists")).toBeGreaterThan(
+      events.indexOf("in /demo-api/mobileapps/home"),
+    );
   });
 });

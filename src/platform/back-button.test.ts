@@ -25,7 +25,10 @@ describe("NativeBackButton", () => {
   it("calls the handler on each press and removes the plugin listener when stopped", async () => {
     const handler = vi.fn();
     const stop = new NativeBackButton().onBackButton(handler);
-    expect(app.addListener).toHaveBeenCalledWith("backButton", expect.any(Function));
+    // The plugin's code is loaded on first use.
+    await vi.waitFor(() => {
+      expect(app.addListener).toHaveBeenCalledWith("backButton", expect.any(Function));
+    });
     app.state.register();
     await settle();
     app.state.listener?.();
@@ -38,17 +41,23 @@ describe("NativeBackButton", () => {
 
   it("removes a listener whose registration completes after it was stopped", async () => {
     app.remove.mockClear();
+    app.addListener.mockClear();
     const stop = new NativeBackButton().onBackButton(vi.fn());
     stop();
+    await vi.waitFor(() => {
+      expect(app.addListener).toHaveBeenCalledTimes(1);
+    });
     expect(app.remove).not.toHaveBeenCalled();
     app.state.register();
     await settle();
     expect(app.remove).toHaveBeenCalledTimes(1);
   });
 
-  it("exits through the plugin", () => {
+  it("exits through the plugin", async () => {
     new NativeBackButton().exitApp();
-    expect(app.exitApp).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => {
+      expect(app.exitApp).toHaveBeenCalledTimes(1);
+    });
   });
 });
 

@@ -1,4 +1,3 @@
-import { App } from "@capacitor/app";
 import { isNativePlatform } from "./native";
 import { adapterSlot } from "./adapter-slot";
 import { pluginListener } from "./plugin-listener";
@@ -13,20 +12,21 @@ export interface BackButton {
 }
 
 /**
- * Android's back button through `@capacitor/app`. While a listener is registered the plugin no longer
- * goes back by itself, so the handler decides everything, closing the app included.
+ * Android's back button through `@capacitor/app`, loaded on first use. While a listener is registered
+ * the plugin no longer goes back by itself, so the handler decides everything, closing the app included.
  */
 export class NativeBackButton implements BackButton {
   onBackButton(handler: BackButtonHandler): () => void {
-    return pluginListener(() =>
-      App.addListener("backButton", () => {
+    return pluginListener(async () => {
+      const { App } = await import("@capacitor/app");
+      return App.addListener("backButton", () => {
         handler();
-      }),
-    );
+      });
+    });
   }
 
   exitApp(): void {
-    void App.exitApp();
+    void import("@capacitor/app").then(({ App }) => App.exitApp());
   }
 }
 

@@ -1,5 +1,4 @@
 import { isNativePlatform } from "./native";
-import { getPictureKeeper } from "./saved-pictures";
 
 /**
  * Where a picture that failed to load can be drawn from instead: natively, the bytes kept for a saved
@@ -8,7 +7,8 @@ import { getPictureKeeper } from "./saved-pictures";
  */
 export function keptPictureAddress(url: string): Promise<string | undefined> | undefined {
   if (!isNativePlatform()) return undefined;
-  return getPictureKeeper()
-    .localAddress(url)
+  // The keeper's code comes when a picture first fails; the first screen has no use for it.
+  return import("./saved-pictures")
+    .then(({ getPictureKeeper }) => getPictureKeeper().localAddress(url))
     .catch(() => undefined);
 }

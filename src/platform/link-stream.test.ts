@@ -26,7 +26,10 @@ describe("the link stream", () => {
   it("natively hands on every opened address, and removes the plugin listener once cancelled", async () => {
     const links: unknown[] = [];
     const stop = new NativeLinkStream().listen({ onLink: (url) => links.push(url), onError: vi.fn() });
-    expect(app.addListener).toHaveBeenCalledWith("appUrlOpen", expect.any(Function));
+    // The plugin's code is loaded on first use.
+    await vi.waitFor(() => {
+      expect(app.addListener).toHaveBeenCalledWith("appUrlOpen", expect.any(Function));
+    });
     app.state.register();
     await settle();
     app.state.listener?.({ url: "https://www.tavri.example/" });
@@ -37,8 +40,12 @@ describe("the link stream", () => {
 
   it("removes a listener whose registration completes after it was cancelled", async () => {
     app.remove.mockClear();
+    app.addListener.mockClear();
     const stop = new NativeLinkStream().listen({ onLink: vi.fn(), onError: vi.fn() });
     stop();
+    await vi.waitFor(() => {
+      expect(app.addListener).toHaveBeenCalledTimes(1);
+    });
     app.state.register();
     await settle();
     expect(app.remove).toHaveBeenCalledTimes(1);

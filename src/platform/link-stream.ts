@@ -1,4 +1,3 @@
-import { App } from "@capacitor/app";
 import { settings, type LinksMode } from "../config/settings";
 import { adapterSlot } from "./adapter-slot";
 import { demoEventChannel, eventText, type DemoEventChannel } from "./demo-event-channel";
@@ -18,16 +17,17 @@ export interface LinkStream {
 }
 
 /**
- * Links the system opens the app with (App Links, Universal Links) through `@capacitor/app`. The link
- * that launched the app is left alone: `App.getLaunchUrl` is not asked.
+ * Links the system opens the app with (App Links, Universal Links) through `@capacitor/app`, loaded on
+ * first use. The link that launched the app is left alone: `App.getLaunchUrl` is not asked.
  */
 export class NativeLinkStream implements LinkStream {
   listen({ onLink }: LinkStreamHandlers): () => void {
-    return pluginListener(() =>
-      App.addListener("appUrlOpen", (event) => {
+    return pluginListener(async () => {
+      const { App } = await import("@capacitor/app");
+      return App.addListener("appUrlOpen", (event) => {
         onLink(event.url);
-      }),
-    );
+      });
+    });
   }
 }
 

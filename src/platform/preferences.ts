@@ -1,4 +1,3 @@
-import { Preferences } from "@capacitor/preferences";
 import { isNativePlatform } from "./native";
 import { adapterSlot } from "./adapter-slot";
 
@@ -17,13 +16,17 @@ export interface PreferencesStore {
  * and writes the same keys directly.
  */
 export class CapacitorPreferences implements PreferencesStore {
+  // The plugin's code is loaded on first use: the web never needs it. Its object is a proxy that
+  // answers every name, "then" included, so it is never handed on as a promise's value.
   async getString(key: string): Promise<string | undefined> {
+    const { Preferences } = await import("@capacitor/preferences");
     const { value } = await Preferences.get({ key });
     return value ?? undefined;
   }
 
   async setString(key: string, value: string): Promise<boolean> {
     try {
+      const { Preferences } = await import("@capacitor/preferences");
       await Preferences.set({ key, value });
       return true;
     } catch {

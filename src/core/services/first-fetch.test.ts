@@ -1,5 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
-import { adoptFirstFetch } from "./first-fetch";
+import { KEPT_FEED } from "../../../scripts/vite-first-screen.mjs";
+import { DATABASE_NAME, MemoryRecordStore } from "../../platform/record-store";
+import { ArticleLibrary } from "../../ui/shared/article-library";
+import { adoptFirstFetch, takeEarlyKeptFeed } from "./first-fetch";
 
 const URL_HOME = "http://app.test/demo-api/mobileapps/home?limit=25";
 const URL_MENUS = "http://app.test/demo-api/category/lists?exclude_id=67,165";
@@ -70,5 +73,36 @@ describe("adoptFirstFetch", () => {
       scopeWith({ url: URL_HOME, response: failed }),
     );
     await expect(fetchFn(URL_HOME)).rejects.toThrow(TypeError);
+  });
+});
+
+describe("takeEarlyKeptFeed", () => {
+  it.each<[string, unknown, string | undefined]>([
+    ["the text the page read", Promise.resolve('{"v":1}'), '{"v":1}'],
+    ["a read that found nothing", Promise.resolve(undefined), undefined],
+    ["a read that gave something else", Promise.resolve(42), undefined],
+    ["no read at all", undefined, undefined],
+    ["something that is no read", '{"v":1}', undefined],
+  ])("%s", async (_name, value, text) => {
+    const scope: Record<string, unknown> = { __tavriKeptFeed: value };
+    expect(await takeEarlyKeptFeed(scope)).toBe(text);
+    // Taken once: a later start of the screen reads the store itself.
+    expect("__tavriKeptFeed" in scope).toBe(false);
+    expect(await takeEarlyKeptFeed(scope)).toBeUndefined();
+  });
+
+  it("the page reads where the app keeps the feed", async () => {
+    const store = new MemoryRecordStore();
+    const library = new ArticleLibrary({
+      store: () => store,
+      whenIdle: (work) => {
+        work();
+      },
+    });
+    library.keepFeed({ headline: [], subHeadline: [], terkini: [] });
+    await vi.waitFor(async () => {
+      expect(await store.read(KEPT_FEED.store as "feed", KEPT_FEED.key)).toBeDefined();
+    });
+    expect(KEPT_FEED.database).toBe(DATABASE_NAME);
   });
 });

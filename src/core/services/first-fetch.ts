@@ -42,3 +42,19 @@ export function adoptFirstFetch(fetchFunction: FetchFunction, scope: object = gl
     return fetchFunction(input, init);
   };
 }
+
+/** Where the page's HTML leaves its early read of the kept home feed. */
+const KEPT_KEY = "__tavriKeptFeed";
+
+/**
+ * The text of the kept home feed as the page read it before the script ran, taken once; undefined
+ * when the page read none (another address than home, nothing kept, a store that would not open) or
+ * it was taken already.
+ */
+export async function takeEarlyKeptFeed(scope: object = globalThis): Promise<string | undefined> {
+  const read: unknown = Reflect.get(scope, KEPT_KEY);
+  Reflect.deleteProperty(scope, KEPT_KEY);
+  if (!(read instanceof Promise)) return undefined;
+  const text: unknown = await read;
+  return typeof text === "string" ? text : undefined;
+}

@@ -3,7 +3,8 @@ import type { Article } from "../../core/models/article/article";
 import type { MenuItems } from "../../core/models/menu/menu-items";
 import { FetchDataException } from "../../core/services/custom-exception";
 import type { LinkStream, LinkStreamHandlers } from "../../platform/link-stream";
-import { handleIncomingLink, initUnitLinks, initUnitLinksAfterFirstFrame, type LinkApi } from "./deep-links";
+import { initUnitLinks, initUnitLinksAfterFirstFrame } from "./deep-links";
+import { handleIncomingLink, type LinkApi } from "./incoming-link";
 
 const article: Article = {
   slug: "2023/05/17/some-title",

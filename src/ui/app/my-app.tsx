@@ -2,13 +2,16 @@ import { useEffect, useState } from "preact/hooks";
 import { createApiService } from "../../core/services/api-service";
 import { onBackButton } from "../../platform/back-button";
 import { browserHistory } from "../../platform/browser-history";
-import { getPreferences } from "../../platform/preferences";
-import { getSystemBar } from "../../platform/status-bar";
-import { getSystemTextScale } from "../../platform/system-text-scale";
+import { useSyncExternalStore } from "preact/compat";
+import { log } from "../../core/log";
 import { ApiServiceContext } from "../kit/api-context";
 import { AppearanceContext } from "../kit/appearance-context";
-import { AppearanceModel } from "../viewmodels/appearance-model";
-import { applyAppearance } from "./apply-appearance";
+import {
+  appearanceAtOnce,
+  currentAppearance,
+  loadAppearance,
+  subscribeAppearance,
+} from "./appearance-loader";
 import { initUnitLinksAfterFirstFrame } from "./deep-links";
 import { bindNavigationService } from "../kit/navigation-service";
 import { Navigator } from "./navigator";
@@ -53,23 +56,18 @@ export function MyApp() {
     const made = new NavigatorController(browserHistory);
     return { controller: made, unbind: bindNavigationService(made) };
   });
-  const [appearance] = useState(
-    () =>
-      new AppearanceModel(getPreferences(), matchMedia("(prefers-color-scheme: dark)"), getSystemTextScale()),
-  );
+  const appearance = useSyncExternalStore(subscribeAppearance, currentAppearance);
 
   useEffect(() => {
-    const apply = (): void => {
-      applyAppearance(document.documentElement, appearance.applied, getSystemBar());
+    const load = (): void => {
+      loadAppearance().catch((error: unknown) => {
+        log(`Appearance code failed to load: ${String(error)}`);
+      });
     };
-    appearance.addListener(apply);
-    apply();
-    void appearance.start();
-    return () => {
-      appearance.removeListener(apply);
-      appearance.stop();
-    };
-  }, [appearance]);
+    if (!appearanceAtOnce()) return afterLoadWhenIdle(load);
+    load();
+    return undefined;
+  }, []);
 
   useEffect(() => {
     const stopBack = onBackButton(() => {

@@ -2,7 +2,7 @@ import { log } from "../../core/log";
 import { showOverlayNotification } from "../../platform/overlay-notification";
 import type { PushNotification, PushService } from "../../platform/push-message";
 import { getPushService } from "../../platform/push-service";
-import { handleIncomingLink } from "./deep-links";
+import { handleLazily } from "./deep-links";
 
 /** How long a push message's overlay stays. */
 export const PUSH_OVERLAY_MS = 2000;
@@ -22,7 +22,7 @@ function present(text: string | undefined): text is string {
 export function handleForegroundMessage(
   notification: PushNotification,
   show: typeof showOverlayNotification = showOverlayNotification,
-  openLink: (url: string) => Promise<void> = handleIncomingLink,
+  openLink: (url: string) => Promise<void> = handleLazily,
 ): void {
   const { title, body, link } = notification;
   if (!present(title) || !present(body)) return;

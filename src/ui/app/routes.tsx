@@ -10,6 +10,7 @@ import {
   kanalRouterModelToJson,
 } from "../../core/models/router-model/kanal-router-model";
 import { lazyView } from "../kit/lazy-view";
+import { loadAppearance } from "./appearance-loader";
 import { preloadMainMenu } from "../widgets/chrome/lazy-main-menu";
 import type { RouteName } from "../router/route-arguments";
 import { isArticle, isArticleimageList, isKanalRouterModel } from "../router/route-guards";
@@ -27,11 +28,9 @@ import {
   type RouteSpec,
   type ScreenValue,
 } from "../router/route-table";
-import { ArticleByPathView } from "../views/article-by-path-view";
 import type { DetailScreen } from "../views/detail-view";
 import type { GalleryScreen } from "../views/gallery-view";
 import { HomeView } from "../views/home-view";
-import { IndexView } from "../views/index-view";
 import type { KanalRoute } from "../views/kanal-view";
 
 /**
@@ -192,13 +191,16 @@ const routes = table([
     name: "/index",
     kind: "index",
     screen: () => ({ kind: "index" }),
-    view: IndexView,
+    view: lazyView(() => import("../views/index-view").then((m) => m.IndexView)),
   }),
   route<{ readonly kind: "settings" }, "/pengaturan">({
     name: "/pengaturan",
     kind: "settings",
     screen: () => ({ kind: "settings" }),
-    view: lazyView(() => import("../views/settings-view").then((m) => m.SettingsView)),
+    // Drawn once the appearance model it sets is there (it comes after the first screen).
+    view: lazyView(() =>
+      Promise.all([import("../views/settings-view"), loadAppearance()]).then(([m]) => m.SettingsView),
+    ),
   }),
   route<{ readonly kind: "saved" }, "/saved">({
     name: "/saved",
@@ -210,6 +212,11 @@ const routes = table([
 
 /** Any other request: the name is taken as an article's web path. */
 type ArticleByPathScreen = { readonly kind: "article_by_path"; readonly slug: string };
+
+// Loaded when an address names an article: the home screen does not need it.
+const ArticleByPathView = lazyView(() =>
+  import("../views/article-by-path-view").then((m) => m.ArticleByPathView),
+);
 
 const articleByPath = {
   screen: (name: string): ArticleByPathScreen => ({ kind: "article_by_path", slug: slugFromPath(name) }),

@@ -11,7 +11,7 @@ import {
   type RecordStore,
 } from "../../platform/record-store";
 import { getSavedLibrarySync, type SavedLibrarySync } from "../../platform/saved-library-sync";
-import { emptyShownPictures, getPictureKeeper, type PictureKeeper } from "../../platform/saved-pictures";
+import type { PictureKeeper } from "../../platform/saved-pictures";
 import { getConnectivity, type Connectivity } from "../../platform/connectivity";
 import { SpacedRetry } from "./retry-spacing";
 import { ListenerList } from "./listener-list";
@@ -59,6 +59,21 @@ interface SavedRead {
   readonly unreadTexts: string[];
 }
 
+/** The device's picture keeper, its code loaded on first use: the first screen saves nothing. */
+function lazyPictureKeeper(): PictureKeeper {
+  const keeper = () => import("../../platform/saved-pictures").then((m) => m.getPictureKeeper());
+  return {
+    keep: async (urls) => (await keeper()).keep(urls),
+    drop: async (urls) => (await keeper()).drop(urls),
+    localAddress: async (url) => (await keeper()).localAddress(url),
+  };
+}
+
+/** Empties the worker's cache of pictures shown, with the keeper's code loaded on first use. */
+async function emptyShownPicturesLater(): Promise<boolean> {
+  return (await import("../../platform/saved-pictures")).emptyShownPictures();
+}
+
 /**
  * The articles the reader saved, with their pictures, for reading without a network. Storage and pictures
  * are the platform's (`KeptStore`, `PictureKeeper`); this applies the rules of what is kept and dropped.
@@ -92,12 +107,12 @@ export class SavedArticles {
 
   constructor(options: SavedArticlesOptions = {}) {
     this._records = new KeptStore(options.store ?? getRecordStore);
-    this._pictures = options.pictures ?? getPictureKeeper;
+    this._pictures = options.pictures ?? lazyPictureKeeper;
     this._preferences = options.preferences ?? getPreferences;
     this._requestPersist = options.requestPersist ?? requestPersistentStorage;
     this._sync = options.sync ?? getSavedLibrarySync;
     this._connectivity = options.connectivity ?? getConnectivity;
-    this._makeRoom = options.makeRoom ?? emptyShownPictures;
+    this._makeRoom = options.makeRoom ?? emptyShownPicturesLater;
     this._now = options.now ?? Date.now;
     this._onlineRetry = new SpacedRetry(this._now);
   }

@@ -6,6 +6,8 @@ import type { Ourview } from "../../core/models/ourview/ourview";
 import { FetchDataException, NO_CONNECTION_MESSAGE } from "../../core/services/custom-exception";
 import { MemoryPreferences } from "../../platform/preferences";
 import { MemoryRecordStore } from "../../platform/record-store";
+import { writeJson } from "../../core/json/json-writer";
+import { keptFeedToJson } from "../../core/models/kept/kept-records";
 import { ArticleLibrary } from "../shared/article-library";
 import { FakeScrollController } from "../../../test/fake-scroll-controller";
 import { HomeModel, type HomeApi } from "./home-model";
@@ -50,6 +52,8 @@ class FakeHomeApi implements HomeApi {
   menuAnswer: MenuItems[] | Error = menus;
   homeAnswer: Articles | Error = feed(1000, 25);
   pageAnswers: (Articles | Error)[] = [];
+  /** While set, the home feed answers only once it settles: a load held in flight. */
+  homeHeld: Promise<void> | undefined;
 
   private async _answer<T>(call: string, answer: T | Error): Promise<T> {
     this.calls.push(call);
@@ -58,8 +62,14 @@ class FakeHomeApi implements HomeApi {
     return answer;
   }
 
-  fetchHomeData(limit: number): Promise<Articles> {
+  async fetchHomeData(limit: number): Promise<Articles> {
     const answer = this.homeAnswer;
+    const held = this.homeHeld;
+    if (held !== undefined) {
+      this.calls.push("(held)");
+      await held;
+      this.calls.pop();
+    }
     // A fresh record per call, as decoding gives.
     return this._answer(`home?limit=${limit}`, answer instanceof Error ? answer : structuredClone(answer));
   }
@@ -297,19 +307,126 @@ describe("HomeModel: the feed kept on the device", () => {
   });
 
   it.each<[string, () => Error]>([
+    ["no answer", offline],
     [
-      "an answer of the server",
+      "an error status",
       () => new FetchDataException("Error occured while Communication with Server with StatusCode : 500"),
     ],
-    ["another failure", () => new TypeError("bad")],
-  ])("is never shown for %s: the network answers", async (_name, failure) => {
+    ["an answer that does not read", () => new TypeError("bad")],
+  ])("a start that fails with %s keeps the kept feed under the offline bar", async (_name, failure) => {
     const api = new FakeHomeApi();
     const library = await libraryAfterOneVisit(api);
     api.homeAnswer = failure();
     const home = model(api, new MenuStore(), { library });
     await home.loadHomeData();
     expect(home.errorLoadData).toBe(true);
+    expect(home.keptFeedAt).toBe(Date.UTC(2026, 11, 16, 7, 5));
+    expect(home.articles?.terkini).toHaveLength(25);
+    expect(home.freshFeed).toBeUndefined();
+  });
+
+  /** A start on `library` with the fresh answer held until `finish`. */
+  function startHeldWith(api: FakeHomeApi, library: ArticleLibrary, scroll = new FakeScrollController()) {
+    let answer = (): void => undefined;
+    api.homeHeld = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    api.homeAnswer = feed(2000, 25);
+    const home = new HomeModel(api, scroll, { menus: new MenuStore(), library });
+    const load = home.loadHomeData();
+    return { home, finish: () => (answer(), load) };
+  }
+
+  /** A start with a kept feed and the fresh answer held: resolves once the kept feed is drawn. */
+  async function startHeld(scroll: FakeScrollController) {
+    const api = new FakeHomeApi();
+    const library = await libraryAfterOneVisit(api);
+    api.calls.length = 0;
+    const { home, finish } = startHeldWith(api, library, scroll);
+    await vi.waitFor(() => {
+      expect(home.keptFeedAt).toBeDefined();
+    });
+    return { api, home, finish };
+  }
+
+  it("a start draws the kept feed before the answer, and the fresh one takes its place at the top", async () => {
+    const { api, home, finish } = await startHeld(new FakeScrollController());
+    // Drawn, not hidden under the busy state, and the request still on its way.
+    expect([home.busy, home.errorLoadData, home.dataReady]).toEqual([false, false, false]);
+    expect(home.articles?.terkini?.[0]?.publishTimestamp).toBe("1000");
+    expect(api.calls.filter((c) => c.startsWith("home"))).toEqual([]);
+    expect(api.calls).toContain("(held)");
+
+    await finish();
     expect(home.keptFeedAt).toBeUndefined();
+    expect(home.freshFeed).toBeUndefined();
+    expect(home.articles?.terkini?.[0]?.publishTimestamp).toBe("2000");
+    expect([home.busy, home.dataReady, home.reachMaxLoadMore]).toEqual([false, true, false]);
+    expect(api.calls.filter((c) => c.startsWith("home"))).toEqual(["home?limit=25"]);
+  });
+
+  it("a reader down the kept feed is not moved: the fresh feed waits until asked for, then shows from its top", async () => {
+    const scroll = new FakeScrollController();
+    const { home, finish } = await startHeld(scroll);
+    scroll.scrollTo(600);
+    await finish();
+    expect(home.articles?.terkini?.[0]?.publishTimestamp).toBe("1000");
+    expect(home.freshFeed?.terkini?.[0]?.publishTimestamp).toBe("2000");
+    expect(home.keptFeedAt).toBeDefined();
+    expect(scroll.offset).toBe(600);
+    // The kept feed still pages no further while the fresh one waits.
+    await home.loadMoreHomeData();
+    expect(home.countLoadMore).toBe(0);
+
+    home.showFreshFeed();
+    expect(home.articles?.terkini?.[0]?.publishTimestamp).toBe("2000");
+    expect([home.keptFeedAt, home.freshFeed]).toEqual([undefined, undefined]);
+    expect([home.dataReady, home.reachMaxLoadMore]).toEqual([true, false]);
+    expect(scroll.offset).toBe(0);
+  });
+
+  it("draws the kept feed the page read before the script ran; one that does not read goes the library's way", async () => {
+    const api = new FakeHomeApi();
+    const library = await libraryAfterOneVisit(api);
+    const kept = await library.keptFeed();
+    const early = writeJson(keptFeedToJson({ articles: feed(777, 3), fetchedAt: 5 }));
+    for (const [text, at, first] of [
+      [early, 5, "777"],
+      ["{", kept?.fetchedAt, "1000"],
+    ] as const) {
+      vi.stubGlobal("__tavriKeptFeed", Promise.resolve(text));
+      const held = startHeldWith(api, library);
+      await vi.waitFor(() => {
+        expect(held.home.keptFeedAt).toBe(at);
+      });
+      expect(held.home.articles?.terkini?.[0]?.publishTimestamp).toBe(first);
+      expect("__tavriKeptFeed" in globalThis).toBe(false);
+      await held.finish();
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it("a kept feed read after the answer is never drawn", async () => {
+    const api = new FakeHomeApi();
+    const library = await libraryAfterOneVisit(api);
+    api.homeAnswer = feed(2000, 25);
+    const slow = {
+      keepFeed: (articles: Articles) => {
+        library.keepFeed(articles);
+      },
+      keptFeed: async () => {
+        const kept = await library.keptFeed();
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        return kept;
+      },
+    };
+    const home = model(api, new MenuStore(), { library: slow });
+    const seen: (number | undefined)[] = [];
+    home.addListener(() => seen.push(home.keptFeedAt));
+    await home.loadHomeData();
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(seen.every((at) => at === undefined)).toBe(true);
+    expect(home.articles?.terkini?.[0]?.publishTimestamp).toBe("2000");
   });
 
   it("a failed reload of the live feed keeps that feed, not the kept one", async () => {

@@ -3,6 +3,7 @@ import { bindQuietAds } from "../../../test/fake-ads";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiProvider } from "../../core/services/api-provider";
 import { ApiService } from "../../core/services/api-service";
+import { getRecordStore } from "../../platform/record-store";
 import { showToast } from "../../platform/toast";
 import { ApiServiceContext } from "../kit/api-context";
 import { FakePage } from "../../../test/fake-page";
@@ -45,6 +46,8 @@ let releases: (() => void)[] = [];
 let failHome = false;
 let answerAtOnce = false;
 let homeRequests = 0;
+/** The home feed's answer. */
+let homeJson = feedJson;
 
 async function fakeFetch(url: string): Promise<Response> {
   const ok = (body: string) =>
@@ -53,7 +56,7 @@ async function fakeFetch(url: string): Promise<Response> {
   homeRequests += 1;
   if (answerAtOnce) await new Promise((resolve) => setTimeout(resolve, 0));
   else await new Promise<void>((resolve) => releases.push(resolve));
-  return failHome ? new Response("down", { status: 500 }) : ok(feedJson);
+  return failHome ? new Response("down", { status: 500 }) : ok(homeJson);
 }
 async function release(): Promise<void> {
   await waitFor(() => {
@@ -71,11 +74,15 @@ const fake = new FakePage({ canGoBack: false });
 
 let unbind: () => void;
 let restoreObserver: () => void;
-beforeEach(() => {
+beforeEach(async () => {
   releases = [];
   failHome = false;
   answerAtOnce = false;
   homeRequests = 0;
+  homeJson = feedJson;
+  // Each test starts with nothing kept: the feed a test before kept is written a task after it came.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  await getRecordStore().write("feed", { delete: ["home"] });
   fake.reset();
   localStorage.clear();
   vi.spyOn(console, "log").mockImplementation(() => undefined);
@@ -120,6 +127,26 @@ describe("HomeView", () => {
     await release();
     expect(screen.getByRole("button", { name: "Buka menu" })).toBeDefined();
     expect(screen.queryByText("Memuat berita")).toBeNull();
+  });
+
+  it("a start with a kept feed draws it at once, marked with when it was fetched, until the fresh one takes its place", async () => {
+    openHome();
+    await release();
+    cleanup();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    homeJson = JSON.stringify({ headline: articles("Baru", 5), sub_headline: [], terkini: [] });
+    openHome();
+    await waitFor(() => {
+      expect(screen.getByRole("status").textContent).toMatch(/^Berita terakhir yang diambil hari ini pukul/);
+    });
+    expect(screen.queryByText("Memuat berita")).toBeNull();
+    expect(screen.getByText("Utama 1")).toBeDefined();
+    await release();
+    expect(screen.getByText("Baru 1")).toBeDefined();
+    expect(screen.queryByText("Utama 1")).toBeNull();
+    expect(screen.queryByText(/^Berita terakhir/)).toBeNull();
+    expect(screen.queryByRole("button", { name: "Berita terbaru" })).toBeNull();
   });
 
   it("a failed first load shows the offline view, whose button loads again, up to the feed", async () => {

@@ -38,6 +38,9 @@ function HomeFrame({ model }: { readonly model: HomeModel }) {
 
   const onRefresh = useCallback(() => model.refreshData(), [model]);
   const onRetryLoadMore = useCallback(() => model.retryLoadMore(), [model]);
+  const onShowFresh = useCallback(() => {
+    model.showFreshFeed();
+  }, [model]);
   const scrollToTop = useCallback(() => {
     // After the tap has been handled, as a zero-delay timer.
     window.setTimeout(() => {
@@ -87,6 +90,8 @@ function HomeFrame({ model }: { readonly model: HomeModel }) {
         onRetryLoadMore={onRetryLoadMore}
         onRefresh={onRefresh}
         keptFeedAt={model.keptFeedAt}
+        freshFeedWaiting={model.freshFeed !== undefined}
+        onShowFresh={onShowFresh}
       />
     </DrawerHost>
   );

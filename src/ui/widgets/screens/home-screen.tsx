@@ -18,6 +18,7 @@ import { Terkini } from "../feed/terkini";
 import { TopmenuHome } from "../feed/top-menu-home";
 import { useLandscape } from "../common/use-landscape";
 import { keptFeedNoticeText } from "../../shared/kept-rules";
+import { KeptFeedMarks } from "./kept-feed-marks";
 import "./home-screen.css";
 
 export interface HomeScreenProps {
@@ -34,7 +35,13 @@ export interface HomeScreenProps {
   onRefresh: () => Promise<void>;
   /** Set while the feed is the one kept on the device: when it was fetched, which the offline bar says. */
   keptFeedAt?: number | undefined;
+  /** A fresh feed waits behind the "Berita terbaru" pill, over the kept feed the reader is down. */
+  freshFeedWaiting?: boolean;
+  /** The pill's tap: the waiting fresh feed in place, the reader at its top. */
+  onShowFresh?: () => void;
 }
+
+const nothing = (): void => undefined;
 
 const none: readonly Article[] = [];
 
@@ -172,6 +179,8 @@ export const HomeScreen = memo(function HomeScreen({
   onRetryLoadMore,
   onRefresh,
   keptFeedAt,
+  freshFeedWaiting = false,
+  onShowFresh = nothing,
 }: HomeScreenProps) {
   const landscape = useLandscape();
   const footer = useAdFooterHost();
@@ -209,6 +218,13 @@ export const HomeScreen = memo(function HomeScreen({
       portrait={!landscape}
       footer={footer}
     >
+      <KeptFeedMarks
+        keptFeedAt={keptFeedAt}
+        freshFeedWaiting={freshFeedWaiting}
+        errorLoadData={errorLoadData}
+        busy={busy}
+        onShowFresh={onShowFresh}
+      />
       {landscape ? (
         <LandscapeList
           articles={articles}
