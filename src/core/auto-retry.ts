@@ -124,6 +124,9 @@ export class AutoRetry {
     this._state = state;
     switch (decision.kind) {
       case "start":
+        // A wait for the spacing to end is moot once a try starts.
+        if (this._timer !== undefined) this._clock.clearTimeout(this._timer);
+        this._timer = undefined;
         this._target.start();
         return;
       case "hold":

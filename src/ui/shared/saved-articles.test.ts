@@ -251,7 +251,7 @@ describe("SavedArticles: a removal that can be undone", () => {
 });
 
 describe("SavedArticles: pictures not kept at the save are kept later", () => {
-  it("once the network is back, spaced: none within 5 s of the last try, none after three in a minute until a minute of calm", async () => {
+  it("once the network is back, spaced: none within 5 s of the last try, none after three in a minute until a minute without the network coming back", async () => {
     let now = 0;
     const lib = library(store, { now: () => now });
     keeper.down.add("https://img.example/1.jpg");
@@ -269,14 +269,15 @@ describe("SavedArticles: pictures not kept at the save are kept later", () => {
     await back(7_000);
     await back(13_000);
     await back(20_000); // a fourth within a minute
-    await back(72_000); // still within a minute of the last
-    await back(74_000); // a minute after the last
+    await back(72_000); // within a minute of the network's last return
+    expect(asked).toHaveBeenCalledTimes(3);
+    await back(133_000); // a minute after it
     expect(asked).toHaveBeenCalledTimes(4);
     keeper.down.clear();
-    await back(80_000);
+    await back(139_000);
     expect(keeper.kept.has("https://img.example/1.jpg")).toBe(true);
     // Nothing is missing any more: nothing more is asked.
-    await back(100_000);
+    await back(150_000);
     expect(asked).toHaveBeenCalledTimes(5);
   });
 });

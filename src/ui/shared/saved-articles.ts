@@ -13,7 +13,7 @@ import {
 import { getSavedLibrarySync, type SavedLibrarySync } from "../../platform/saved-library-sync";
 import type { PictureKeeper } from "../../platform/saved-pictures";
 import { getConnectivity, type Connectivity } from "../../platform/connectivity";
-import { SpacedRetry } from "./retry-spacing";
+import { AutoRetry } from "../../core/auto-retry";
 import { ListenerList } from "./listener-list";
 import { articleKey, articlePictureUrls, newestFirst, picturesToDrop } from "./kept-rules";
 
@@ -101,7 +101,8 @@ export class SavedArticles {
   /** Saved articles whose pictures were not all kept in this run. */
   private readonly _missing = new Set<string>();
   private readonly _keptAgainOnOpen = new Map<string, number>();
-  private readonly _onlineRetry: SpacedRetry;
+  private readonly _onlineRetry: AutoRetry;
+  private _keepingAgain = false;
   private _watching = false;
   private _version = 0;
 
@@ -114,7 +115,24 @@ export class SavedArticles {
     this._connectivity = options.connectivity ?? getConnectivity;
     this._makeRoom = options.makeRoom ?? emptyShownPicturesLater;
     this._now = options.now ?? Date.now;
-    this._onlineRetry = new SpacedRetry(this._now);
+    // The network's return asks again as every automatic retry of the app does: spaced, and resting
+    // after a burst.
+    this._onlineRetry = new AutoRetry(
+      {
+        start: () => {
+          void this._keepMissingAgain();
+        },
+        inFlight: () => this._keepingAgain,
+        wanted: () => this._missing.size > 0,
+      },
+      {
+        now: () => this._now(),
+        setTimeout: (run, ms) => setTimeout(run, ms),
+        clearTimeout: (handle) => {
+          clearTimeout(handle as ReturnType<typeof setTimeout>);
+        },
+      },
+    );
   }
 
   /** Rises with every change of the saved list. */
@@ -178,7 +196,7 @@ export class SavedArticles {
         );
     });
     this._connectivity().onOnline(() => {
-      void this._keepMissingAgain();
+      this._onlineRetry.trigger();
     });
   }
 
@@ -354,10 +372,10 @@ export class SavedArticles {
     else this._missing.add(key);
   }
 
-  /** Once the network is back: the pictures this run could not keep are asked for again, spaced. */
+  /** Once the network is back: the pictures this run could not keep are asked for again. */
   private async _keepMissingAgain(): Promise<void> {
-    if (this._missing.size === 0) return;
-    await this._onlineRetry.run(async () => {
+    this._keepingAgain = true;
+    try {
       for (const key of [...this._missing]) {
         try {
           await this._sync().exclusive(() => this._keepAgain(key));
@@ -365,7 +383,10 @@ export class SavedArticles {
           log(`Pictures of a saved article not kept: ${failureText(error)}`);
         }
       }
-    });
+    } finally {
+      this._keepingAgain = false;
+      this._onlineRetry.loadEnded();
+    }
   }
 
   /** A saved article opened with a network: what is missing of its pictures is kept, a few times a run. */
