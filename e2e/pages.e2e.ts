@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { lookShot, photoArticle, top } from "./helpers";
+import { lookShot, measuredPage, photoArticle, servePage, top, watchOpened } from "./helpers";
 
 /** A one-finger horizontal swipe across the screen, as real touch events. */
 async function swipe(page: Page, fromX: number, toX: number, y: number): Promise<void> {
@@ -36,21 +36,6 @@ async function pictureWidth(gallery: Locator): Promise<number> {
   return gallery
     .locator(".pswp__item[aria-hidden='false'] .gallery-pager__slide")
     .evaluate((el) => Math.round(el.getBoundingClientRect().width));
-}
-
-/** The information page on top, once its frame has been measured. */
-async function measuredPage(page: Page, name: string): Promise<Locator> {
-  const view = top(page).locator(".staticpage-view");
-  await expect(view.getByRole("navigation", { name: "Lokasi halaman" })).toContainText(name.toUpperCase());
-  const frame = view.locator("iframe");
-  await expect(frame).toHaveAttribute("sandbox", "allow-scripts allow-popups");
-  await expect(view.getByRole("progressbar")).toHaveCount(0);
-  // Measured: as tall as the document it holds, far more than the 10 pixels it starts with.
-  const frameHeight = await frame.evaluate((el) => el.getBoundingClientRect().height);
-  expect(frameHeight).toBeGreaterThan(100);
-  // A long page scrolls inside its list; the bar above keeps its height.
-  expect(await view.locator(".tavri-appbar").evaluate((el) => el.getBoundingClientRect().height)).toBe(42);
-  return view;
 }
 
 test.describe("information pages", () => {
@@ -205,13 +190,6 @@ test.describe("information pages", () => {
 });
 
 test.describe("information pages from outside", () => {
-  /** Serves `body` as the information page `name`. */
-  async function servePage(page: Page, name: string, body: string): Promise<void> {
-    await page.route(`**/demo-api/mobileapps/static?name=${name}`, (route) =>
-      route.fulfill({ json: { title: name, body } }),
-    );
-  }
-
   const frameHeight = (page: Page) =>
     page.locator(".staticpage-view iframe").evaluate((el) => el.getBoundingClientRect().height);
 
@@ -251,19 +229,6 @@ test.describe("information pages from outside", () => {
       expect(await frameHeight(page)).toBeGreaterThanOrEqual(tall);
       expect(record.logLines().filter((l) => l.startsWith("Page frame left"))).toEqual([]);
     });
-  }
-
-  /** Records what the launcher hands to window.open instead of opening it. */
-  async function watchOpened(page: Page): Promise<() => Promise<string[]>> {
-    await page.addInitScript(() => {
-      const w = window as unknown as { __opened: string[] };
-      w.__opened = [];
-      window.open = (url?: string | URL) => {
-        w.__opened.push(String(url));
-        return null;
-      };
-    });
-    return () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
   }
 
   /**
