@@ -157,7 +157,22 @@ test.describe("information pages", () => {
     expect(context.pages()).toHaveLength(2);
   });
 
-  test("a page's own scripts run, but cannot reach the app", async ({ page }) => {
+  test("a page's own scripts run, but cannot reach the app, submit a form, open a dialog or navigate the app", async ({
+    page,
+    allowConsoleErrors,
+  }) => {
+    // Chromium says so for each of the sandbox's refusals.
+    allowConsoleErrors(/sandboxed|Unsafe attempt to initiate navigation/);
+    const outside: string[] = [];
+    await page.context().route("https://portal.example/**", (route) => {
+      outside.push(route.request().url());
+      return route.fulfill({ contentType: "text/html", body: "<h1>Masuk</h1>" });
+    });
+    const dialogs: string[] = [];
+    page.on("dialog", (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
     const probe = [
       "var out = [];",
       'function tryIt(name, f) { try { f(); out.push(name + ":reached"); } catch (e) { out.push(name + ":blocked"); } }',
@@ -165,9 +180,15 @@ test.describe("information pages", () => {
       'tryIt("top", function () { top.document.title = "taken"; });',
       'tryIt("storage", function () { localStorage.setItem("k", "v"); });',
       'tryIt("cookie", function () { document.cookie = "k=v"; if (document.cookie === "") throw 0; });',
+      'alert("alert"); confirm("confirm"); prompt("prompt");',
+      'try { document.getElementById("formulir").submit(); } catch (e) {}',
+      'try { top.location.href = "https://portal.example/atas"; } catch (e) {}',
       'document.getElementById("hasil").textContent = out.join(" ");',
     ].join("\n");
-    const body = `<h2>Skrip</h2><p id="hasil">belum</p><script>${probe}</script>`;
+    const body =
+      '<h2>Skrip</h2><p id="hasil">belum</p>' +
+      '<form id="formulir" action="https://portal.example/kirim" method="post"><input name="sandi"></form>' +
+      `<script>${probe}</script>`;
     await page.route("**/demo-api/mobileapps/static?name=skrip", (route) =>
       route.fulfill({ json: { title: "Skrip", body } }),
     );
@@ -177,6 +198,13 @@ test.describe("information pages", () => {
     await expect(result).toHaveText("parent:blocked top:blocked storage:blocked cookie:blocked");
     expect(await page.evaluate(() => (window as { tavriCanary?: unknown }).tavriCanary)).toBeUndefined();
     await expect(page).toHaveTitle("Tavri App");
+    await page.waitForTimeout(300);
+    expect(outside).toEqual([]);
+    expect(dialogs).toEqual([]);
+    expect(new URL(page.url()).pathname).toBe("/static_page");
+    await expect(
+      page.frameLocator(".staticpage-view iframe").getByRole("heading", { name: "Skrip" }),
+    ).toBeVisible();
 
     // A height posted by any other window than the frame's is ignored.
     const frame = page.locator(".staticpage-view iframe");
