@@ -109,6 +109,41 @@ test.describe("information pages", () => {
     await expect(view.locator("footer")).toHaveCount(1);
   });
 
+  test("a page that has loaded before its frame is laid out is measured at the width it is shown at", async ({
+    page,
+  }) => {
+    // The frame stays out of the layout while its document loads, as when Chromium finishes a small
+    // page before it lays the new screen out: its text wrapped at no width is no height of the page.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __heights: unknown[] };
+      w.__heights = [];
+      addEventListener("message", (event: MessageEvent<{ kind?: string; value?: unknown }>) => {
+        if (event.data.kind === "height") w.__heights.push(event.data.value);
+      });
+      document.addEventListener("DOMContentLoaded", () => {
+        const style = document.createElement("style");
+        style.id = "belum-ditata";
+        style.textContent = ".staticpage-view__frame { display: none !important; }";
+        document.head.append(style);
+      });
+    });
+    const heights = () => page.evaluate(() => (window as unknown as { __heights: unknown[] }).__heights);
+    await page.goto("/static_page?name=pedoman");
+    const view = top(page).locator(".staticpage-view");
+    await expect(view.locator("iframe")).toBeAttached();
+    await expect.poll(() => page.frames().some((f) => f.url().startsWith("blob:"))).toBe(true);
+    await page.waitForTimeout(500);
+    expect(await heights()).toEqual([]);
+    await expect(view.locator("footer")).toHaveCount(0);
+    await expect(view.getByRole("progressbar")).toHaveCount(1);
+
+    await page.evaluate(() => document.getElementById("belum-ditata")?.remove());
+    await measuredPage(page, "pedoman");
+    const shown = await view.locator("iframe").evaluate((el) => el.getBoundingClientRect().height);
+    expect(await heights()).toEqual([shown]);
+    await expect(view.locator("footer")).toHaveCount(1);
+  });
+
   test("content that grows after the load is measured again, so nothing is cut off", async ({ page }) => {
     const grow =
       "<script>addEventListener('load', function () { setTimeout(function () {" +

@@ -28,9 +28,9 @@ export const FRAME_MESSAGE_TAG = "tavri-page";
  * (its own element goes), so that the page's scripts, which run after it, cannot read it; a copy of the
  * document that the page opens in a window or a frame of its own speaks to no one. It answers the app's
  * "check" after each load only once its own document has loaded; reports the laid-out height once the
- * page has loaded, and from then on whenever the body's box changes size (a reflow at another width, a
- * late picture, or a frame that was not laid out yet when it loaded, as Chromium does for frames outside
- * the window); and takes every link tap from the frame: a tap on an in-page anchor posts the target's
+ * page has loaded and been laid out, and from then on whenever the body's box changes size (a reflow
+ * at another width, a late picture, or a frame that was not laid out yet when it loaded, as Chromium
+ * does for frames outside the window or inserted just before); and takes every link tap from the frame: a tap on an in-page anchor posts the target's
  * offset, any other tap its address, and only a tap of the reader's (a trusted event) posts anything.
  * `nonce` lets it run under a policy that lets no other script run.
  */
@@ -42,12 +42,15 @@ export function measuringScript(token: string, nonce?: string): string {
     "var host=win.parent;if(host===win||host!==win.top)return;" +
     "var Observer=win.ResizeObserver,loaded=false,last;" +
     `function post(kind,value){host.postMessage({tag:"${FRAME_MESSAGE_TAG}",token:"${token}",kind:kind,value:value},"*");}` +
-    // A height equal to the last one posted is not posted again (the observer's first report repeats
-    // the load's), so the app redraws only for a change.
-    "function measure(){var h=doc.documentElement.scrollHeight;" +
+    // A height equal to the last one posted is not posted again, so the app redraws only for a change.
+    // The height is read when the frame lays its document out (the observer's reports), not at its
+    // load: Chromium can finish loading a frame it has not laid out yet (no width, or none of its
+    // content laid out), and the height read then is no height of the page.
+    "function measure(){if(!win.innerWidth)return;var h=doc.documentElement.scrollHeight;" +
     'if(h!==last){last=h;post("height",h);}}' +
     'win.addEventListener("load",function(e){if(!e.isTrusted||e.target!==doc||loaded)return;loaded=true;' +
-    "measure();if(Observer&&doc.body){new Observer(measure).observe(doc.body);}},true);" +
+    'win.addEventListener("resize",measure);' +
+    "if(Observer&&doc.body){new Observer(measure).observe(doc.body);}else{measure();}},true);" +
     'win.addEventListener("message",function(e){var d=e.data;' +
     `if(e.source!==host||!loaded||!d||d.tag!=="${FRAME_MESSAGE_TAG}"||d.kind!=="check")return;` +
     'post("loaded",String(d.value));},true);' +
