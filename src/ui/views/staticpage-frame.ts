@@ -30,9 +30,10 @@ export const FRAME_MESSAGE_TAG = "tavri-page";
  * "check" after each load only once its own document has loaded; reports the laid-out height once the
  * page has loaded and been laid out, and from then on whenever the body's box changes size (a reflow
  * at another width, a late picture, or a frame that was not laid out yet when it loaded, as Chromium
- * does for frames outside the window or inserted just before); and takes every link tap from the frame: a tap on an in-page anchor posts the target's
- * offset, any other tap its address, and only a tap of the reader's (a trusted event) posts anything.
- * `nonce` lets it run under a policy that lets no other script run.
+ * does for frames outside the window or inserted just before); and takes every link tap from the
+ * frame: a tap on an in-page anchor posts the target's offset, any other tap its address, and only a
+ * tap of the reader's (a trusted event) posts anything. `nonce` lets it run under a policy that lets no
+ * other script run.
  */
 export function measuringScript(token: string, nonce?: string): string {
   const attribute = nonce === undefined ? "" : ` nonce="${nonce}"`;

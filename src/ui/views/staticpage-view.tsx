@@ -58,7 +58,7 @@ function useDocumentAddress(doc: string): string {
  * How long the frame's document has to answer the check after a load before the load counts as foreign.
  * Our script answers at once, unless the page's own scripts keep the frame busy.
  */
-const FOREIGN_LOAD_GRACE_MS = 1000;
+const FOREIGN_LOAD_GRACE_MS = 500;
 
 /** The origin of every document in the frame: the sandbox gives each an opaque one. */
 const FRAME_ORIGIN = "null";
