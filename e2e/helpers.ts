@@ -148,3 +148,38 @@ export async function hostAnswers(page: Page): Promise<void> {
     route.fulfill({ status: 200, contentType: "text/html", body: "<p>pemutar</p>" }),
   );
 }
+
+/** The information page on top, once its frame has been measured. */
+export async function measuredPage(page: Page, name: string): Promise<Locator> {
+  const view = top(page).locator(".staticpage-view");
+  await expect(view.getByRole("navigation", { name: "Lokasi halaman" })).toContainText(name.toUpperCase());
+  const frame = view.locator("iframe");
+  await expect(frame).toHaveAttribute("sandbox", "allow-scripts allow-popups");
+  await expect(view.getByRole("progressbar")).toHaveCount(0);
+  // Measured: as tall as the document it holds, far more than the 10 pixels it starts with.
+  const frameHeight = await frame.evaluate((el) => el.getBoundingClientRect().height);
+  expect(frameHeight).toBeGreaterThan(100);
+  // A long page scrolls inside its list; the bar above keeps its height.
+  expect(await view.locator(".tavri-appbar").evaluate((el) => el.getBoundingClientRect().height)).toBe(42);
+  return view;
+}
+
+/** Serves `body` as the information page `name`. */
+export async function servePage(page: Page, name: string, body: string): Promise<void> {
+  await page.route(`**/demo-api/mobileapps/static?name=${name}`, (route) =>
+    route.fulfill({ json: { title: name, body } }),
+  );
+}
+
+/** Records what the launcher hands to window.open instead of opening it. */
+export async function watchOpened(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __opened: string[] };
+    w.__opened = [];
+    window.open = (url?: string | URL) => {
+      w.__opened.push(String(url));
+      return null;
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+}

@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { lookShot, photoArticle, top } from "./helpers";
+import { lookShot, measuredPage, photoArticle, servePage, top, watchOpened } from "./helpers";
 
 /** A one-finger horizontal swipe across the screen, as real touch events. */
 async function swipe(page: Page, fromX: number, toX: number, y: number): Promise<void> {
@@ -36,21 +36,6 @@ async function pictureWidth(gallery: Locator): Promise<number> {
   return gallery
     .locator(".pswp__item[aria-hidden='false'] .gallery-pager__slide")
     .evaluate((el) => Math.round(el.getBoundingClientRect().width));
-}
-
-/** The information page on top, once its frame has been measured. */
-async function measuredPage(page: Page, name: string): Promise<Locator> {
-  const view = top(page).locator(".staticpage-view");
-  await expect(view.getByRole("navigation", { name: "Lokasi halaman" })).toContainText(name.toUpperCase());
-  const frame = view.locator("iframe");
-  await expect(frame).toHaveAttribute("sandbox", "allow-scripts allow-popups");
-  await expect(view.getByRole("progressbar")).toHaveCount(0);
-  // Measured: as tall as the document it holds, far more than the 10 pixels it starts with.
-  const frameHeight = await frame.evaluate((el) => el.getBoundingClientRect().height);
-  expect(frameHeight).toBeGreaterThan(100);
-  // A long page scrolls inside its list; the bar above keeps its height.
-  expect(await view.locator(".tavri-appbar").evaluate((el) => el.getBoundingClientRect().height)).toBe(42);
-  return view;
 }
 
 test.describe("information pages", () => {
@@ -124,6 +109,41 @@ test.describe("information pages", () => {
     await expect(view.locator("footer")).toHaveCount(1);
   });
 
+  test("a page that has loaded before its frame is laid out is measured at the width it is shown at", async ({
+    page,
+  }) => {
+    // The frame stays out of the layout while its document loads, as when Chromium finishes a small
+    // page before it lays the new screen out: its text wrapped at no width is no height of the page.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __heights: unknown[] };
+      w.__heights = [];
+      addEventListener("message", (event: MessageEvent<{ kind?: string; value?: unknown }>) => {
+        if (event.data.kind === "height") w.__heights.push(event.data.value);
+      });
+      document.addEventListener("DOMContentLoaded", () => {
+        const style = document.createElement("style");
+        style.id = "belum-ditata";
+        style.textContent = ".staticpage-view__frame { display: none !important; }";
+        document.head.append(style);
+      });
+    });
+    const heights = () => page.evaluate(() => (window as unknown as { __heights: unknown[] }).__heights);
+    await page.goto("/static_page?name=pedoman");
+    const view = top(page).locator(".staticpage-view");
+    await expect(view.locator("iframe")).toBeAttached();
+    await expect.poll(() => page.frames().some((f) => f.url().startsWith("blob:"))).toBe(true);
+    await page.waitForTimeout(500);
+    expect(await heights()).toEqual([]);
+    await expect(view.locator("footer")).toHaveCount(0);
+    await expect(view.getByRole("progressbar")).toHaveCount(1);
+
+    await page.evaluate(() => document.getElementById("belum-ditata")?.remove());
+    await measuredPage(page, "pedoman");
+    const shown = await view.locator("iframe").evaluate((el) => el.getBoundingClientRect().height);
+    expect(await heights()).toEqual([shown]);
+    await expect(view.locator("footer")).toHaveCount(1);
+  });
+
   test("content that grows after the load is measured again, so nothing is cut off", async ({ page }) => {
     const grow =
       "<script>addEventListener('load', function () { setTimeout(function () {" +
@@ -172,7 +192,22 @@ test.describe("information pages", () => {
     expect(context.pages()).toHaveLength(2);
   });
 
-  test("a page's own scripts run, but cannot reach the app", async ({ page }) => {
+  test("a page's own scripts run, but cannot reach the app, submit a form, open a dialog or navigate the app", async ({
+    page,
+    allowConsoleErrors,
+  }) => {
+    // Chromium says so for each of the sandbox's refusals.
+    allowConsoleErrors(/sandboxed|Unsafe attempt to initiate navigation/);
+    const outside: string[] = [];
+    await page.context().route("https://portal.example/**", (route) => {
+      outside.push(route.request().url());
+      return route.fulfill({ contentType: "text/html", body: "<h1>Masuk</h1>" });
+    });
+    const dialogs: string[] = [];
+    page.on("dialog", (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
     const probe = [
       "var out = [];",
       'function tryIt(name, f) { try { f(); out.push(name + ":reached"); } catch (e) { out.push(name + ":blocked"); } }',
@@ -180,9 +215,15 @@ test.describe("information pages", () => {
       'tryIt("top", function () { top.document.title = "taken"; });',
       'tryIt("storage", function () { localStorage.setItem("k", "v"); });',
       'tryIt("cookie", function () { document.cookie = "k=v"; if (document.cookie === "") throw 0; });',
+      'alert("alert"); confirm("confirm"); prompt("prompt");',
+      'try { document.getElementById("formulir").submit(); } catch (e) {}',
+      'try { top.location.href = "https://portal.example/atas"; } catch (e) {}',
       'document.getElementById("hasil").textContent = out.join(" ");',
     ].join("\n");
-    const body = `<h2>Skrip</h2><p id="hasil">belum</p><script>${probe}</script>`;
+    const body =
+      '<h2>Skrip</h2><p id="hasil">belum</p>' +
+      '<form id="formulir" action="https://portal.example/kirim" method="post"><input name="sandi"></form>' +
+      `<script>${probe}</script>`;
     await page.route("**/demo-api/mobileapps/static?name=skrip", (route) =>
       route.fulfill({ json: { title: "Skrip", body } }),
     );
@@ -192,6 +233,13 @@ test.describe("information pages", () => {
     await expect(result).toHaveText("parent:blocked top:blocked storage:blocked cookie:blocked");
     expect(await page.evaluate(() => (window as { tavriCanary?: unknown }).tavriCanary)).toBeUndefined();
     await expect(page).toHaveTitle("SKRIP · Tavri");
+    await page.waitForTimeout(300);
+    expect(outside).toEqual([]);
+    expect(dialogs).toEqual([]);
+    expect(new URL(page.url()).pathname).toBe("/static_page");
+    await expect(
+      page.frameLocator(".staticpage-view iframe").getByRole("heading", { name: "Skrip" }),
+    ).toBeVisible();
 
     // A height posted by any other window than the frame's is ignored.
     const frame = page.locator(".staticpage-view iframe");
@@ -205,13 +253,6 @@ test.describe("information pages", () => {
 });
 
 test.describe("information pages from outside", () => {
-  /** Serves `body` as the information page `name`. */
-  async function servePage(page: Page, name: string, body: string): Promise<void> {
-    await page.route(`**/demo-api/mobileapps/static?name=${name}`, (route) =>
-      route.fulfill({ json: { title: name, body } }),
-    );
-  }
-
   const frameHeight = (page: Page) =>
     page.locator(".staticpage-view iframe").evaluate((el) => el.getBoundingClientRect().height);
 
@@ -251,19 +292,6 @@ test.describe("information pages from outside", () => {
       expect(await frameHeight(page)).toBeGreaterThanOrEqual(tall);
       expect(record.logLines().filter((l) => l.startsWith("Page frame left"))).toEqual([]);
     });
-  }
-
-  /** Records what the launcher hands to window.open instead of opening it. */
-  async function watchOpened(page: Page): Promise<() => Promise<string[]>> {
-    await page.addInitScript(() => {
-      const w = window as unknown as { __opened: string[] };
-      w.__opened = [];
-      window.open = (url?: string | URL) => {
-        w.__opened.push(String(url));
-        return null;
-      };
-    });
-    return () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
   }
 
   /**

@@ -14,10 +14,34 @@ interface Box {
   readonly width: number;
 }
 
+/**
+ * The box of `locator` once nothing moves any more: no page sliding in, and the same box in two frames in
+ * a row. Unrounded, so that a box a fraction to the left of 0 is not "-0".
+ */
 async function boxOf(locator: Locator): Promise<Box> {
-  const box = await locator.boundingBox();
-  if (box === null) throw new Error("not laid out");
-  return { left: Math.round(box.x), width: Math.round(box.width) };
+  await motionDone(locator.page());
+  return locator.evaluate(
+    (el) =>
+      new Promise<Box>((resolve) => {
+        let last = "";
+        const step = (): void => {
+          const { left, width } = el.getBoundingClientRect();
+          if (`${left} ${width}` === last) resolve({ left, width });
+          else {
+            last = `${left} ${width}`;
+            requestAnimationFrame(step);
+          }
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+}
+
+/** `locator` stands where `want` says, within a pixel (a device pixel's rounding either way). */
+async function expectBox(locator: Locator, want: Box): Promise<void> {
+  const box = await boxOf(locator);
+  const near = Math.abs(box.left - want.left) <= 1 && Math.abs(box.width - want.width) <= 1;
+  expect(near, `box ${JSON.stringify(box)}, expected ${JSON.stringify(want)} within 1 px`).toBe(true);
 }
 
 /** The characters of each full line of the article's text paragraphs (their last lines left out). */
@@ -56,13 +80,13 @@ test.describe("reading column @layouts", () => {
   }) => {
     const { width } = page.viewportSize()!;
     const column = columnFor(width);
-    const centred = { left: Math.round((width - column) / 2), width: column };
+    const centred = { left: (width - column) / 2, width: column };
 
     await page.goto(ARTICLE);
     await expect(top(page).locator(".detail-content").first()).toBeVisible();
-    await expect.poll(() => boxOf(top(page).locator(".detail-view__article"))).toEqual(centred);
-    expect(await boxOf(top(page).getByRole("heading", { level: 1 }))).toEqual(centred);
-    expect(await boxOf(top(page).locator(".detail-block__media .network-image"))).toEqual(centred);
+    await expectBox(top(page).locator(".detail-view__article"), centred);
+    await expectBox(top(page).getByRole("heading", { level: 1 }), centred);
+    await expectBox(top(page).locator(".detail-block__media .network-image"), centred);
     const lines = await lineLengths(page);
     expect(lines.length).toBeGreaterThan(4);
     const mean = lines.reduce((a, b) => a + b, 0) / lines.length;
@@ -74,7 +98,7 @@ test.describe("reading column @layouts", () => {
       expect(mean).toBeLessThan(45);
     }
     // The feed screens keep their layouts: the bottom banner stays as wide as the window.
-    expect((await boxOf(top(page).locator(".ad-footer"))).width).toBe(width);
+    await expectBox(top(page).locator(".ad-footer"), { left: 0, width });
 
     // The video's box is the column's: a player 16:9 within it, or its poster when it cannot load.
     allowConsoleErrors(/net::ERR_FAILED/);
@@ -82,13 +106,13 @@ test.describe("reading column @layouts", () => {
     await page.goto(VIDEO);
     const poster = top(page).locator(".video-poster");
     await expect(poster).toContainText("Video tidak dapat dimuat");
-    expect(await boxOf(poster)).toEqual(centred);
+    await expectBox(poster, centred);
     const posterHeight = (await poster.boundingBox())!.height;
     expect(Math.abs(posterHeight - column / 1.78)).toBeLessThan(1);
 
     await page.goto("/static_page?name=tentangkami");
     await expect(top(page).locator(".staticpage-view__frame")).toBeVisible();
-    expect(await boxOf(top(page).locator(".staticpage-view__frame"))).toEqual({
+    await expectBox(top(page).locator(".staticpage-view__frame"), {
       left: centred.left + 16,
       width: column - 32,
     });
@@ -100,10 +124,8 @@ test.describe("reading column @layouts", () => {
     await field.press("Enter");
     const card = page.locator(".search-view .card-terkini").first();
     await expect(card).toBeVisible();
-    // Measured once the search page has stopped sliding in.
-    await motionDone(page);
     // On a tablet the results stand in the feeds' columns instead (columns.e2e.ts).
     const { height } = page.viewportSize()!;
-    if (Math.min(width, height) < 600) expect(await boxOf(card)).toEqual(centred);
+    if (Math.min(width, height) < 600) await expectBox(card, centred);
   });
 });

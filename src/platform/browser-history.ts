@@ -23,6 +23,12 @@ export type HistoryEntryState =
 
 const MARK = "tavriRoute";
 
+/**
+ * The most entries a tab's session history holds in Chromium; beyond it the oldest are dropped, so the
+ * app's own earlier entries may be gone.
+ */
+export const SESSION_HISTORY_CAP = 50;
+
 function isCount(value: unknown, min: number): value is number {
   return typeof value === "number" && Number.isSafeInteger(value) && value >= min;
 }
@@ -113,6 +119,10 @@ export const browserHistory = {
   },
   replace(entry: HistoryEntryState, path: string): void {
     write("replace", entry, path);
+  },
+  /** The number of entries in the session history, frames' entries included. */
+  length(): number {
+    return history.length;
   },
   /** Moves through the history; the result arrives later, as a popstate. */
   go(delta: number): void {

@@ -3,7 +3,7 @@ import { JsonReal } from "../../core/json/json-value";
 import type { Article } from "../../core/models/article/article";
 import type { HistoryEntryState } from "../../platform/browser-history";
 import { FakeHistory } from "../../../test/fake-history";
-import { NavigatorController, type NavEntry } from "./navigator-controller";
+import { backMove, NavigatorController, type NavEntry } from "./navigator-controller";
 
 function label(e: NavEntry): string {
   return e.kind === "route" ? e.name : `own:${e.own.marker}`;
@@ -371,5 +371,107 @@ describe("NavigatorController.openLink", () => {
     }
     flush();
     expect(names()).toEqual(["/"]);
+  });
+});
+
+describe("backMove", () => {
+  it.each<[string, number, boolean, number, ReturnType<typeof backMove>]>([
+    ["nothing added", 0, true, 12, { go: -1 }],
+    ["nothing to be seen added, at the cap, where the length stands still", 0, true, 50, "drop"],
+    ["three entries a frame pushed", 3, true, 15, { go: -4 }],
+    ["entries added to an entry that had forward ones", 2, false, 14, "drop"],
+    ["forward entries a frame's push dropped", -1, false, 11, "drop"],
+    ["entries added up to the cap, the oldest dropped", 40, true, 50, "drop"],
+  ])("%s", (_, grown, last, length, move) => {
+    expect(backMove(grown, last, length)).toEqual(move);
+  });
+});
+
+describe("the app's back past what a page's frames added to the history", () => {
+  function onInfoPage(frameEntries: number) {
+    const { history, nav, names, flush } = setup();
+    nav.push("/tag", "a");
+    nav.push("/static_page", "kontak");
+    history.frameAdds(frameEntries);
+    return { history, nav, names, flush };
+  }
+
+  it.each([
+    [
+      "the app bar's back",
+      (nav: NavigatorController) => {
+        nav.pop();
+      },
+    ],
+    [
+      "the system's back",
+      (nav: NavigatorController) => {
+        nav.backButton();
+      },
+    ],
+  ])(
+    "%s leaves in one press whatever the frame pushed, and the browser's back goes on from there",
+    async (_, back) => {
+      for (const added of [0, 3, 20]) {
+        const { history, nav, names } = onInfoPage(added);
+        back(nav);
+        await history.settle();
+        expect(names()).toEqual(["/", "/tag"]);
+        expect(history.current()).toMatchObject({ name: "/tag" });
+        history.back();
+        await history.settle();
+        expect(names()).toEqual(["/"]);
+      }
+    },
+  );
+
+  it("after a page came back into view, leaves it in one press all the same", async () => {
+    const { history, nav, names } = setup();
+    nav.push("/static_page", "kontak");
+    nav.push("/tag", "a");
+    nav.pop();
+    await history.settle();
+    expect(names()).toEqual(["/", "/static_page"]);
+    // Nothing added: a plain back, though the tag's entry still lies ahead.
+    nav.pop();
+    await history.settle();
+    expect(names()).toEqual(["/"]);
+    history.go(1);
+    await history.settle();
+    history.frameAdds(2);
+    nav.pop();
+    await history.settle();
+    expect(names()).toEqual(["/"]);
+    expect(history.current()).toMatchObject({ name: "/" });
+  });
+
+  it("past the browser's cap, where the entries below are gone, leaves the page and writes the one below in its place", async () => {
+    const { history, nav, names, flush } = onInfoPage(200);
+    expect(history.length()).toBe(50);
+    nav.pop();
+    await history.settle();
+    flush();
+    expect(names()).toEqual(["/", "/tag"]);
+    expect(history.current()).toMatchObject({ name: "/tag" });
+    expect(history.path()).toBe("/tag?slug=a");
+    // A second press goes on down the app's own stack.
+    nav.pop();
+    await history.settle();
+    expect(names()).toEqual(["/"]);
+    // A page opened again at the cap, whose frame adds entries the length no longer shows, leaves too.
+    nav.push("/static_page", "karir");
+    history.frameAdds(5);
+    expect(history.length()).toBe(50);
+    nav.pop();
+    await history.settle();
+    expect(names()).toEqual(["/"]);
+  });
+
+  it("a page that replaced one whose frame pushed entries leaves past them too", async () => {
+    const { history, nav, names } = onInfoPage(3);
+    nav.replace("/static_page", "karir");
+    nav.pop();
+    await history.settle();
+    expect(names()).toEqual(["/", "/tag"]);
   });
 });

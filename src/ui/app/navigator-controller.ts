@@ -1,4 +1,4 @@
-import { addressOf, type HistoryEntryState } from "../../platform/browser-history";
+import { addressOf, type HistoryEntryState, SESSION_HISTORY_CAP } from "../../platform/browser-history";
 import type { RouteRequest } from "../router/route-table";
 import { TavriRouter, type PageDescriptor } from "./routes";
 import type { NavigationService, OwnPage } from "../kit/navigation-service";
@@ -11,6 +11,8 @@ export interface HistoryPort {
   location(): { pathname: string; search: string };
   push(entry: HistoryEntryState, path: string): void;
   replace(entry: HistoryEntryState, path: string): void;
+  /** The number of entries, those that frames of the page added included. */
+  length(): number;
   /** Asynchronous, as in the browser: the move is reported later through `onPopState`. */
   go(delta: number): void;
   onPopState(listener: (entry: HistoryEntryState | undefined) => void): () => void;
@@ -52,6 +54,23 @@ export const LEAVE_MS = Math.max(PAGE_MOTION_MS.slide, PAGE_MOTION_MS.fade);
 
 const guard: HistoryEntryState = { kind: "guard", key: 0, index: -1 };
 
+/**
+ * How the app's back leaves the top page, whose frames may have added entries of their own to the
+ * session history (a page's pushState, its fragment moves, its frame's navigations): `grown` is how far
+ * the history's length has grown since the page's entry became current, `last` whether that entry was
+ * then the last of the history (it had just been pushed), `length` the length now. Going back past the
+ * added entries is exact only for an entry that was last and a history below the browser's cap (at it
+ * the oldest entries, the app's among them, are dropped, and the length stands still); otherwise the app
+ * leaves the page in its own stack and writes the page below over the current entry ("drop").
+ */
+export function backMove(grown: number, last: boolean, length: number): { readonly go: number } | "drop" {
+  // At the cap the length no longer tells what was added.
+  if (length >= SESSION_HISTORY_CAP) return "drop";
+  if (grown === 0) return { go: -1 };
+  if (last && grown > 0) return { go: -1 - grown };
+  return "drop";
+}
+
 type PageState = Exclude<HistoryEntryState, { kind: "guard" }>;
 
 /**
@@ -80,6 +99,13 @@ export class NavigatorController implements NavigationService {
   private exiting = false;
   /** When the last incoming link was handled (the `now` clock). */
   private lastLink: number | undefined;
+  /** The history's length when the top page's entry became current, and whether it was the last then. */
+  private mark = { length: 0, last: true };
+  /**
+   * Once the app has left a page in its own stack alone, the entries behind the one it wrote may be a
+   * frame's: backs from this index down go through the stack alone as well.
+   */
+  private ownStackFrom: number | undefined;
 
   constructor(
     private readonly history: HistoryPort,
@@ -100,6 +126,7 @@ export class NavigatorController implements NavigationService {
       this.nextKey = restored.key + 1;
       this.entries = [this.fromHistory(restored)];
     }
+    this.markTop(restored === undefined || restored.kind === "guard");
     this.unlisten = history.onPopState((target) => {
       this.onPopState(target);
     });
@@ -194,8 +221,13 @@ export class NavigatorController implements NavigationService {
     this.ownPages.delete(old.key);
     this.entries = [...this.entries.filter((e) => e !== old), entry];
     // Sitting on the guard (leaving the first page did not take the tab away): the guard stays.
-    if (this.history.current()?.kind === "guard") this.history.push(this.stateOf(entry), this.pathOf(entry));
-    else this.history.replace(this.stateOf(entry), this.pathOf(entry));
+    if (this.history.current()?.kind === "guard") {
+      this.history.push(this.stateOf(entry), this.pathOf(entry));
+      this.markTop(true);
+    } else {
+      // The mark stays: what frames of the page replaced added lies behind this entry all the same.
+      this.history.replace(this.stateOf(entry), this.pathOf(entry));
+    }
     this.changed();
   }
 
@@ -225,12 +257,33 @@ export class NavigatorController implements NavigationService {
     if (entry.kind === "own") this.ownPages.set(entry.key, { page: entry.own, index: entry.index });
     this.entries = [...this.entries, entry];
     this.history.push(this.stateOf(entry), this.pathOf(entry));
+    this.markTop(true);
     this.changed();
   }
 
+  private markTop(last: boolean): void {
+    this.mark = { length: this.history.length(), last };
+  }
+
+  /** Back one page, past whatever entries the page's frames added: one press leaves it. */
   private goBack(): void {
-    this.backRequested = true;
-    this.history.go(-1);
+    const length = this.history.length();
+    const move = backMove(length - this.mark.length, this.mark.last, length);
+    const stack = this.stack();
+    const top = this.top();
+    const below = stack[stack.length - 2];
+    const drop = move === "drop" || (this.ownStackFrom !== undefined && top.index <= this.ownStackFrom);
+    if (!drop || below === undefined) {
+      this.backRequested = true;
+      this.history.go(move === "drop" ? -1 : move.go);
+      return;
+    }
+    this.entries = this.entries.map((e) => (e === top ? { ...e, leaving: true } : e));
+    this.history.replace(this.stateOf(below), this.pathOf(below));
+    this.markTop(false);
+    this.ownStackFrom = below.index;
+    this.scheduleRemoval();
+    this.changed();
   }
 
   private allowsLeaving(entry: NavEntry): boolean {
@@ -288,12 +341,14 @@ export class NavigatorController implements NavigationService {
       this.entries = [...this.kept(target), this.fromHistory(target)];
     }
     this.nextKey = Math.max(this.nextKey, target.key + 1);
+    this.markTop(false);
     this.changed();
   }
 
   private forwardTo(target: PageState): void {
     this.entries = [...this.kept(target), this.fromHistory(target)];
     this.nextKey = Math.max(this.nextKey, target.key + 1);
+    this.markTop(false);
     this.changed();
   }
 
@@ -326,6 +381,7 @@ export class NavigatorController implements NavigationService {
   private resetTo(entry: NavEntry): void {
     this.entries = [...this.entries.map((e) => ({ ...e, leaving: true })), entry];
     this.history.replace(this.stateOf(entry), this.pathOf(entry));
+    this.markTop(false);
     this.scheduleRemoval();
     this.changed();
   }

@@ -45,12 +45,14 @@ describe("the information page's document", () => {
       "a body with its own script and characters outside ASCII",
       "<p>Rp 1.000 — café 日本 😀</p><script>x()</script>",
     ],
-  ])("for %s: the fixed beginning, the body unchanged, the fixed end, then our script", (_, body) => {
+  ])("for %s: the fixed beginning with our script first, the body unchanged, the fixed end", (_, body) => {
     const doc = buildStaticPageDocument(body, "t0k3n");
-    expect(doc).toBe(expectedHead + body + expectedTail + measuringScript("t0k3n"));
-    expect(doc.indexOf(measuringScript("t0k3n"))).toBe(
-      expectedHead.length + body.length + expectedTail.length,
+    expect(doc).toBe(
+      expectedHead.replace("<head>", `<head>${measuringScript("t0k3n")}`) + body + expectedTail,
     );
+    // Before the page's content, so that it runs before any script of the page can look for it.
+    expect(doc.indexOf("t0k3n")).toBeLessThan(doc.indexOf("<body"));
+    expect(doc.lastIndexOf("t0k3n")).toBeLessThan(doc.indexOf("<body"));
   });
 
   it.each([
@@ -65,15 +67,20 @@ describe("the information page's document", () => {
     expect(buildStaticPageDocument(`<p>${text}</p>`, "t")).toContain(`<p>${shown}</p>`);
   });
 
-  it("carries its token in our script, and with our scripts alone a policy that lets only ours run", () => {
-    const doc = buildStaticPageDocument("<p>x</p>", "abc123", true);
-    expect(doc).toContain(`<script nonce="abc123">`);
+  it("carries its token in our script, and with a nonce a policy that lets only our script run", () => {
+    const doc = buildStaticPageDocument("<p>x</p>", "abc123", "n0nce");
     expect(doc).toContain(`token:"abc123"`);
     expect(doc).toContain(
-      `<head><meta http-equiv="Content-Security-Policy" content="script-src 'nonce-abc123'">\n`,
+      `<head><meta http-equiv="Content-Security-Policy" content="script-src 'nonce-n0nce'">` +
+        `${measuringScript("abc123", "n0nce")}\n`,
     );
-    expect(doc.endsWith(expectedTail + measuringScript("abc123"))).toBe(true);
-    expect(buildStaticPageDocument("<p>x</p>", "abc123")).not.toContain("Content-Security-Policy");
+    expect(measuringScript("abc123", "n0nce").startsWith(`<script nonce="n0nce">`)).toBe(true);
+    // The policy names the nonce, never the token, which only our script may know.
+    expect(doc.match(/abc123/g)).toHaveLength(1);
+    expect(doc.endsWith(expectedTail)).toBe(true);
+    const plain = buildStaticPageDocument("<p>x</p>", "abc123");
+    expect(plain).not.toContain("Content-Security-Policy");
+    expect(plain).not.toContain("nonce");
   });
 });
 
@@ -87,7 +94,9 @@ const tagged = (kind: unknown, value: unknown, token: unknown = TOKEN): unknown 
 
 describe("readFrameMessage", () => {
   it.each<[string, unknown, ReturnType<typeof readFrameMessage>]>([
-    ["our document starting", tagged("ready", 0), { kind: "ready" }],
+    ["our document's answer to a check", tagged("loaded", "c1"), { kind: "loaded", check: "c1" }],
+    ["an answer that is no text", tagged("loaded", 1), undefined],
+    ["word that our document started, which no longer counts", tagged("ready", 0), undefined],
     ["a height", tagged("height", 1532), { kind: "height", height: 1532 }],
     ["a fractional height", tagged("height", 812.5), { kind: "height", height: 812.5 }],
     ["a page of 300,000 pixels", tagged("height", 300_000), { kind: "height", height: 300_000 }],
@@ -105,6 +114,11 @@ describe("readFrameMessage", () => {
       { kind: "link", url: "mailto:redaksi@tavri.example" },
     ],
     ["an empty link", tagged("link", ""), undefined],
+    ["an in-page anchor", tagged("anchor", 1830.5), { kind: "anchor", offset: 1830.5 }],
+    ["an anchor above the page", tagged("anchor", -20), { kind: "anchor", offset: 0 }],
+    ["an anchor past the tallest page", tagged("anchor", 1e12), { kind: "anchor", offset: MAX_PAGE_HEIGHT }],
+    ["an anchor that is no number", tagged("anchor", "12"), undefined],
+    ["an anchor at no place", tagged("anchor", NaN), undefined],
     ["a link that is no text", tagged("link", { href: "x" }), undefined],
     ["an unknown kind", tagged("navigate", "/"), undefined],
     ["a height with another document's token", tagged("height", 12, "beef"), undefined],

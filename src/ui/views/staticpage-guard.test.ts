@@ -68,73 +68,102 @@ describe("refreshTarget", () => {
 function guardOf(body: string) {
   let n = 0;
   const guard = new FrameGuard(body, () => `t${String(++n)}`);
-  const says = (kind: string, value: unknown = 0, token = `t${String(n)}`) =>
-    guard.accept({ tag: FRAME_MESSAGE_TAG, token, kind, value });
-  return { guard, says, token: () => `t${String(n)}` };
+  /** The token of the document the frame holds now, as our script in it carries it. */
+  const token = (): string => /token:"([^"]+)"/.exec(guard.document)?.[1] ?? "";
+  const says = (kind: string, value: unknown = 0, from = token()) =>
+    guard.accept({ tag: FRAME_MESSAGE_TAG, token: from, kind, value });
+  /** A load of our own document: the check after it, answered. */
+  const ownLoad = (): void => {
+    const check = guard.loadFinished();
+    says("loaded", check);
+    expect(guard.afterGrace(check)).toBeUndefined();
+  };
+  return { guard, says, token, ownLoad };
 }
 
 const refreshing = '<p>Halo</p><meta http-equiv="refresh" content="0; url=https://portal.example/masuk">';
 
 describe("FrameGuard", () => {
-  it("takes our document's load as ours, and counts only our document's messages", () => {
-    const { guard, says } = guardOf("<p>Halo</p>");
-    expect(guard.document).toContain('token:"t1"');
-    expect(says("ready")).toEqual({ kind: "ready" });
-    expect(guard.loadIsOurs()).toBe(true);
+  it("takes a load as ours when our document answers that load's check, and counts only its messages", () => {
+    const { guard, says, token, ownLoad } = guardOf("<p>Halo</p>");
+    expect(token()).toBe("t1");
+    ownLoad();
     expect(says("height", 700)).toEqual({ kind: "height", height: 700 });
     expect(says("height", 12, "t0")).toBeUndefined();
     expect(guard.restores).toBe(0);
   });
 
-  it("puts our document back after a foreign load, opens the refresh target once, and never loops", () => {
+  it.each<[string, (g: ReturnType<typeof guardOf>) => string]>([
+    [
+      "word sent before the load",
+      ({ guard, says }) => {
+        const before = guard.loadFinished();
+        says("loaded", before);
+        return guard.loadFinished();
+      },
+    ],
+    ["an answer to another check", ({ guard, says }) => (says("loaded", "t9"), guard.loadFinished())],
+    ["the old word that our document started", ({ guard, says }) => (says("ready"), guard.loadFinished())],
+    [
+      "an answer with another document's token",
+      ({ guard, says }) => {
+        const check = guard.loadFinished();
+        says("loaded", check, "t0");
+        return check;
+      },
+    ],
+  ])("does not take a load as ours on %s", (_, load) => {
+    const g = guardOf(refreshing);
+    g.ownLoad();
+    const check = load(g);
+    expect(g.guard.afterGrace(check)?.open).toBe("https://portal.example/masuk");
+    expect(g.guard.restores).toBe(1);
+  });
+
+  it("leaves the decision to the later load when a second load came before the first was answered", () => {
     const { guard, says } = guardOf(refreshing);
-    says("ready");
-    expect(guard.loadIsOurs()).toBe(true);
+    const first = guard.loadFinished();
+    const second = guard.loadFinished();
+    says("loaded", first);
+    expect(guard.afterGrace(first)).toBeUndefined();
+    expect(guard.afterGrace(second)?.open).toBe("https://portal.example/masuk");
+  });
+
+  it("puts our document back after a foreign load, opens the refresh target once, and never loops", () => {
+    const { guard, says, token, ownLoad } = guardOf(refreshing);
+    ownLoad();
     says("height", 700);
-    // The refresh took the frame elsewhere; that page cannot say it is ours.
-    expect(guard.loadIsOurs()).toBe(false);
-    expect(says("height", 12, "t0")).toBeUndefined();
-    const restore = guard.afterGrace();
+    const before = token();
+    // The refresh took the frame elsewhere; that page cannot answer for it.
+    const check = guard.loadFinished();
+    expect(says("loaded", check, "t0")).toBeUndefined();
+    const restore = guard.afterGrace(check);
     expect(restore?.open).toBe("https://portal.example/masuk");
     // Back without the refresh, under a policy that runs our script alone, with a new token.
     expect(restore?.document).toContain("<p>Halo</p>");
     expect(restore?.document).not.toContain("portal.example");
-    expect(restore?.document).toContain("script-src 'nonce-t2'");
+    expect(restore?.document).toContain("script-src 'nonce-");
     expect(guard.document).toBe(restore?.document);
+    expect(token()).not.toBe(before);
     // Messages of the document before no longer count.
-    expect(says("height", 12, "t1")).toBeUndefined();
-    says("ready");
-    expect(guard.loadIsOurs()).toBe(true);
+    expect(says("height", 12, before)).toBeUndefined();
+    ownLoad();
 
     // However often it leaves again, nothing more opens, and after a few times the page is given up.
     for (let i = 2; i <= MAX_RESTORES + 2; i++) {
-      expect(guard.loadIsOurs()).toBe(false);
-      const again = guard.afterGrace();
+      const again = guard.afterGrace(guard.loadFinished());
       expect(again?.open).toBeUndefined();
       expect(again?.document.includes("<p>Halo</p>")).toBe(i <= MAX_RESTORES);
     }
   });
 
   it("opens nothing more when the reader had tapped a link before the frame left", () => {
-    const { guard, says } = guardOf(refreshing);
-    says("ready");
-    guard.loadIsOurs();
+    const { guard, says, ownLoad } = guardOf(refreshing);
+    ownLoad();
     expect(says("link", "https://a.example/lowongan")).toEqual({
       kind: "link",
       url: "https://a.example/lowongan",
     });
-    expect(guard.loadIsOurs()).toBe(false);
-    expect(guard.afterGrace()?.open).toBeUndefined();
-  });
-
-  it("a load our document speaks up for within the grace stays ours", () => {
-    const { guard, says } = guardOf(refreshing);
-    expect(guard.loadIsOurs()).toBe(false);
-    says("ready");
-    expect(guard.afterGrace()).toBeUndefined();
-    expect(guard.restores).toBe(0);
-    // Its late word does not vouch for the load after it.
-    expect(guard.loadIsOurs()).toBe(false);
-    expect(guard.afterGrace()?.open).toBe("https://portal.example/masuk");
+    expect(guard.afterGrace(guard.loadFinished())?.open).toBeUndefined();
   });
 });

@@ -70,16 +70,20 @@ export interface Restore {
 
 /**
  * Keeps the information page's frame on our own document. Every document we give the frame carries a
- * new token; only messages with it count, and a load counts as ours when our document said it had
- * started before the frame's load (or within a short grace after it). Anything else the frame loads (the page sent
- * it elsewhere by a refresh or a script) is replaced by our document again, now without the page's
- * refreshes and scripts (see `quietBody`), so that it cannot leave again; the page's refresh target opens outside once,
- * unless the reader has just tapped a link, which was opened already.
+ * new token, which only our script can read; only messages with it count. After each load the app asks
+ * the frame's document a new question (`loadFinished`); the load is ours only when our script answers
+ * that question, which it does only once its own document has loaded: word sent before a load never
+ * vouches for it. Anything else the frame loads (the page sent it elsewhere by a refresh or a script) is
+ * replaced by our document again, now without the page's refreshes and scripts (see `quietBody`), so
+ * that it cannot leave again; the page's refresh target opens outside once, unless the reader has just
+ * tapped a link, which was opened already.
  */
 export class FrameGuard {
   private _token: string;
   private _document: string;
-  private _ready = false;
+  /** The question asked of the frame after its last load, and whether our document answered it. */
+  private _check: string | undefined;
+  private _answered = false;
   private _tapped = false;
   private _restores = 0;
   /** The body without its refreshes, scripts and handlers: read once, when first needed. */
@@ -106,35 +110,30 @@ export class FrameGuard {
   accept(data: unknown): FrameMessage | undefined {
     const message = readFrameMessage(data, this._token);
     if (message === undefined) return undefined;
-    if (message.kind === "ready") this._ready = true;
+    if (message.kind === "loaded" && message.check === this._check) this._answered = true;
     if (message.kind === "link") this._tapped = true;
     return message;
   }
 
-  /** The frame finished a load: true when it is our current document, so far as is known yet. */
-  loadIsOurs(): boolean {
-    const ours = this._ready;
-    // The next load needs word of its own.
-    this._ready = false;
-    return ours;
+  /** The frame finished a load: the question to send it, which only our document answers. */
+  loadFinished(): string {
+    this._check = this._newToken();
+    this._answered = false;
+    return this._check;
   }
 
   /**
-   * The grace after a load that was not known to be ours has passed: undefined when our document has
-   * spoken up since, else what to put in the frame's place.
+   * The grace after the load that `check` was asked for has passed: undefined when our document has
+   * answered (or a later load asked again, and decides), else what to put in the frame's place.
    */
-  afterGrace(): Restore | undefined {
-    if (this._ready) {
-      this._ready = false;
-      return undefined;
-    }
+  afterGrace(check: string): Restore | undefined {
+    if (check !== this._check || this._answered) return undefined;
+    this._check = undefined;
     const first = this._restores === 0;
     this._restores += 1;
     this._token = this._newToken();
-    this._document =
-      this._restores > MAX_RESTORES
-        ? buildStaticPageDocument("", this._token, true)
-        : buildStaticPageDocument((this._quiet ??= quietBody(this._body)), this._token, true);
+    const body = this._restores > MAX_RESTORES ? "" : (this._quiet ??= quietBody(this._body));
+    this._document = buildStaticPageDocument(body, this._token, this._newToken());
     // The body is read for a refresh target only when a foreign load is first put right.
     const open = first && !this._tapped ? refreshTarget(this._body) : undefined;
     return { document: this._document, open };

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import { log } from "../../core/log";
 import { launch } from "../../platform/url-launcher";
+import { hasUserActivation } from "../../platform/user-activation";
 import { useApiService } from "../kit/api-context";
 import { useAppliedAppearance } from "../kit/appearance-context";
 import { outsideHtmlStyle } from "../shared/appearance";
@@ -15,6 +16,7 @@ import { Topmenu } from "../widgets/feed/top-menu";
 import { footerPlacement, PageModel } from "../viewmodels/page-model";
 import { FrameGuard } from "./staticpage-guard";
 import { prepareInfoPageBody } from "../widgets/article/article-body";
+import { frameCheck } from "./staticpage-frame";
 import { OfflinePage } from "../widgets/screens/offline-page";
 import { BaseWidget } from "../kit/base-widget";
 import "./staticpage-view.css";
@@ -29,6 +31,8 @@ interface PageFrameProps {
   readonly body: string;
   readonly pageName: string;
   readonly model: PageModel;
+  /** Scrolls the page's list to `offset` below the frame's top (a tap on an in-page anchor). */
+  readonly onAnchor: (frame: HTMLIFrameElement, offset: number) => void;
 }
 
 /**
@@ -51,14 +55,20 @@ function useDocumentAddress(doc: string): string {
   return address;
 }
 
-/** How long a load that our document did not announce waits for word from it before it counts as foreign. */
-const FOREIGN_LOAD_GRACE_MS = 250;
+/**
+ * How long the frame's document has to answer the check after a load before the load counts as foreign.
+ * Our script answers at once, unless the page's own scripts keep the frame busy.
+ */
+const FOREIGN_LOAD_GRACE_MS = 500;
+
+/** The origin of every document in the frame: the sandbox gives each an opaque one. */
+const FRAME_ORIGIN = "null";
 
 /**
  * The page's document in a sandboxed frame, as tall as the document it holds. The frame stays on our
  * document: anything else it loads is replaced by it again (see `FrameGuard`).
  */
-function PageFrame({ body, pageName, model }: PageFrameProps) {
+function PageFrame({ body, pageName, model, onAnchor }: PageFrameProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
   const [guard] = useState(() => new FrameGuard(prepareInfoPageBody(body)));
   const [frameDocument, setFrameDocument] = useState(() => guard.document);
@@ -68,10 +78,11 @@ function PageFrame({ body, pageName, model }: PageFrameProps) {
     const onMessage = (event: MessageEvent): void => {
       const frame = frameRef.current;
       if (frame === null || event.source === null || event.source !== frame.contentWindow) return;
+      if (event.origin !== FRAME_ORIGIN) return;
       const message = guard.accept(event.data);
       if (message === undefined) return;
       switch (message.kind) {
-        case "ready":
+        case "loaded":
           return;
         case "height":
           model.onMeasured(message.height);
@@ -81,7 +92,12 @@ function PageFrame({ body, pageName, model }: PageFrameProps) {
           model.onMeasureFailed();
           return;
         case "link":
-          void launch(message.url);
+          // Our script posts a link only for a tap; a window opens only while that tap's activation holds.
+          if (hasUserActivation()) void launch(message.url);
+          else log(`Refused to open ${message.url} without a tap`);
+          return;
+        case "anchor":
+          onAnchor(frame, message.offset);
           return;
       }
     };
@@ -89,24 +105,27 @@ function PageFrame({ body, pageName, model }: PageFrameProps) {
     return () => {
       window.removeEventListener("message", onMessage);
     };
-  }, [model, guard]);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(
-    () => () => {
-      clearTimeout(timer.current);
-    },
-    [],
-  );
+  }, [model, guard, onAnchor]);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
   const onLoad = (): void => {
-    if (guard.loadIsOurs()) return;
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      const restore = guard.afterGrace();
+    const check = guard.loadFinished();
+    frameRef.current?.contentWindow?.postMessage(frameCheck(check), "*");
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      const restore = guard.afterGrace(check);
       if (restore === undefined) return;
       log(`Page frame left its page; put back (${String(guard.restores)})`);
       setFrameDocument(restore.document);
       if (restore.open !== undefined) void launch(restore.open);
     }, FOREIGN_LOAD_GRACE_MS);
+    timers.current.add(timer);
   };
   return (
     <iframe
@@ -120,6 +139,14 @@ function PageFrame({ body, pageName, model }: PageFrameProps) {
       style={{ height: `${model.webViewHeight}px` }}
     />
   );
+}
+
+/** Scrolls the list that holds `frame` so that the point `offset` below the frame's top is at its top. */
+function scrollToAnchor(frame: HTMLIFrameElement, offset: number): void {
+  const list = frame.closest<HTMLElement>(".staticpage-view__list");
+  if (list === null) return;
+  const top = frame.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop;
+  list.scrollTo({ top: top + offset });
 }
 
 function StaticPageScreen({ model }: { readonly model: PageModel }) {
@@ -155,6 +182,7 @@ function StaticPageScreen({ model }: { readonly model: PageModel }) {
               }
               pageName={model.pageName}
               model={model}
+              onAnchor={scrollToAnchor}
             />
             {model.pageLoading && (
               <div class="staticpage-view__measuring">
