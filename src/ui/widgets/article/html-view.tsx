@@ -74,7 +74,8 @@ const DEFAULT_FRAME_TITLE = "Konten tersemat";
 // Placed before the document's own style so that the document can override it.
 const BASE_STYLE =
   "iframe{display:block;max-width:100%;border:0}img{max-width:100%;height:auto}" +
-  `.${WIDE_BOX}{max-width:100%;overflow-x:auto;overscroll-behavior-x:contain}` +
+  // What scrolls in its own box keeps its width: its long words are not broken to make it fit.
+  `.${WIDE_BOX}{max-width:100%;overflow-x:auto;overscroll-behavior-x:contain;overflow-wrap:normal}` +
   `.${CARD}{margin:12px 0;padding:0;border:1px solid #dadce0;border-radius:8px}` +
   `.${CARD} a{display:flex;align-items:center;min-height:48px;padding:0 16px;font-weight:700;text-decoration:none}` +
   `.${SOCIAL_QUOTE}{margin:12px 0;padding:8px 16px;border-left:4px solid #dadce0}`;
