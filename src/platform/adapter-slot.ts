@@ -1,7 +1,8 @@
 /**
  * Where the app keeps one adapter: a getter that makes it on first use. Every adapter of `platform/` is
- * reached this way, and every one is replaced the same way: `swap`, which tests reach through
- * `bindAdapter` in `test/adapters.ts`, and which puts the previous adapter back when undone.
+ * reached this way (and the one service above it a test must replace, the screens' search opener), and
+ * every one is replaced the same way: `swap`, which tests reach through `bindAdapter` in
+ * `test/adapters.ts`, and which puts the previous adapter back when undone.
  */
 export interface AdapterSlot<T> {
   (): T;

@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { bindAdapter } from "../../test/adapters";
+import { getPlatformProbe } from "./native";
 import type { PushNotification } from "./push-message";
 
 const fcm = vi.hoisted(() => {
@@ -27,13 +29,13 @@ vi.mock("@capacitor-firebase/messaging", () => ({
   },
 }));
 vi.mock("firebase/app", () => ({ getApps: () => [], initializeApp: fcm.initializeApp }));
-vi.mock("./native", () => ({ isNativePlatform: () => fcm.state.native }));
 
 const { FirebasePushService } = await import("./firebase-push-service");
 
 describe("FirebasePushService", () => {
   beforeEach(() => {
     fcm.state.native = true;
+    bindAdapter(getPlatformProbe, { id: () => (fcm.state.native ? "android" : "web") });
     fcm.initializeApp.mockClear();
   });
 

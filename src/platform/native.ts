@@ -1,3 +1,5 @@
+import { adapterSlot } from "./adapter-slot";
+
 export type PlatformName = "android" | "ios" | "web";
 
 /**
@@ -16,12 +18,21 @@ function platformId(): string {
   return "web";
 }
 
+/** Which platform the app runs on: asked each time, as the page can tell it. */
+export interface PlatformProbe {
+  /** The platform's name ("web" in a browser, "android", "ios" or a custom platform's name). */
+  id(): string;
+}
+
+/** The app's one probe of its platform. */
+export const getPlatformProbe = adapterSlot<PlatformProbe>(() => ({ id: platformId }));
+
 /** True inside the Android or iOS app, false in a browser (the installable web app included). */
 export function isNativePlatform(): boolean {
-  return platformId() !== "web";
+  return getPlatformProbe().id() !== "web";
 }
 
 export function platformName(): PlatformName {
-  const name = platformId();
+  const name = getPlatformProbe().id();
   return name === "android" || name === "ios" ? name : "web";
 }

@@ -1,16 +1,19 @@
 import { describe, expect, it, vi } from "vitest";
+import { bindAdapter } from "../../test/adapters";
+import { getPlatformProbe } from "./native";
 
+// The Firebase code is this adapter's to load: its plugin, faked here, tells when it has been loaded.
 const firebase = vi.hoisted(() => ({
   loaded: false,
-  initialise: vi.fn(() => Promise.resolve()),
+  initialise: vi.fn(() => Promise.resolve({ isSupported: true })),
 }));
-vi.mock("./firebase-push-service", () => {
+vi.mock("@capacitor-firebase/messaging", () => {
   firebase.loaded = true;
   return {
-    FirebasePushService: class {
-      initialise = firebase.initialise;
-      requestPermission = () => Promise.resolve(true);
-      onForegroundMessage = () => () => undefined;
+    FirebaseMessaging: {
+      isSupported: firebase.initialise,
+      requestPermissions: () => Promise.resolve({ receive: "granted" }),
+      addListener: () => Promise.resolve({ remove: () => Promise.resolve() }),
     },
   };
 });
@@ -20,6 +23,7 @@ const { createPushService, DemoPushService, LazyFirebasePushService, NoPushServi
 
 describe("the push service", () => {
   it("loads the Firebase code only when registration starts", async () => {
+    bindAdapter(getPlatformProbe, { id: () => "android" });
     const service = createPushService("firebase");
     expect(service).toBeInstanceOf(LazyFirebasePushService);
     expect(firebase.loaded).toBe(false);

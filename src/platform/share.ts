@@ -1,6 +1,6 @@
 import { Share } from "@capacitor/share";
 import { isNativePlatform } from "./native";
-import { showToast } from "./toast";
+import { getToast } from "./toast";
 import { adapterSlot } from "./adapter-slot";
 
 export const COPIED_TOAST = "Tautan disalin ke papan klip";
@@ -40,7 +40,9 @@ async function copyInstead(
 export class WebShareSheet implements ShareSheet {
   constructor(
     private readonly _host: ShareHost = navigator,
-    private readonly _toast: (text: string) => void = showToast,
+    private readonly _toast: (text: string) => void = (text) => {
+      getToast().show(text);
+    },
   ) {}
 
   async shareText(text: string): Promise<ShareOutcome> {
@@ -62,7 +64,9 @@ export class WebShareSheet implements ShareSheet {
 export class NativeShareSheet implements ShareSheet {
   constructor(
     private readonly _host: ShareHost = navigator,
-    private readonly _toast: (text: string) => void = showToast,
+    private readonly _toast: (text: string) => void = (text) => {
+      getToast().show(text);
+    },
   ) {}
 
   async shareText(text: string): Promise<ShareOutcome> {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { showActionToast, showToast } from "./toast";
+import { getToast } from "./toast";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -13,10 +13,10 @@ afterEach(() => {
 const layers = () => document.querySelectorAll(".tavri-toast-layer");
 const bubbles = () => [...document.querySelectorAll(".tavri-toast")].map((b) => b.textContent);
 
-describe("showToast", () => {
+describe("a toast", () => {
   it("shows one toast at a time in one polite status layer, and removes it after 2.5 s", () => {
-    showToast("Press once again to exit");
-    showToast("Tautan disalin ke papan klip");
+    getToast().show("Press once again to exit");
+    getToast().show("Tautan disalin ke papan klip");
     expect(layers()).toHaveLength(1);
     const layer = layers()[0];
     expect(layer?.getAttribute("role")).toBe("status");
@@ -31,29 +31,29 @@ describe("showToast", () => {
   });
 
   it("a replacing toast gets its own full time", () => {
-    showToast("first");
+    getToast().show("first");
     vi.advanceTimersByTime(2000);
-    showToast("second");
+    getToast().show("second");
     vi.advanceTimersByTime(2000);
     expect(bubbles()).toEqual(["second"]);
   });
 
   it("sets its text as text, and comes back after the page cleared the document", () => {
     document.body.innerHTML = "";
-    showToast("<img src=x onerror=alert(1)>");
+    getToast().show("<img src=x onerror=alert(1)>");
     expect(layers()).toHaveLength(1);
     expect(document.querySelector(".tavri-toast img")).toBeNull();
     expect(bubbles()).toEqual(["<img src=x onerror=alert(1)>"]);
   });
 });
 
-describe("showActionToast", () => {
+describe("a toast with a button", () => {
   const button = () => document.querySelector<HTMLButtonElement>(".tavri-toast__action");
 
   it("shows its text and one button for its time, then says it ended without the button", () => {
     const run = vi.fn();
     const ended = vi.fn();
-    showActionToast("Artikel dihapus", { label: "Batalkan", run }, 5000, ended);
+    getToast().showWithAction("Artikel dihapus", { label: "Batalkan", run }, 5000, ended);
     expect(bubbles()).toEqual(["Artikel dihapusBatalkan"]);
     expect(button()?.type).toBe("button");
     vi.advanceTimersByTime(4999);
@@ -68,7 +68,7 @@ describe("showActionToast", () => {
   it("its button runs the action once and ends the toast at once", () => {
     const run = vi.fn();
     const ended = vi.fn();
-    showActionToast("Artikel dihapus", { label: "Batalkan", run }, 5000, ended);
+    getToast().showWithAction("Artikel dihapus", { label: "Batalkan", run }, 5000, ended);
     button()?.click();
     button()?.click();
     expect(run).toHaveBeenCalledTimes(1);
@@ -79,8 +79,8 @@ describe("showActionToast", () => {
 
   it("replaced by another toast, it ends then", () => {
     const ended = vi.fn();
-    showActionToast("Artikel dihapus", { label: "Batalkan", run: vi.fn() }, 5000, ended);
-    showToast("Artikel disimpan");
+    getToast().showWithAction("Artikel dihapus", { label: "Batalkan", run: vi.fn() }, 5000, ended);
+    getToast().show("Artikel disimpan");
     expect(ended.mock.calls).toEqual([[false]]);
     expect(bubbles()).toEqual(["Artikel disimpan"]);
     vi.advanceTimersByTime(10_000);

@@ -1,3 +1,4 @@
+import { adapterSlot } from "./adapter-slot";
 import { transientLayer } from "./transient-layer";
 import "./toast.css";
 
@@ -6,16 +7,6 @@ export const TOAST_DURATION_MS = 2500;
 /** Matches the fade in toast.css; the bubble leaves the document after it. */
 const FADE_MS = 200;
 
-const showInLayer = transientLayer("tavri-toast-layer", "tavri-toast--leaving", FADE_MS);
-
-/** Shows `text` at the bottom of the screen for `durationMs`; a new toast replaces the one shown. */
-export function showToast(text: string, durationMs = TOAST_DURATION_MS): void {
-  const bubble = document.createElement("div");
-  bubble.className = "tavri-toast";
-  bubble.textContent = text;
-  showInLayer(bubble, durationMs);
-}
-
 /** A toast's one button, as "Batalkan" after a removal. */
 export interface ToastAction {
   readonly label: string;
@@ -23,11 +14,32 @@ export interface ToastAction {
   readonly run: () => void;
 }
 
-/**
- * Shows `text` with one button for `durationMs`, as `showToast` does. `onEnd` hears, once, that the toast
- * has ended: timed out, replaced by another toast, or left after its button was pressed (`acted`).
- */
-export function showActionToast(
+/** Short messages at the bottom of the screen, in one polite status layer above every page. */
+export interface Toast {
+  /** Shows `text` for `durationMs`; a new toast replaces the one shown. */
+  show(text: string, durationMs?: number): void;
+  /**
+   * Shows `text` with one button for `durationMs`, as `show` does. `onEnd` hears, once, that the toast
+   * has ended: timed out, replaced by another toast, or left after its button was pressed (`acted`).
+   */
+  showWithAction(
+    text: string,
+    action: ToastAction,
+    durationMs: number,
+    onEnd?: (acted: boolean) => void,
+  ): void;
+}
+
+const showInLayer = transientLayer("tavri-toast-layer", "tavri-toast--leaving", FADE_MS);
+
+function showToast(text: string, durationMs = TOAST_DURATION_MS): void {
+  const bubble = document.createElement("div");
+  bubble.className = "tavri-toast";
+  bubble.textContent = text;
+  showInLayer(bubble, durationMs);
+}
+
+function showActionToast(
   text: string,
   action: ToastAction,
   durationMs: number,
@@ -51,3 +63,6 @@ export function showActionToast(
     leave();
   });
 }
+
+/** The app's one toast: bubbles drawn in the page. */
+export const getToast = adapterSlot<Toast>(() => ({ show: showToast, showWithAction: showActionToast }));

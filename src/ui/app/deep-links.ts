@@ -1,15 +1,24 @@
 import { log } from "../../core/log";
-import { getLinkStream, type LinkStream } from "../../platform/link-stream";
+import type { LinkStream } from "../../platform/link-stream";
+import { navigationService } from "../kit/navigation-service";
 import { afterNextPaint } from "../shared/after-paint";
+import type { LinkApi } from "./incoming-link";
 
-/** Opens a link's screen; its code (the lookups, the routes) comes with the first link. */
-export function handleLazily(url: string | undefined): Promise<void> {
-  return import("./incoming-link").then(
-    ({ handleIncomingLink }) => handleIncomingLink(url),
-    (error: unknown) => {
-      log(`Link code failed to load: ${String(error)}`);
-    },
-  );
+/** Opens an incoming link's screen, as `handleIncomingLink` does. */
+export type LinkOpener = (url: string | undefined) => Promise<void>;
+
+/**
+ * Opens links' screens, each looked up on a private service made by `privateApi`; the code of the
+ * lookups and the routes comes with the first link.
+ */
+export function linkOpener(privateApi: () => LinkApi): LinkOpener {
+  return (url) =>
+    import("./incoming-link").then(
+      ({ handleIncomingLink }) => handleIncomingLink(url, { api: privateApi, navigation: navigationService }),
+      (error: unknown) => {
+        log(`Link code failed to load: ${String(error)}`);
+      },
+    );
 }
 
 /**
@@ -17,10 +26,7 @@ export function handleLazily(url: string | undefined): Promise<void> {
  * open their screens in the order their lookups complete. A stream error is printed and the stream
  * keeps listening. Returns the function that cancels the subscription.
  */
-export function initUnitLinks(
-  stream: LinkStream = getLinkStream(),
-  handle: (url: string | undefined) => Promise<void> = handleLazily,
-): () => void {
+export function initUnitLinks(stream: LinkStream, handle: LinkOpener): () => void {
   return stream.listen({
     onLink: (url) => {
       void handle(url);
@@ -35,7 +41,7 @@ export function initUnitLinks(
  * Starts listening to incoming links once the first frame has been painted. Returns the function that
  * cancels it, started or not.
  */
-export function initUnitLinksAfterFirstFrame(start: () => () => void = initUnitLinks): () => void {
+export function initUnitLinksAfterFirstFrame(start: () => () => void): () => void {
   let cancel: (() => void) | null = null;
   const cancelWait = afterNextPaint(() => {
     cancel = start();

@@ -1,8 +1,8 @@
 import type { Article } from "../../core/models/article/article";
 import type { MenuItems } from "../../core/models/menu/menu-items";
 import { flagFromBool, type KanalRouterModel } from "../../core/models/router-model/kanal-router-model";
-import { createApiService, type ApiService } from "../../core/services/api-service";
-import { navigationService, type NavigationService } from "../kit/navigation-service";
+import type { ApiService } from "../../core/services/api-service";
+import type { NavigationService } from "../kit/navigation-service";
 import { slugFromPath } from "../router/route-table";
 
 /** The site's own name: a link whose label holds it opens the home screen. */
@@ -16,8 +16,6 @@ export interface LinkHandlerDeps {
   readonly api: () => LinkApi;
   readonly navigation: Pick<NavigationService, "openLink">;
 }
-
-const defaultDeps: LinkHandlerDeps = { api: createApiService, navigation: navigationService };
 
 /**
  * The label of a host: its first part, or the second where the first holds "www" (www.tavri.example
@@ -84,10 +82,7 @@ function parse(url: string): URL | undefined {
  * screen for the site's own label, or the channel of the label found in a fresh menu answer. An address
  * that does not parse, a label that matches no menu and a failed menu request open nothing.
  */
-export async function handleIncomingLink(
-  url: string | undefined,
-  deps: LinkHandlerDeps = defaultDeps,
-): Promise<void> {
+export async function handleIncomingLink(url: string | undefined, deps: LinkHandlerDeps): Promise<void> {
   if (url === undefined) return;
   const link = parse(url);
   if (link === undefined) return;

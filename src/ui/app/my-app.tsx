@@ -2,9 +2,11 @@ import { useEffect, useState } from "preact/hooks";
 import { createApiService } from "../../core/services/api-service";
 import { onBackButton } from "../../platform/back-button";
 import { browserHistory } from "../../platform/browser-history";
+import { getLinkStream } from "../../platform/link-stream";
+import { showOverlayNotification } from "../../platform/overlay-notification";
 import { useSyncExternalStore } from "preact/compat";
 import { log } from "../../core/log";
-import { ApiServiceContext } from "../kit/api-context";
+import { ApiServiceContext, type ApiServices } from "../kit/api-context";
 import { AppearanceContext } from "../kit/appearance-context";
 import {
   appearanceAtOnce,
@@ -12,12 +14,12 @@ import {
   loadAppearance,
   subscribeAppearance,
 } from "./appearance-loader";
-import { initUnitLinksAfterFirstFrame } from "./deep-links";
+import { initUnitLinks, initUnitLinksAfterFirstFrame, linkOpener } from "./deep-links";
 import { bindNavigationService } from "../kit/navigation-service";
 import { Navigator } from "./navigator";
 import { NavigatorController } from "./navigator-controller";
 import { preloadLikelyScreens } from "./routes";
-import { PushInbox, registerNotification } from "./push-notifications";
+import { handleForegroundMessage, PushInbox, registerNotification } from "./push-notifications";
 import "./theme.css";
 
 /**
@@ -49,8 +51,17 @@ function afterLoadWhenIdle(task: () => void): () => void {
  * of the app. In-app notifications are drawn by the overlay layer of src/platform, above every page.
  */
 export function MyApp() {
-  const [api] = useState(createApiService);
-  const [pushInbox] = useState(() => new PushInbox());
+  // Every screen shares one service; a page or a link that asks on its own gets a private one.
+  const [{ api, openLink }] = useState(() => {
+    const services: ApiServices = { shared: createApiService(), createPrivate: createApiService };
+    return { api: services, openLink: linkOpener(services.createPrivate) };
+  });
+  const [pushInbox] = useState(
+    () =>
+      new PushInbox((notification) => {
+        handleForegroundMessage(notification, showOverlayNotification, openLink);
+      }),
+  );
   // Bound as it is made, before any page's effects run (children's effects run before the root's).
   const [{ controller, unbind }] = useState(() => {
     const made = new NavigatorController(browserHistory);
@@ -83,14 +94,14 @@ export function MyApp() {
   useEffect(() => {
     // Push registration at once, not awaited; incoming links after the first frame has been drawn.
     void registerNotification(undefined, pushInbox.receive);
-    const stopLinks = initUnitLinksAfterFirstFrame();
+    const stopLinks = initUnitLinksAfterFirstFrame(() => initUnitLinks(getLinkStream(), openLink));
     // The article's code, fetched ahead so that the first tap on an article draws it at once.
     const stopPreload = afterLoadWhenIdle(preloadLikelyScreens);
     return () => {
       stopLinks();
       stopPreload();
     };
-  }, [pushInbox]);
+  }, [openLink, pushInbox]);
 
   return (
     <ApiServiceContext.Provider value={api}>

@@ -37,7 +37,7 @@ describe("push registration", () => {
   ] as const)("when %s prints %j and sets %i listeners", async (answer, lines, listenerCount) => {
     const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
     const { service, listeners } = fakeService(answer);
-    await registerNotification(service);
+    await registerNotification(service, () => undefined);
     expect(log.mock.calls).toEqual(lines.map((line) => [line]));
     expect(listeners).toHaveLength(listenerCount);
   });
@@ -62,7 +62,7 @@ describe("a foreground message", () => {
   ])("%s, and is kept as the last message", (_name, message, shown) => {
     const show = vi.fn();
     const inbox = new PushInbox((notification) => {
-      handleForegroundMessage(notification, show);
+      handleForegroundMessage(notification, show, () => Promise.resolve());
     });
     expect(inbox.last).toBeUndefined();
     inbox.receive(message);

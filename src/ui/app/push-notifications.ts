@@ -1,8 +1,7 @@
 import { log } from "../../core/log";
-import { showOverlayNotification } from "../../platform/overlay-notification";
+import type { showOverlayNotification } from "../../platform/overlay-notification";
 import type { PushNotification, PushService } from "../../platform/push-message";
 import { getPushService } from "../../platform/push-service";
-import { handleLazily } from "./deep-links";
 
 /** How long a push message's overlay stays. */
 export const PUSH_OVERLAY_MS = 2000;
@@ -15,14 +14,14 @@ function present(text: string | undefined): text is string {
 
 /**
  * Shows a message as an overlay when it has both a title and a body. A message with a
- * link (checked to be http(s) where it entered) stays longer, and a tap opens the link as an incoming
- * link would open.
+ * link (checked to be http(s) where it entered) stays longer, and a tap opens the link with `openLink`, as
+ * an incoming link opens.
  * Departure: a message's link used to be ignored, and its overlay could not be tapped.
  */
 export function handleForegroundMessage(
   notification: PushNotification,
-  show: typeof showOverlayNotification = showOverlayNotification,
-  openLink: (url: string) => Promise<void> = handleLazily,
+  show: typeof showOverlayNotification,
+  openLink: (url: string) => Promise<void>,
 ): void {
   const { title, body, link } = notification;
   if (!present(title) || !present(body)) return;
@@ -45,7 +44,7 @@ export class PushInbox {
   /** The latest foreground message, or nothing before the first. */
   last: PushNotification | undefined;
 
-  constructor(private readonly show: (notification: PushNotification) => void = handleForegroundMessage) {}
+  constructor(private readonly show: (notification: PushNotification) => void) {}
 
   readonly receive = (notification: PushNotification): void => {
     this.last = notification;
@@ -60,7 +59,7 @@ export class PushInbox {
  */
 export async function registerNotification(
   service: PushService = getPushService(),
-  onMessage: (notification: PushNotification) => void = handleForegroundMessage,
+  onMessage: (notification: PushNotification) => void,
 ): Promise<void> {
   let granted: boolean;
   try {

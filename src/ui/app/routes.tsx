@@ -221,7 +221,7 @@ const ArticleByPathView = lazyView(() =>
 const articleByPath = {
   screen: (name: string): ArticleByPathScreen => ({ kind: "article_by_path", slug: slugFromPath(name) }),
   view: (props: { readonly screen: ArticleByPathScreen }) => (
-    <ArticleByPathView {...props} detail={DetailView} />
+    <ArticleByPathView {...props} home={HomeView} detail={DetailView} />
   ),
 };
 

@@ -1,55 +1,84 @@
 import { cleanup, render, screen, waitFor } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { Article } from "../../core/models/article/article";
 import { ApiProvider } from "../../core/services/api-provider";
 import { ApiService } from "../../core/services/api-service";
-import { showToast } from "../../platform/toast";
+import { getConnectivity } from "../../platform/connectivity";
+import { KeptStore } from "../../platform/kept-store";
+import {
+  getRecordStore,
+  MemoryRecordStore,
+  type RecordKind,
+  type StoredEntry,
+} from "../../platform/record-store";
+import { ApiServiceContext } from "../kit/api-context";
 import { PageContext } from "../kit/page-context";
 import type { DetailScreen } from "./detail-view";
 import { ArticleByPathView, deadLinkText } from "./article-by-path-view";
+import { bindAdapter } from "../../../test/adapters";
+import { apiServices } from "../../../test/api-services";
+import { FakeNetwork } from "../../../test/fake-device";
 import { FakePage } from "../../../test/fake-page";
-import { settleDrawn } from "../../../test/settle";
+import { bindFakeToast, type FakeToast } from "../../../test/fake-toast";
+import { settle, settleDrawn } from "../../../test/settle";
 
 const M = "https://api.example/mobileapps/";
 
 /** What the network answers the article's request with; the page's private service asks it. */
 let answer: () => Promise<Response>;
-let online: boolean;
-let kept: Article | undefined;
-/** The page's looks for a kept copy, as they were asked. */
-let lookups: Promise<Article | undefined>[];
 
 const fetchAnswer = () => answer();
 const service = () =>
   new ApiService(new ApiProvider(M, "https://api.example/category/", "https://a.example/", fetchAnswer));
+/** The screens' shared service: the page never asks it. */
+const shared = new ApiService(
+  new ApiProvider(M, "https://api.example/category/", "https://a.example/", () =>
+    Promise.reject(new Error("the shared service was asked")),
+  ),
+);
 
-vi.mock("../../core/services/api-service", async (original) => ({
-  ...(await original<typeof import("../../core/services/api-service")>()),
-  createApiService: () => service(),
-}));
-vi.mock("../../platform/connectivity", () => ({ getConnectivity: () => ({ isOnline: () => online }) }));
-vi.mock("../shared/article-library", () => ({
-  articleLibrary: {
-    findKept: () => {
-      const found = new Promise<Article | undefined>((resolve) => {
-        setTimeout(() => {
-          resolve(kept);
-        }, 0);
-      });
-      lookups.push(found);
-      return found;
-    },
-  },
-}));
-vi.mock("../../platform/toast", () => ({ showToast: vi.fn() }));
-vi.mock("./home-view", async () => {
-  const { h } = await import("preact");
-  return { HomeView: () => h("p", null, "beranda") };
-});
-vi.mock("../widgets/screens/needs-connection-page", async () => {
-  const { h } = await import("preact");
-  return { NeedsConnectionPage: () => h("p", null, "perlu koneksi") };
-});
+/** The device's records, answering a task later; the kinds read are listed as their answers come. */
+class DeviceRecords extends MemoryRecordStore {
+  readonly answered: RecordKind[] = [];
+
+  override async readAll(kind: RecordKind): Promise<StoredEntry[]> {
+    await settle();
+    this.answered.push(kind);
+    return super.readAll(kind);
+  }
+
+  override async read(kind: RecordKind, key: string): Promise<string | undefined> {
+    await settle();
+    this.answered.push(kind);
+    return super.read(kind, key);
+  }
+}
+
+let network: FakeNetwork;
+let records: DeviceRecords;
+let toast: FakeToast;
+
+/** A fresh device: nothing kept, a network. */
+function freshDevice(): void {
+  records = new DeviceRecords();
+  bindAdapter(getRecordStore, records);
+  network = new FakeNetwork();
+  bindAdapter(getConnectivity, network);
+}
+
+/** Keeps `article` among the articles opened last, as the app does when it is read. */
+function keep(article: Article): Promise<void> {
+  return new KeptStore(() => records).writeArticles("read", [
+    { key: "slug:2023/05/17/ada", kept: { article, keptAt: 1 } },
+  ]);
+}
+
+/** The page's looks for a kept copy that have come to their end: the last place one is kept (the feed). */
+const lookups = () => records.answered.filter((kind) => kind === "feed");
+
+function Home() {
+  return <p>beranda</p>;
+}
 
 function Detail({ screen: shown }: { readonly screen: DetailScreen }) {
   return <h1>{shown.article.title}</h1>;
@@ -89,19 +118,19 @@ describe("deadLinkText", () => {
 
 describe("ArticleByPathView", () => {
   beforeEach(() => {
-    online = true;
-    kept = undefined;
-    lookups = [];
-    vi.mocked(showToast).mockClear();
+    freshDevice();
+    toast = bindFakeToast();
   });
   afterEach(cleanup);
 
   function open(slug: string, isTop = true) {
     const page = { ...new FakePage().value, isTop };
     render(
-      <PageContext.Provider value={page}>
-        <ArticleByPathView screen={{ slug }} detail={Detail} />
-      </PageContext.Provider>,
+      <ApiServiceContext.Provider value={apiServices(shared, service)}>
+        <PageContext.Provider value={page}>
+          <ArticleByPathView screen={{ slug }} home={Home} detail={Detail} />
+        </PageContext.Provider>
+      </ApiServiceContext.Provider>,
     );
   }
 
@@ -110,7 +139,7 @@ describe("ArticleByPathView", () => {
     open("2023/05/17/ada");
     expect(screen.getByText("beranda")).toBeTruthy();
     expect(await screen.findByRole("heading", { name: "Judul Berita" })).toBeTruthy();
-    expect(showToast).not.toHaveBeenCalled();
+    expect(toast.show).not.toHaveBeenCalled();
   });
 
   const gone = "2023/05/17/tidak-ada";
@@ -123,25 +152,24 @@ describe("ArticleByPathView", () => {
     answer = network;
     open(slug, isTop);
     await waitFor(() => {
-      expect(lookups).toHaveLength(1);
+      expect(lookups()).toHaveLength(1);
     });
-    await lookups[0];
     await settleDrawn();
     expect(screen.getByText("beranda")).toBeTruthy();
-    expect(vi.mocked(showToast).mock.calls).toEqual(text === undefined ? [] : [[text]]);
+    expect(toast.show.mock.calls).toEqual(text === undefined ? [] : [[text]]);
   });
 
   it("shows a kept copy, or without a network says that it needs one, and no toast", async () => {
     answer = noAnswer;
-    kept = { sourceUrl: "", sourceUrlType: "readmore", title: "Disimpan", slug: "2023/05/17/ada" };
+    await keep({ sourceUrl: "", sourceUrlType: "readmore", title: "Disimpan", slug: "2023/05/17/ada" });
     open("2023/05/17/ada");
     expect(await screen.findByRole("heading", { name: "Disimpan" })).toBeTruthy();
     cleanup();
 
-    kept = undefined;
-    online = false;
+    freshDevice();
+    network.online = false;
     open("2023/05/17/ada");
-    expect(await screen.findByText("perlu koneksi")).toBeTruthy();
-    expect(showToast).not.toHaveBeenCalled();
+    expect(await screen.findByText("Perlu koneksi internet")).toBeTruthy();
+    expect(toast.show).not.toHaveBeenCalled();
   });
 });

@@ -1,21 +1,22 @@
 import type { ComponentType } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import type { Article } from "../../core/models/article/article";
-import { createApiService } from "../../core/services/api-service";
 import { isNoConnection } from "../../core/services/custom-exception";
 import { getConnectivity } from "../../platform/connectivity";
-import { showToast } from "../../platform/toast";
+import { getToast } from "../../platform/toast";
+import { useOwnApiService } from "../kit/api-context";
 import { usePage } from "../kit/page-context";
 import { articleWebPath, slugFromPath } from "../router/route-table";
 import { articleLibrary } from "../shared/article-library";
 import { NeedsConnectionPage } from "../widgets/screens/needs-connection-page";
 import type { DetailScreen } from "./detail-view";
-import { HomeView } from "./home-view";
 
 const home = { kind: "home" } as const;
 
 export interface ArticleByPathProps {
   readonly screen: { readonly slug: string };
+  /** The home screen, as the route table gives it. */
+  readonly home: ComponentType<{ readonly screen: typeof home }>;
   /** The article screen, as the route table gives it (its code is loaded when first needed). */
   readonly detail: ComponentType<{ readonly screen: DetailScreen }>;
 }
@@ -47,14 +48,15 @@ type Found = { readonly kind: "article"; readonly article: Article } | { readonl
  * fails, a copy kept on the device shows instead; without a network and without a copy, the page says
  * that it needs a connection.
  */
-export function ArticleByPathView({ screen, detail: Detail }: ArticleByPathProps) {
+export function ArticleByPathView({ screen, home: Home, detail: Detail }: ArticleByPathProps) {
+  const api = useOwnApiService();
   const [found, setFound] = useState<Found | null>(null);
   const { isTop } = usePage();
   const onTop = useRef(isTop);
   onTop.current = isTop;
   useEffect(() => {
     let live = true;
-    createApiService()
+    api
       .getDetail(screen.slug)
       .then((article) => {
         if (live) setFound({ kind: "article", article });
@@ -66,13 +68,13 @@ export function ArticleByPathView({ screen, detail: Detail }: ArticleByPathProps
         else if (!getConnectivity().isOnline()) setFound({ kind: "needs-connection" });
         // Departure: the home screen stays, and says why the article did not open (unless the reader
         // has already gone on to another page). An address without a slug names no article.
-        else if (screen.slug !== "" && onTop.current) showToast(deadLinkText(error));
+        else if (screen.slug !== "" && onTop.current) getToast().show(deadLinkText(error));
       });
     return () => {
       live = false;
     };
-  }, [screen.slug]);
-  if (found === null) return <HomeView screen={home} />;
+  }, [api, screen.slug]);
+  if (found === null) return <Home screen={home} />;
   if (found.kind === "needs-connection") return <NeedsConnectionPage openedFromLink />;
   return <Detail screen={{ kind: "detail", article: found.article, openedFromLink: true }} />;
 }

@@ -5,16 +5,20 @@ import type { Article } from "../../core/models/article/article";
 import { ApiProvider } from "../../core/services/api-provider";
 import { ApiService } from "../../core/services/api-service";
 import { ApiServiceContext } from "../kit/api-context";
+import { apiServices } from "../../../test/api-services";
 import { FakePage } from "../../../test/fake-page";
 import { PageContext } from "../kit/page-context";
 import { FakeIntersectionObserver } from "../../../test/fake-intersection-observer";
 import { DetailView } from "./detail-view";
 import { bindFakeNavigation } from "../../../test/fake-navigation";
+import { bindFakeSearch } from "../../../test/fake-search";
 
 // DOMPurify does not work under happy-dom; a plain parse stands in for it.
 vi.mock("dompurify", () => import("../../../test/dompurify-stand-in"));
-vi.mock("./open-search", () => ({ openSearch: vi.fn() }));
-beforeEach(bindQuietAds);
+beforeEach(() => {
+  bindQuietAds();
+  bindFakeSearch();
+});
 
 const M = "https://api.example/mobileapps/";
 const requests: string[] = [];
@@ -71,7 +75,7 @@ function article(fields: Partial<Article> = {}): Article {
 
 function renderView(a: Article, openedFromLink = false) {
   return render(
-    <ApiServiceContext.Provider value={api}>
+    <ApiServiceContext.Provider value={apiServices(api)}>
       <PageContext.Provider value={fake.value}>
         <DetailView screen={{ kind: "detail", article: a, openedFromLink }} />
       </PageContext.Provider>

@@ -35,7 +35,7 @@ import { ReadingColumn } from "../widgets/common/reading-column";
 import { readingColumnWidth } from "../shared/reading-column";
 import { AppBarAction, TavriAppBar } from "../widgets/chrome/tavri-appbar";
 import { Topmenu } from "../widgets/feed/top-menu";
-import { openSearch } from "./open-search";
+import { getSearchOpener } from "./open-search";
 import "./detail-view.css";
 
 export interface DetailScreen {
@@ -186,7 +186,7 @@ function DetailPage({
         label="Cari"
         sharedTag="search-icon"
         onClick={() => {
-          openSearch([]);
+          getSearchOpener().open([]);
         }}
       />
       <SaveToggle article={article} />

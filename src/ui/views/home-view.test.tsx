@@ -4,18 +4,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiProvider } from "../../core/services/api-provider";
 import { ApiService } from "../../core/services/api-service";
 import { getRecordStore } from "../../platform/record-store";
-import { showToast } from "../../platform/toast";
 import { ApiServiceContext } from "../kit/api-context";
+import { apiServices } from "../../../test/api-services";
 import { FakePage } from "../../../test/fake-page";
 import { PageContext } from "../kit/page-context";
 import { Curves, DomScrollController } from "../shared/scroll-controller";
 import { FakeIntersectionObserver } from "../../../test/fake-intersection-observer";
 import { HomeView } from "./home-view";
-import { openSearch } from "./open-search";
 import { bindFakeNavigation } from "../../../test/fake-navigation";
+import { bindFakeSearch } from "../../../test/fake-search";
+import { bindFakeToast, type FakeToast } from "../../../test/fake-toast";
 
-vi.mock("../../platform/toast", () => ({ showToast: vi.fn() }));
-vi.mock("./open-search", () => ({ openSearch: vi.fn() }));
 beforeEach(bindQuietAds);
 
 const M = "https://api.example/mobileapps/";
@@ -74,7 +73,11 @@ const fake = new FakePage({ canGoBack: false });
 
 let unbind: () => void;
 let restoreObserver: () => void;
+let toast: FakeToast;
+let openSearch: ReturnType<typeof bindFakeSearch>;
 beforeEach(async () => {
+  toast = bindFakeToast();
+  openSearch = bindFakeSearch();
   releases = [];
   failHome = false;
   answerAtOnce = false;
@@ -102,14 +105,12 @@ afterEach(() => {
   cleanup();
   unbind();
   restoreObserver();
-  vi.mocked(showToast).mockClear();
-  vi.mocked(openSearch).mockClear();
 });
 
 function openHome() {
   const api = new ApiService(new ApiProvider(M, C, "https://a.example/", fakeFetch));
   const view = render(
-    <ApiServiceContext.Provider value={api}>
+    <ApiServiceContext.Provider value={apiServices(api)}>
       <PageContext.Provider value={fake.value}>
         <HomeView screen={{ kind: "home" }} />
       </PageContext.Provider>
@@ -271,9 +272,9 @@ describe("HomeView", () => {
     openHome();
     await release();
     expect(fake.back()).toBe(false);
-    expect(showToast).toHaveBeenCalledWith("Press once again to exit");
+    expect(toast.show).toHaveBeenCalledWith("Press once again to exit");
     expect(fake.back()).toBe(true);
-    expect(showToast).toHaveBeenCalledTimes(1);
+    expect(toast.show).toHaveBeenCalledTimes(1);
   });
 
   it("scrolls the feed back to its top over 300 ms, easing out, when the logo is tapped", async () => {

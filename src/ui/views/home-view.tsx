@@ -1,7 +1,7 @@
 import { mdiMagnify } from "@mdi/js";
 import { useCallback, useMemo, useState } from "preact/hooks";
 import type { Articles } from "../../core/models/articles/articles";
-import { showToast } from "../../platform/toast";
+import { getToast } from "../../platform/toast";
 import { useApiService } from "../kit/api-context";
 import { useDocumentTitle } from "../kit/document-title";
 import { usePopVeto } from "../kit/page-context";
@@ -15,7 +15,7 @@ import { DrawerMenus, useMenuDrawer } from "../widgets/chrome/drawer-menus";
 import { OfflinePage } from "../widgets/screens/offline-page";
 import { AppBarAction, TavriAppBar } from "../widgets/chrome/tavri-appbar";
 import { BaseWidget } from "../kit/base-widget";
-import { openSearch } from "./open-search";
+import { getSearchOpener } from "./open-search";
 import "./home-view.css";
 
 /** The logo tap's way back to the top of the feed. */
@@ -32,7 +32,7 @@ function HomeFrame({ model }: { readonly model: HomeModel }) {
 
   usePopVeto(() => {
     const leave = model.countPopped();
-    if (!leave) showToast("Press once again to exit");
+    if (!leave) getToast().show("Press once again to exit");
     return leave;
   });
 
@@ -59,7 +59,7 @@ function HomeFrame({ model }: { readonly model: HomeModel }) {
           label="Cari"
           sharedTag="search-icon"
           onClick={() => {
-            openSearch(feedTitles(model.articles));
+            getSearchOpener().open(feedTitles(model.articles));
           }}
         />
       ) : undefined,

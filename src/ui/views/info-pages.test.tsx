@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiProvider } from "../../core/services/api-provider";
 import { ApiService } from "../../core/services/api-service";
 import { ApiServiceContext } from "../kit/api-context";
+import { apiServices } from "../../../test/api-services";
 import { bindFakeNavigation } from "../../../test/fake-navigation";
 import { RedaksiView } from "./redaksi-view";
 
@@ -35,7 +36,7 @@ describe("RedaksiView", () => {
     const body =
       '{"title": "Susunan Redaksi", "body": {"redaktur": ["<b>Ani</b>", "Budi"], "pemimpin-redaksi": ["Rudi"]}}';
     render(
-      <ApiServiceContext.Provider value={serviceAnswering(body)}>
+      <ApiServiceContext.Provider value={apiServices(serviceAnswering(body))}>
         <RedaksiView screen={{ kind: "redaksi" }} />
       </ApiServiceContext.Provider>,
     );

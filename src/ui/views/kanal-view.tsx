@@ -12,7 +12,7 @@ import { DrawerMenus, useMenuDrawer } from "../widgets/chrome/drawer-menus";
 import { OfflinePage } from "../widgets/screens/offline-page";
 import { AppBarAction, TavriAppBar } from "../widgets/chrome/tavri-appbar";
 import { BaseWidget } from "../kit/base-widget";
-import { openSearch } from "./open-search";
+import { getSearchOpener } from "./open-search";
 import "./kanal-view.css";
 
 /** The "/kanal" screen: the channel's slug and the record's numbers. */
@@ -46,7 +46,7 @@ function KanalFrame({ model, slug }: { readonly model: KanalModel; readonly slug
         label="Cari"
         sharedTag="search-icon"
         onClick={() => {
-          if (model.articles !== undefined) openSearch(kanalSearchTitles(model.articles));
+          if (model.articles !== undefined) getSearchOpener().open(kanalSearchTitles(model.articles));
         }}
       />
     ),

@@ -2,7 +2,7 @@ import { cleanup, render, screen } from "@testing-library/preact";
 import type { ComponentChildren } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { bindFakeNavigation } from "../../../test/fake-navigation";
-import { openSearch } from "./open-search";
+import { getSearchOpener } from "./open-search";
 
 interface PushedPage {
   readonly marker: string;
@@ -26,10 +26,10 @@ afterEach(() => {
   unbind();
 });
 
-describe("openSearch", () => {
+describe("the search opener", () => {
   it("pushes the search page once, suggesting the titles that are there", async () => {
-    openSearch(["Banjir Bandung", undefined, "Bandara baru"]);
-    openSearch(["a second tap while the page's code loads"]);
+    getSearchOpener().open(["Banjir Bandung", undefined, "Bandara baru"]);
+    getSearchOpener().open(["a second tap while the page's code loads"]);
     // The first use compiles the page's module, which takes a while in a busy test run.
     await vi.waitFor(
       () => {
@@ -52,11 +52,11 @@ describe("openSearch", () => {
   });
 
   it("opens again once the first page is up", async () => {
-    openSearch([]);
+    getSearchOpener().open([]);
     await vi.waitFor(() => {
       expect(pushed).toHaveLength(1);
     });
-    openSearch([]);
+    getSearchOpener().open([]);
     await vi.waitFor(() => {
       expect(pushed).toHaveLength(2);
     });

@@ -1,6 +1,12 @@
 import { h } from "preact";
 import { log } from "../../core/log";
+import { adapterSlot } from "../../platform/adapter-slot";
 import { navigationService } from "../kit/navigation-service";
+
+/** What a screen's search button calls. */
+export interface SearchOpener {
+  open(titles: readonly (string | undefined)[]): void;
+}
 
 let opening = false;
 
@@ -9,7 +15,7 @@ let opening = false;
  * ones are skipped). The search code is its own chunk, fetched on first use; while it loads, further taps are
  * ignored, and a failed load is logged and leaves the reader where they are.
  */
-export function openSearch(titles: readonly (string | undefined)[]): void {
+function openSearch(titles: readonly (string | undefined)[]): void {
   if (opening) return;
   opening = true;
   const suggestions = titles.filter((title): title is string => title !== undefined);
@@ -27,3 +33,6 @@ export function openSearch(titles: readonly (string | undefined)[]): void {
       opening = false;
     });
 }
+
+/** The screens' one way to the search page (a slot, so that a test sees it asked for without its code). */
+export const getSearchOpener = adapterSlot<SearchOpener>(() => ({ open: openSearch }));

@@ -1,16 +1,14 @@
 import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
-import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Article } from "../../core/models/article/article";
 import type { SavedEntry } from "../shared/saved-articles";
 import { SavedArticles } from "../shared/saved-articles";
 import { MemoryPreferences } from "../../platform/preferences";
 import { MemoryRecordStore } from "../../platform/record-store";
 import type { PictureKeeper } from "../../platform/saved-pictures";
-import { showActionToast, showToast } from "../../platform/toast";
 import { SavedView } from "./saved-view";
 import { bindFakeNavigation } from "../../../test/fake-navigation";
-
-vi.mock("../../platform/toast", () => ({ showToast: vi.fn(), showActionToast: vi.fn() }));
+import { bindFakeToast, type FakeToast } from "../../../test/fake-toast";
 
 const article = (id: number): Article => ({
   sourceUrl: "",
@@ -53,17 +51,20 @@ const unbind = bindFakeNavigation({
   },
 });
 
+let toasts: FakeToast;
+beforeEach(() => {
+  toasts = bindFakeToast();
+});
+
 afterEach(() => {
   cleanup();
   pushed.length = 0;
   kept.clear();
-  vi.mocked(showToast).mockClear();
-  vi.mocked(showActionToast).mockClear();
 });
 
 /** The toast a removal showed last: its text, its button, and how it ends. */
 function lastActionToast() {
-  const call = vi.mocked(showActionToast).mock.calls.at(-1);
+  const call = toasts.showWithAction.mock.calls.at(-1);
   if (call === undefined) throw new Error("no toast with a button");
   const [text, action, durationMs, onEnd] = call;
   return { text, action, durationMs, end: () => onEnd?.(false) };
@@ -134,7 +135,7 @@ describe("SavedView", () => {
     await waitFor(() => {
       expect(kept.has("https://img.example/3.jpg")).toBe(false);
     });
-    expect(vi.mocked(showToast)).not.toHaveBeenCalled();
+    expect(toasts.show).not.toHaveBeenCalled();
   });
 
   it("says so when the store cannot be read", async () => {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from "preact/hooks";
 import type { Article } from "../../core/models/article/article";
-import { showActionToast, showToast } from "../../platform/toast";
+import { getToast } from "../../platform/toast";
 import { BaseWidget } from "../kit/base-widget";
 import { useDocumentTitle } from "../kit/document-title";
 import { articleLibrary } from "../shared/article-library";
@@ -21,16 +21,16 @@ function SavedBody({ model }: { readonly model: SavedListModel }) {
     (article: Article) => {
       void model.remove(article).then((removal) => {
         if (removal === undefined) {
-          showToast("Artikel gagal dihapus");
+          getToast().show("Artikel gagal dihapus");
           return;
         }
         const undo = (): void => {
           void removal.undo().then((outcome) => {
-            if (outcome === "full") showToast("Penyimpanan penuh");
-            else if (outcome === "failed") showToast("Artikel gagal dikembalikan");
+            if (outcome === "full") getToast().show("Penyimpanan penuh");
+            else if (outcome === "failed") getToast().show("Artikel gagal dikembalikan");
           });
         };
-        showActionToast("Artikel dihapus", { label: "Batalkan", run: undo }, UNDO_MS, () => {
+        getToast().showWithAction("Artikel dihapus", { label: "Batalkan", run: undo }, UNDO_MS, () => {
           void removal.finish();
         });
       });

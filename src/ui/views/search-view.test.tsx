@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiProvider } from "../../core/services/api-provider";
 import { ApiService } from "../../core/services/api-service";
 import { ApiServiceContext } from "../kit/api-context";
+import { apiServices } from "../../../test/api-services";
 import { SearchView, searchSuggestions, trendingTerms } from "./search-view";
 import { settleDrawn } from "../../../test/settle";
 import { bindFakeNavigation } from "../../../test/fake-navigation";
@@ -52,7 +53,7 @@ function open(titles: readonly string[] = []) {
     new ApiProvider(M, "https://api.example/category/", "https://a.example/", fakeFetch),
   );
   render(
-    <ApiServiceContext.Provider value={api}>
+    <ApiServiceContext.Provider value={apiServices(api)}>
       <SearchView titles={titles} />
     </ApiServiceContext.Provider>,
   );

@@ -11,7 +11,7 @@ import { OfflinePage } from "../widgets/screens/offline-page";
 import { TagScreen } from "../widgets/screens/tag-screen";
 import { AppBarAction, TavriAppBar } from "../widgets/chrome/tavri-appbar";
 import { BaseWidget } from "../kit/base-widget";
-import { openSearch } from "./open-search";
+import { getSearchOpener } from "./open-search";
 import "./tag-view.css";
 
 function TagFrame({ model }: { readonly model: TagModel }) {
@@ -38,7 +38,7 @@ function TagFrame({ model }: { readonly model: TagModel }) {
             label="Cari"
             sharedTag="search-icon"
             onClick={() => {
-              openSearch(searchTitles(articles));
+              getSearchOpener().open(searchTitles(articles));
             }}
           />
         }

@@ -1,15 +1,18 @@
 import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { Article } from "../../../core/models/article/article";
 import { MemoryPreferences } from "../../../platform/preferences";
 import { MemoryRecordStore, StoreFullError } from "../../../platform/record-store";
 import type { PictureKeeper } from "../../../platform/saved-pictures";
-import { showToast } from "../../../platform/toast";
 import { SavedArticles } from "../../shared/saved-articles";
 import { SaveToggle } from "./save-toggle";
 import { settleDrawn } from "../../../../test/settle";
+import { bindFakeToast, type FakeToast } from "../../../../test/fake-toast";
 
-vi.mock("../../../platform/toast", () => ({ showToast: vi.fn() }));
+let toast: FakeToast;
+beforeEach(() => {
+  toast = bindFakeToast();
+});
 
 const article: Article = { sourceUrl: "", sourceUrlType: "readmore", contentId: 4, title: "Judul" };
 
@@ -29,7 +32,6 @@ function library(full: { value: boolean }, store = new MemoryRecordStore()): Sav
 
 afterEach(() => {
   cleanup();
-  vi.mocked(showToast).mockClear();
 });
 
 const toggle = () => screen.getByRole("button", { name: "Simpan" });
@@ -43,21 +45,21 @@ describe("SaveToggle", () => {
     await waitFor(() => {
       expect(toggle().getAttribute("aria-pressed")).toBe("true");
     });
-    expect(vi.mocked(showToast).mock.calls).toEqual([["Artikel disimpan"]]);
+    expect(toast.show.mock.calls).toEqual([["Artikel disimpan"]]);
     // Taps while a save runs are ignored; this one comes once it has ended and the toggle is drawn again.
     await settleDrawn();
     fireEvent.click(toggle());
     await waitFor(() => {
       expect(toggle().getAttribute("aria-pressed")).toBe("false");
     });
-    expect(vi.mocked(showToast).mock.calls.at(-1)).toEqual(["Dihapus dari Tersimpan"]);
+    expect(toast.show.mock.calls.at(-1)).toEqual(["Dihapus dari Tersimpan"]);
   });
 
   it("stays off with a full store, which it names", async () => {
     render(<SaveToggle article={article} library={library({ value: true })} />);
     fireEvent.click(toggle());
     await waitFor(() => {
-      expect(vi.mocked(showToast).mock.calls).toEqual([["Penyimpanan penuh"]]);
+      expect(toast.show.mock.calls).toEqual([["Penyimpanan penuh"]]);
     });
     expect(toggle().getAttribute("aria-pressed")).toBe("false");
   });

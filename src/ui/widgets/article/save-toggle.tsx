@@ -2,7 +2,7 @@ import { mdiBookmark, mdiBookmarkOutline } from "@mdi/js";
 import { useSyncExternalStore } from "preact/compat";
 import { useEffect, useState } from "preact/hooks";
 import type { Article } from "../../../core/models/article/article";
-import { showToast } from "../../../platform/toast";
+import { getToast } from "../../../platform/toast";
 import { articleLibrary } from "../../shared/article-library";
 import type { SavedArticles, SaveOutcome } from "../../shared/saved-articles";
 import { AppBarAction } from "../chrome/tavri-appbar";
@@ -46,10 +46,10 @@ export function SaveToggle({ article, library = articleLibrary }: SaveToggleProp
     setWorking(true);
     const done = saved
       ? library.remove(article).then((removed) => {
-          showToast(removed ? "Dihapus dari Tersimpan" : "Artikel gagal dihapus");
+          getToast().show(removed ? "Dihapus dari Tersimpan" : "Artikel gagal dihapus");
         })
       : library.save(article).then((outcome) => {
-          showToast(saveOutcomeText(outcome));
+          getToast().show(saveOutcomeText(outcome));
         });
     void done.finally(() => {
       setWorking(false);
