@@ -54,7 +54,7 @@ class DeviceRecords extends MemoryRecordStore {
   }
 }
 
-let network: FakeNetwork;
+let connectivity: FakeNetwork;
 let records: DeviceRecords;
 let toast: FakeToast;
 
@@ -62,8 +62,8 @@ let toast: FakeToast;
 function freshDevice(): void {
   records = new DeviceRecords();
   bindAdapter(getRecordStore, records);
-  network = new FakeNetwork();
-  bindAdapter(getConnectivity, network);
+  connectivity = new FakeNetwork();
+  bindAdapter(getConnectivity, connectivity);
 }
 
 /** Keeps `article` among the articles opened last, as the app does when it is read. */
@@ -167,7 +167,7 @@ describe("ArticleByPathView", () => {
     cleanup();
 
     freshDevice();
-    network.online = false;
+    connectivity.online = false;
     open("2023/05/17/ada");
     expect(await screen.findByText("Perlu koneksi internet")).toBeTruthy();
     expect(toast.show).not.toHaveBeenCalled();
