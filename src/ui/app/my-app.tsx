@@ -17,32 +17,9 @@ import { bindNavigationService } from "../kit/navigation-service";
 import { Navigator } from "./navigator";
 import { NavigatorController } from "./navigator-controller";
 import { preloadLikelyScreens } from "./routes";
+import { afterLoadWhenIdle } from "../shared/after-paint";
 import { PushInbox, registerNotification } from "./push-notifications";
 import "./theme.css";
-
-/**
- * Runs `task` once the page has loaded and the main thread is idle, so that it takes nothing from the
- * first screen. Returns the function that cancels it.
- */
-function afterLoadWhenIdle(task: () => void): () => void {
-  let cancelled = false;
-  const run = (): void => {
-    if (!cancelled) task();
-  };
-  const idle = (): void => {
-    if (cancelled) return;
-    // WebKit has no idle callbacks; a short timer after the load stands in.
-    if (typeof requestIdleCallback === "function") requestIdleCallback(run);
-    else setTimeout(run, 500);
-  };
-
-  if (document.readyState === "complete") idle();
-  else window.addEventListener("load", idle, { once: true });
-  return () => {
-    cancelled = true;
-    window.removeEventListener("load", idle);
-  };
-}
 
 /**
  * The app root: owns the shared content service, the navigator and its history binding for the life

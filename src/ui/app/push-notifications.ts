@@ -1,5 +1,6 @@
 import { log } from "../../core/log";
-import { showOverlayNotification } from "../../platform/overlay-notification";
+import { failureText } from "../../core/services/custom-exception";
+import type { showOverlayNotification } from "../../platform/overlay-notification";
 import type { PushNotification, PushService } from "../../platform/push-message";
 import { getPushService } from "../../platform/push-service";
 import { handleLazily } from "./deep-links";
@@ -8,6 +9,18 @@ import { handleLazily } from "./deep-links";
 export const PUSH_OVERLAY_MS = 2000;
 /** How long the overlay of a message with a link stays: long enough to be read and tapped. */
 export const PUSH_LINK_OVERLAY_MS = 5000;
+
+/** Shows a message's overlay, its code loaded with the first message: the first screen shows none. */
+const showOverlayLazily: typeof showOverlayNotification = (options) => {
+  import("../../platform/overlay-notification").then(
+    (m) => {
+      m.showOverlayNotification(options);
+    },
+    (error: unknown) => {
+      log(`Push message not shown: ${failureText(error)}`);
+    },
+  );
+};
 
 function present(text: string | undefined): text is string {
   return text !== undefined && text !== "";
@@ -21,7 +34,7 @@ function present(text: string | undefined): text is string {
  */
 export function handleForegroundMessage(
   notification: PushNotification,
-  show: typeof showOverlayNotification = showOverlayNotification,
+  show: typeof showOverlayNotification = showOverlayLazily,
   openLink: (url: string) => Promise<void> = handleLazily,
 ): void {
   const { title, body, link } = notification;

@@ -13,6 +13,7 @@ import { FakeIntersectionObserver } from "../../../test/fake-intersection-observ
 import { HomeView } from "./home-view";
 import { openSearch } from "./open-search";
 import { bindFakeNavigation } from "../../../test/fake-navigation";
+import { settle } from "../../../test/settle";
 
 vi.mock("../../platform/toast", () => ({ showToast: vi.fn() }));
 vi.mock("./open-search", () => ({ openSearch: vi.fn() }));
@@ -133,7 +134,10 @@ describe("HomeView", () => {
     openHome();
     await release();
     cleanup();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The feed is written once the page is idle.
+    await vi.waitFor(async () => {
+      expect(await getRecordStore().read("feed", "home")).toBeDefined();
+    });
 
     homeJson = JSON.stringify({ headline: articles("Baru", 5), sub_headline: [], terkini: [] });
     openHome();
@@ -271,8 +275,11 @@ describe("HomeView", () => {
     openHome();
     await release();
     expect(fake.back()).toBe(false);
-    expect(showToast).toHaveBeenCalledWith("Press once again to exit");
+    await waitFor(() => {
+      expect(showToast).toHaveBeenCalledWith("Press once again to exit");
+    });
     expect(fake.back()).toBe(true);
+    await settle(2);
     expect(showToast).toHaveBeenCalledTimes(1);
   });
 
