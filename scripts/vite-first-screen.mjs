@@ -53,15 +53,19 @@ export function firstFetchScript(base, mobileappsBase, categoryBase = "") {
   window.${FIRST_FETCH_KEY} = started;
   // The kept feed is read while the script loads, so that a start with one draws it at once. A device
   // that has kept nothing has no database yet: opening it is called off, and none is left behind.
+  // It resolves to the feed's text, to null when there is surely none, or to undefined when the read
+  // failed and the app should look itself.
   window.${KEPT_FEED_KEY} = new Promise(function (resolve) {
     try {
+      var none = false;
       var open = indexedDB.open(${JSON.stringify(KEPT_FEED.database)});
       open.onupgradeneeded = function () {
+        none = true;
         open.transaction.abort();
       };
       open.onerror = function (event) {
         event.preventDefault();
-        resolve(undefined);
+        resolve(none ? null : undefined);
       };
       open.onsuccess = function () {
         var db = open.result;
@@ -69,7 +73,7 @@ export function firstFetchScript(base, mobileappsBase, categoryBase = "") {
           var read = db.transaction(${JSON.stringify(KEPT_FEED.store)}, "readonly").objectStore(${JSON.stringify(KEPT_FEED.store)}).get(${JSON.stringify(KEPT_FEED.key)});
           read.onsuccess = function () {
             db.close();
-            resolve(typeof read.result === "string" ? read.result : undefined);
+            resolve(typeof read.result === "string" ? read.result : read.result === undefined ? null : undefined);
           };
           read.onerror = function () {
             db.close();

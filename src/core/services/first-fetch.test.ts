@@ -77,9 +77,10 @@ describe("adoptFirstFetch", () => {
 });
 
 describe("takeEarlyKeptFeed", () => {
-  it.each<[string, unknown, string | undefined]>([
+  it.each<[string, unknown, string | null | undefined]>([
     ["the text the page read", Promise.resolve('{"v":1}'), '{"v":1}'],
-    ["a read that found nothing", Promise.resolve(undefined), undefined],
+    ["a read that found surely none", Promise.resolve(null), null],
+    ["a read that failed", Promise.resolve(undefined), undefined],
     ["a read that gave something else", Promise.resolve(42), undefined],
     ["no read at all", undefined, undefined],
     ["something that is no read", '{"v":1}', undefined],

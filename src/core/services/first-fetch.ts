@@ -47,14 +47,14 @@ export function adoptFirstFetch(fetchFunction: FetchFunction, scope: object = gl
 const KEPT_KEY = "__tavriKeptFeed";
 
 /**
- * The text of the kept home feed as the page read it before the script ran, taken once; undefined
- * when the page read none (another address than home, nothing kept, a store that would not open) or
- * it was taken already.
+ * The kept home feed as the page read it before the script ran, taken once: its text; null when the
+ * page found surely none (no database yet, or no feed in it); undefined when the page made no read
+ * (another address than home), its read failed, or it was taken already.
  */
-export async function takeEarlyKeptFeed(scope: object = globalThis): Promise<string | undefined> {
+export async function takeEarlyKeptFeed(scope: object = globalThis): Promise<string | null | undefined> {
   const read: unknown = Reflect.get(scope, KEPT_KEY);
   Reflect.deleteProperty(scope, KEPT_KEY);
   if (!(read instanceof Promise)) return undefined;
   const text: unknown = await read;
-  return typeof text === "string" ? text : undefined;
+  return typeof text === "string" || text === null ? text : undefined;
 }

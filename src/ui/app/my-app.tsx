@@ -3,7 +3,6 @@ import { createApiService } from "../../core/services/api-service";
 import { onBackButton } from "../../platform/back-button";
 import { browserHistory } from "../../platform/browser-history";
 import { getLinkStream } from "../../platform/link-stream";
-import { showOverlayNotification } from "../../platform/overlay-notification";
 import { useSyncExternalStore } from "preact/compat";
 import { log } from "../../core/log";
 import { ApiServiceContext, type ApiServices } from "../kit/api-context";
@@ -19,32 +18,14 @@ import { bindNavigationService } from "../kit/navigation-service";
 import { Navigator } from "./navigator";
 import { NavigatorController } from "./navigator-controller";
 import { preloadLikelyScreens } from "./routes";
-import { handleForegroundMessage, PushInbox, registerNotification } from "./push-notifications";
+import { afterLoadWhenIdle } from "../shared/after-paint";
+import {
+  handleForegroundMessage,
+  PushInbox,
+  registerNotification,
+  showOverlayLazily,
+} from "./push-notifications";
 import "./theme.css";
-
-/**
- * Runs `task` once the page has loaded and the main thread is idle, so that it takes nothing from the
- * first screen. Returns the function that cancels it.
- */
-function afterLoadWhenIdle(task: () => void): () => void {
-  let cancelled = false;
-  const run = (): void => {
-    if (!cancelled) task();
-  };
-  const idle = (): void => {
-    if (cancelled) return;
-    // WebKit has no idle callbacks; a short timer after the load stands in.
-    if (typeof requestIdleCallback === "function") requestIdleCallback(run);
-    else setTimeout(run, 500);
-  };
-
-  if (document.readyState === "complete") idle();
-  else window.addEventListener("load", idle, { once: true });
-  return () => {
-    cancelled = true;
-    window.removeEventListener("load", idle);
-  };
-}
 
 /**
  * The app root: owns the shared content service, the navigator and its history binding for the life
@@ -59,7 +40,7 @@ export function MyApp() {
   const [pushInbox] = useState(
     () =>
       new PushInbox((notification) => {
-        handleForegroundMessage(notification, showOverlayNotification, openLink);
+        handleForegroundMessage(notification, showOverlayLazily, openLink);
       }),
   );
   // Bound as it is made, before any page's effects run (children's effects run before the root's).

@@ -1,4 +1,5 @@
 import { log } from "../../core/log";
+import { failureText } from "../../core/services/custom-exception";
 import type { showOverlayNotification } from "../../platform/overlay-notification";
 import type { PushNotification, PushService } from "../../platform/push-message";
 import { getPushService } from "../../platform/push-service";
@@ -7,6 +8,18 @@ import { getPushService } from "../../platform/push-service";
 export const PUSH_OVERLAY_MS = 2000;
 /** How long the overlay of a message with a link stays: long enough to be read and tapped. */
 export const PUSH_LINK_OVERLAY_MS = 5000;
+
+/** Shows a message's overlay, its code loaded with the first message: the first screen shows none. */
+export const showOverlayLazily: typeof showOverlayNotification = (options) => {
+  import("../../platform/overlay-notification").then(
+    (m) => {
+      m.showOverlayNotification(options);
+    },
+    (error: unknown) => {
+      log(`Push message not shown: ${failureText(error)}`);
+    },
+  );
+};
 
 function present(text: string | undefined): text is string {
   return text !== undefined && text !== "";

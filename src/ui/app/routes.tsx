@@ -11,7 +11,7 @@ import {
 } from "../../core/models/router-model/kanal-router-model";
 import { lazyView } from "../kit/lazy-view";
 import { loadAppearance } from "./appearance-loader";
-import { preloadMainMenu } from "../widgets/chrome/lazy-main-menu";
+import { preloadDrawerContent } from "../widgets/chrome/lazy-main-menu";
 import type { RouteName } from "../router/route-arguments";
 import { isArticle, isArticleimageList, isKanalRouterModel } from "../router/route-guards";
 import {
@@ -247,7 +247,7 @@ const views = new Map<string, ComponentType<{ screen: Screen }>>([
 export function preloadLikelyScreens(): void {
   DetailView.preload();
   KanalView.preload();
-  preloadMainMenu();
+  preloadDrawerContent();
 }
 
 export function PageView({ screen }: { readonly screen: Screen }) {

@@ -12,3 +12,29 @@ export function afterNextPaint(task: () => void): () => void {
     if (timer !== undefined) clearTimeout(timer);
   };
 }
+
+/**
+ * Runs `task` once the page has loaded and the main thread is idle, so that it takes nothing from the
+ * first screen; `timeoutMs` bounds the wait for idleness once loaded. Returns the function that cancels
+ * it.
+ */
+export function afterLoadWhenIdle(task: () => void, timeoutMs?: number): () => void {
+  let cancelled = false;
+  const run = (): void => {
+    if (!cancelled) task();
+  };
+  const idle = (): void => {
+    if (cancelled) return;
+    // WebKit has no idle callbacks; a short timer after the load stands in.
+    if (typeof requestIdleCallback === "function") {
+      requestIdleCallback(run, timeoutMs === undefined ? undefined : { timeout: timeoutMs });
+    } else setTimeout(run, 500);
+  };
+
+  if (document.readyState === "complete") idle();
+  else window.addEventListener("load", idle, { once: true });
+  return () => {
+    cancelled = true;
+    window.removeEventListener("load", idle);
+  };
+}

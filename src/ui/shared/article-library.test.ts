@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { Article } from "../../core/models/article/article";
 import { MemoryPreferences } from "../../platform/preferences";
 import { ArticleLibrary, sameArticleAs } from "./article-library";
+import { SavedArticles } from "./saved-articles";
 import { FakeKeeper, FakeNetwork, FullableStore } from "../../../test/fake-device";
 import { FakeTabs } from "../../../test/fake-tabs";
 import { settle } from "../../../test/settle";
@@ -36,11 +37,12 @@ beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation((line: string) => lines.push(line));
 });
 
-/** A library as a fresh start of the app makes it, over the same device. */
-function library(): ArticleLibrary {
+/** The saved articles and the library as a fresh start of the app makes them, over the same device. */
+function start(): { lib: ArticleLibrary; saved: SavedArticles } {
   const sync = tabs.tab();
   const preferences = new MemoryPreferences();
-  return new ArticleLibrary({
+  const now = () => (clock += 10);
+  const saved = new SavedArticles({
     sync: () => sync,
     connectivity: () => network,
     makeRoom: () => Promise.resolve(false),
@@ -48,11 +50,21 @@ function library(): ArticleLibrary {
     pictures: () => keeper,
     preferences: () => preferences,
     requestPersist: () => Promise.resolve(true),
-    now: () => (clock += 10),
+    now,
+  });
+  const lib = new ArticleLibrary({
+    store: () => store,
+    saved: () => Promise.resolve(saved),
+    now,
     whenIdle: (work) => {
       setTimeout(work, 0);
     },
   });
+  return { lib, saved };
+}
+
+function library(): ArticleLibrary {
+  return start().lib;
 }
 
 describe("ArticleLibrary: the articles opened last and the home feed", () => {
@@ -82,8 +94,8 @@ describe("ArticleLibrary: the articles opened last and the home feed", () => {
   });
 
   it("finds a kept copy among the saved, the opened and the feed's articles", async () => {
-    const lib = library();
-    await lib.save({ ...article(1), title: "saved copy" });
+    const { lib, saved } = start();
+    await saved.save({ ...article(1), title: "saved copy" });
     await lib.recordOpened({ ...article(1), title: "opened copy" });
     await lib.recordOpened(article(2));
     lib.keepFeed({ terkini: [article(3)] });
@@ -106,9 +118,9 @@ describe("ArticleLibrary: the articles opened last and the home feed", () => {
 describe("ArticleLibrary: a saved article opened", () => {
   it("with a network keeps what is missing of its pictures, at most three times a run", async () => {
     keeper.down.add("https://img.example/1.jpg");
-    await library().save(article(1));
-    const lib = library();
-    await lib.savedArticles();
+    await start().saved.save(article(1));
+    const { lib, saved } = start();
+    await saved.savedArticles();
     const asked = vi.spyOn(keeper, "keep");
     const open = async (): Promise<void> => {
       await lib.recordOpened(article(1));
@@ -125,9 +137,9 @@ describe("ArticleLibrary: a saved article opened", () => {
     expect(asked).toHaveBeenCalledTimes(3);
 
     keeper.down.clear();
-    const next = library();
-    await next.savedArticles();
-    await next.recordOpened(article(1));
+    const next = start();
+    await next.saved.savedArticles();
+    await next.lib.recordOpened(article(1));
     await tabs.idle();
     expect(keeper.kept.has("https://img.example/1.jpg")).toBe(true);
   });

@@ -15,7 +15,8 @@ import type { PictureKeeper } from "../../platform/saved-pictures";
 import { getConnectivity, type Connectivity } from "../../platform/connectivity";
 import { AutoRetry } from "../../core/auto-retry";
 import { ListenerList } from "./listener-list";
-import { articleKey, articlePictureUrls, newestFirst, picturesToDrop } from "./kept-rules";
+import { articleKey } from "./kept-rules";
+import { articlePictureUrls, newestFirst, picturesToDrop } from "./saved-rules";
 
 /** Preferences key noting that the browser was asked to keep the app's storage. */
 export const PERSIST_ASKED_KEY = "storage-persist-asked";
@@ -85,14 +86,14 @@ async function emptyShownPicturesLater(): Promise<boolean> {
  */
 export class SavedArticles {
   private readonly _listeners = new ListenerList();
-  protected readonly _records: KeptStore;
+  private readonly _records: KeptStore;
   private readonly _pictures: () => PictureKeeper;
   private readonly _preferences: () => PreferencesStore;
   private readonly _requestPersist: () => Promise<boolean>;
   private readonly _sync: () => SavedLibrarySync;
   private readonly _connectivity: () => Connectivity;
   private readonly _makeRoom: () => Promise<boolean>;
-  protected readonly _now: () => number;
+  private readonly _now: () => number;
 
   private _saved: Map<string, KeptArticle> | null = null;
   private _savedLoad: Promise<void> | null = null;
@@ -216,7 +217,7 @@ export class SavedArticles {
   }
 
   /** The saved copies, in no order; rejects when the store cannot be read. */
-  protected async _savedCopies(): Promise<KeptArticle[]> {
+  async savedCopies(): Promise<KeptArticle[]> {
     await this._loadSaved();
     return [...(this._saved?.values() ?? [])];
   }
@@ -390,7 +391,7 @@ export class SavedArticles {
   }
 
   /** A saved article opened with a network: what is missing of its pictures is kept, a few times a run. */
-  protected async _keepAgainOnOpen(article: Article): Promise<void> {
+  async keepAgainOnOpen(article: Article): Promise<void> {
     const key = articleKey(article);
     if (key === undefined || !this._connectivity().isOnline()) return;
     if (this._saved?.has(key) !== true) return;
@@ -425,3 +426,6 @@ export class SavedArticles {
     }
   }
 }
+
+/** The app's one store of saved articles. */
+export const savedArticles = new SavedArticles();

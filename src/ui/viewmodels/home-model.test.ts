@@ -4,7 +4,6 @@ import type { Articles } from "../../core/models/articles/articles";
 import type { MenuItems } from "../../core/models/menu/menu-items";
 import type { Ourview } from "../../core/models/ourview/ourview";
 import { FetchDataException, NO_CONNECTION_MESSAGE } from "../../core/services/custom-exception";
-import { MemoryPreferences } from "../../platform/preferences";
 import { MemoryRecordStore } from "../../platform/record-store";
 import { writeJson } from "../../core/json/json-writer";
 import { keptFeedToJson } from "../../core/models/kept/kept-records";
@@ -113,7 +112,6 @@ function deviceLibrary(): ArticleLibrary {
   const store = new MemoryRecordStore();
   return new ArticleLibrary({
     store: () => store,
-    preferences: () => new MemoryPreferences(),
     now: () => Date.UTC(2026, 11, 16, 7, 5),
     whenIdle: (work) => {
       setTimeout(work, 0);
@@ -401,6 +399,32 @@ describe("HomeModel: the feed kept on the device", () => {
       });
       expect(held.home.articles?.terkini?.[0]?.publishTimestamp).toBe(first);
       expect("__tavriKeptFeed" in globalThis).toBe(false);
+      await held.finish();
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it("a page that found surely no kept feed leaves the store unasked; a failed read goes the library's way", async () => {
+    const api = new FakeHomeApi();
+    const library = await libraryAfterOneVisit(api);
+    const asked = vi.spyOn(library, "keptFeed");
+    for (const [read, drawn] of [
+      [null, undefined],
+      [undefined, "1000"],
+    ] as const) {
+      asked.mockClear();
+      vi.stubGlobal("__tavriKeptFeed", Promise.resolve(read));
+      const held = startHeldWith(api, library);
+      if (drawn !== undefined) {
+        await vi.waitFor(() => {
+          expect(held.home.articles?.terkini?.[0]?.publishTimestamp).toBe(drawn);
+        });
+      } else {
+        await nextTask();
+        expect(held.home.articles).toBeUndefined();
+        expect(held.home.busy).toBe(true);
+      }
+      expect(asked).toHaveBeenCalledTimes(drawn === undefined ? 0 : 1);
       await held.finish();
       vi.unstubAllGlobals();
     }

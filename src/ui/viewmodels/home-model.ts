@@ -9,7 +9,7 @@ import { takeEarlyKeptFeed } from "../../core/services/first-fetch";
 import type { ScrollController } from "../shared/scroll-controller";
 import { PagingModel } from "./load-more";
 import { MenuLoad, menuStore, type MenuSource, type MenuState } from "./menu-store";
-import { articleLibrary, type ArticleLibrary } from "../shared/article-library";
+import { keptData, type KeptData } from "../shared/kept-data";
 
 /** Articles on the first page of the home feed. */
 export const HOME_FIRST_PAGE = 25;
@@ -39,8 +39,8 @@ export interface HomeModelOptions {
   readonly menus?: MenuSource;
   /** A monotonic clock in milliseconds, for the double back press. */
   readonly now?: () => number;
-  /** Where the last feed is kept for reading without a network; the app's one library by default. */
-  readonly library?: Pick<ArticleLibrary, "keepFeed" | "keptFeed">;
+  /** Where the last feed is kept for reading without a network; the app's kept data by default. */
+  readonly library?: Pick<KeptData, "keepFeed" | "keptFeed">;
 }
 
 /**
@@ -71,7 +71,7 @@ export class HomeModel extends PagingModel {
 
   private readonly _menus: MenuSource;
   private readonly _now: () => number;
-  private readonly _library: Pick<ArticleLibrary, "keepFeed" | "keptFeed">;
+  private readonly _library: Pick<KeptData, "keepFeed" | "keptFeed">;
 
   /** @param scrollController the controller the home list attaches to, from the screen */
   constructor(
@@ -82,7 +82,7 @@ export class HomeModel extends PagingModel {
     super(scrollController, { kind: "capped" });
     this._menus = options.menus ?? menuStore;
     this._now = options.now ?? (() => performance.now());
-    this._library = options.library ?? articleLibrary;
+    this._library = options.library ?? keptData;
   }
 
   /**
@@ -157,10 +157,13 @@ export class HomeModel extends PagingModel {
 
   /**
    * The feed kept last: as the page read it before the script ran, when it did; else, or when that
-   * record does not read, from the library (which drops a record that does not read).
+   * record does not read, from the library (which drops a record that does not read). When the page
+   * found surely none, the store is not asked again: a first start loads no store code before its
+   * headline.
    */
   private async _readKeptFeed(): Promise<KeptFeed | undefined> {
     const early = await takeEarlyKeptFeed();
+    if (early === null) return undefined;
     if (early !== undefined) {
       try {
         return keptFeedFromJson(requireObject(readJson(early)));

@@ -14,6 +14,7 @@ import { HomeView } from "./home-view";
 import { bindFakeNavigation } from "../../../test/fake-navigation";
 import { bindFakeSearch } from "../../../test/fake-search";
 import { bindFakeToast, type FakeToast } from "../../../test/fake-toast";
+import { settle } from "../../../test/settle";
 
 beforeEach(bindQuietAds);
 
@@ -134,7 +135,10 @@ describe("HomeView", () => {
     openHome();
     await release();
     cleanup();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The feed is written once the page is idle.
+    await vi.waitFor(async () => {
+      expect(await getRecordStore().read("feed", "home")).toBeDefined();
+    });
 
     homeJson = JSON.stringify({ headline: articles("Baru", 5), sub_headline: [], terkini: [] });
     openHome();
@@ -272,8 +276,11 @@ describe("HomeView", () => {
     openHome();
     await release();
     expect(fake.back()).toBe(false);
-    expect(toast.show).toHaveBeenCalledWith("Press once again to exit");
+    await waitFor(() => {
+      expect(toast.show).toHaveBeenCalledWith("Press once again to exit");
+    });
     expect(fake.back()).toBe(true);
+    await settle(2);
     expect(toast.show).toHaveBeenCalledTimes(1);
   });
 

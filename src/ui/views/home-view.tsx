@@ -1,7 +1,6 @@
 import { mdiMagnify } from "@mdi/js";
 import { useCallback, useMemo, useState } from "preact/hooks";
 import type { Articles } from "../../core/models/articles/articles";
-import { getToast } from "../../platform/toast";
 import { useApiService } from "../kit/api-context";
 import { useDocumentTitle } from "../kit/document-title";
 import { usePopVeto } from "../kit/page-context";
@@ -32,7 +31,15 @@ function HomeFrame({ model }: { readonly model: HomeModel }) {
 
   usePopVeto(() => {
     const leave = model.countPopped();
-    if (!leave) getToast().show("Press once again to exit");
+    // The toast's code comes with the first press: the first screen shows none.
+    if (!leave) {
+      import("../../platform/toast").then(
+        (m) => {
+          m.getToast().show("Press once again to exit");
+        },
+        () => undefined,
+      );
+    }
     return leave;
   });
 

@@ -3,7 +3,7 @@ import type { Article } from "../../core/models/article/article";
 import { getToast } from "../../platform/toast";
 import { BaseWidget } from "../kit/base-widget";
 import { useDocumentTitle } from "../kit/document-title";
-import { articleLibrary } from "../shared/article-library";
+import { savedArticles } from "../shared/saved-articles";
 import { SavedListModel, type SavedLibrary } from "../viewmodels/saved-list-model";
 import { TavriAppBar } from "../widgets/chrome/tavri-appbar";
 import { CircularProgress } from "../widgets/common/circular-progress";
@@ -72,12 +72,12 @@ function SavedBody({ model }: { readonly model: SavedListModel }) {
 
 export interface SavedViewProps {
   readonly screen: { readonly kind: "saved" };
-  /** Where the saved articles come from; the app's one library by default. */
+  /** Where the saved articles come from; the app's one store of them by default. */
   readonly library?: SavedLibrary;
 }
 
 /** The list of saved articles, newest first, each opened with a tap and removed with "Hapus". */
-export function SavedView({ library = articleLibrary }: SavedViewProps) {
+export function SavedView({ library = savedArticles }: SavedViewProps) {
   const [model] = useState(() => new SavedListModel(library));
   useDocumentTitle("Tersimpan");
   return (

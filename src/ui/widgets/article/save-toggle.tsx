@@ -3,8 +3,7 @@ import { useSyncExternalStore } from "preact/compat";
 import { useEffect, useState } from "preact/hooks";
 import type { Article } from "../../../core/models/article/article";
 import { getToast } from "../../../platform/toast";
-import { articleLibrary } from "../../shared/article-library";
-import type { SavedArticles, SaveOutcome } from "../../shared/saved-articles";
+import { savedArticles, type SavedArticles, type SaveOutcome } from "../../shared/saved-articles";
 import { AppBarAction } from "../chrome/tavri-appbar";
 
 /** What the reader is told when a save ends. */
@@ -25,7 +24,7 @@ export interface SaveToggleProps {
 }
 
 /** The article app bar's bookmark: saves the article for reading offline, or removes it again. */
-export function SaveToggle({ article, library = articleLibrary }: SaveToggleProps) {
+export function SaveToggle({ article, library = savedArticles }: SaveToggleProps) {
   useSyncExternalStore(
     (listener) => library.subscribe(listener),
     () => library.version,

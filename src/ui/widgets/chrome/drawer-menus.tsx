@@ -1,29 +1,13 @@
 import { useCallback } from "preact/hooks";
-import type { MenuItems } from "../../../core/models/menu/menu-items";
-import type { MenuState } from "../../viewmodels/menu-store";
-import { DrawerPending, LazyMainMenu } from "./lazy-main-menu";
-import { SavedEntry } from "./saved-entry";
+import type { DrawerContentProps } from "./drawer-content";
+import { LazyDrawerContent } from "./lazy-main-menu";
 import "./drawer-menus.css";
 
-export interface DrawerMenusProps {
-  readonly state: MenuState;
-  readonly menus: MenuItems[] | undefined;
-  readonly regionalMenus: readonly MenuItems[] | undefined;
-  /** Asks for the menus again. */
-  readonly onRetry: () => Promise<void>;
-}
+export type DrawerMenusProps = DrawerContentProps;
 
 /** The drawer's content: the menu once its channels are in, a ring while they come, else the offline view. */
-export function DrawerMenus({ state, menus, regionalMenus, onRetry }: DrawerMenusProps) {
-  if (menus !== undefined && regionalMenus !== undefined) {
-    return <LazyMainMenu menus={menus} regionalMenus={regionalMenus} />;
-  }
-  // The entries of the app's own stay while the menus cannot be had.
-  return (
-    <DrawerPending failed={state === "failed"} onRetry={onRetry}>
-      <SavedEntry />
-    </DrawerPending>
-  );
+export function DrawerMenus(props: DrawerMenusProps) {
+  return <LazyDrawerContent {...props} />;
 }
 
 /**

@@ -1,61 +1,33 @@
-import type { ComponentChildren } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import { log } from "../../../core/log";
 import { lazyLoad, useLazyLoad } from "../../kit/lazy-view";
-import { CircularProgress } from "../common/circular-progress";
-import { ErrorIcons } from "../common/error-icons";
-import type { MainMenuProps } from "./main-menu";
+import type { DrawerContentProps } from "./drawer-content";
+import { DrawerPending } from "./drawer-pending";
 
-// The drawer's menu is not part of the first screen: its code comes when the drawer first opens, or
-// ahead of that once the first screen is drawn and idle.
-const code = lazyLoad(() => import("./main-menu").then((m) => m.MainMenu));
+// The drawer's content (its menu, and the entries of the app's own) is not part of the first screen:
+// its code comes when the drawer first opens, or ahead of that once the first screen is drawn and idle.
+const code = lazyLoad(() => import("./drawer-content").then((m) => m.DrawerContent));
 
-/** Fetches the menu's code if it is not there yet; a failure is left to the drawer's first opening. */
-export function preloadMainMenu(): void {
+/** Fetches the drawer's code if it is not there yet; a failure is left to the drawer's first opening. */
+export function preloadDrawerContent(): void {
   code.start().catch(() => undefined);
 }
 
-export interface DrawerPendingProps {
-  readonly failed: boolean;
-  readonly onRetry: () => Promise<void>;
-  /** What stays above, e.g. the entries of the app's own. */
-  readonly children?: ComponentChildren;
-}
-
-/**
- * The drawer's waiting view (drawer-menus.css): a ring while what it is to show comes, the offline view
- * once that failed.
- */
-export function DrawerPending({ failed, onRetry, children }: DrawerPendingProps) {
-  return (
-    <div class="drawer-menus">
-      {children}
-      {failed ? (
-        <ErrorIcons onRetry={onRetry} onOnline={onRetry} />
-      ) : (
-        <div class="drawer-menus__loading" role="status">
-          <CircularProgress label="Memuat menu" />
-        </div>
-      )}
-    </div>
-  );
-}
-
-function MenuLoad({ retry, ...props }: MainMenuProps & { readonly retry: () => Promise<void> }) {
-  const { value: MainMenu, failure } = useLazyLoad(code);
+function ContentLoad({ retry, ...props }: DrawerContentProps & { readonly retry: () => Promise<void> }) {
+  const { value: DrawerContent, failure } = useLazyLoad(code);
   useEffect(() => {
     if (failure !== null) log(`Menu code failed to load: ${String(failure.error)}`);
   }, [failure]);
-  if (MainMenu !== undefined) return <MainMenu {...props} />;
+  if (DrawerContent !== undefined) return <DrawerContent {...props} />;
   return <DrawerPending failed={failure !== null} onRetry={retry} />;
 }
 
-/** The drawer's main menu, its code loaded on first demand; a failed load offers to try again. */
-export function LazyMainMenu(props: MainMenuProps) {
+/** The drawer's content, its code loaded on first demand; a failed load offers to try again. */
+export function LazyDrawerContent(props: DrawerContentProps) {
   // A new attempt mounts the loader afresh, which starts the load again.
   const [attempt, setAttempt] = useState(0);
   return (
-    <MenuLoad
+    <ContentLoad
       key={attempt}
       {...props}
       retry={() => {

@@ -17,7 +17,7 @@ import { SubHeadlineLists } from "../feed/sub-headline-lists";
 import { Terkini } from "../feed/terkini";
 import { TopmenuHome } from "../feed/top-menu-home";
 import { useLandscape } from "../common/use-landscape";
-import { keptFeedNoticeText } from "../../shared/kept-rules";
+import { keptFeedNoticeText } from "../../shared/kept-feed-notice";
 import { KeptFeedMarks } from "./kept-feed-marks";
 import "./home-screen.css";
 

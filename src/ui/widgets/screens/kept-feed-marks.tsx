@@ -1,4 +1,4 @@
-import { keptFeedNoticeText } from "../../shared/kept-rules";
+import { keptFeedNoticeText } from "../../shared/kept-feed-notice";
 import "./kept-feed-marks.css";
 
 export interface KeptFeedMarksProps {
