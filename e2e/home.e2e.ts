@@ -56,7 +56,9 @@ test.describe("home", () => {
       await scrollToEnd(list(page));
       const response = await next;
       expect(new URL(response.url()).searchParams.get("timestamp")).toBe(cursor);
-      const body = (await response.json()) as Feed;
+      // The same page asked for again: Chromium may report a fetch whose body the app read as a stream
+      // as cancelled once the stream has ended, and then keeps no body for the test to read.
+      const body = (await (await page.request.get(response.url())).json()) as Feed;
       cursor = body.terkini.at(-1)!.publish_timestamp;
       count += body.terkini.length;
       await expect(latestEntries(page)).toHaveCount(count);

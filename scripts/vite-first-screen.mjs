@@ -28,12 +28,21 @@ export function firstFetchScript(base, mobileappsBase, categoryBase = "") {
   var started = [];
   function start(path, api, after, priority) {
     var url = new URL(path, api).href;
+    // The app that adopts the request aborts it when it gives up waiting (a stalled connection), so
+    // that what waits on it (the menus wait on the feed) goes on.
+    var controller = new AbortController();
     var response = after.then(function () {
-      return fetch(url, { priority: priority });
+      return fetch(url, { priority: priority, signal: controller.signal });
     });
     // The app reports a failure when it adopts the response; until then it must not reach the console.
     response.catch(function () {});
-    started.push({ url: url, response: response });
+    started.push({
+      url: url,
+      response: response,
+      abort: function () {
+        controller.abort();
+      },
+    });
     return response;
   }
   // The feed has the wire to itself first: what else the page asks for waits until its answer is in.

@@ -174,7 +174,10 @@ describe("ApiProvider connection failures", () => {
 describe("ApiProvider on a stalled connection", () => {
   const STALL = 20_000;
 
-  /** One request held by the test: the headers when it says, then the body part by part. */
+  /**
+   * One request held by the test: the headers when it says, then the body part by part. An abort fails
+   * it at once with the AbortError a browser's fetch gives, while connecting or in the body.
+   */
   function heldRequest() {
     let signal: AbortSignal | undefined;
     let sendHeaders: (response: Response) => void = () => undefined;
@@ -190,8 +193,13 @@ describe("ApiProvider on a stalled connection", () => {
       "http://h/a/",
       (_url, init) => {
         signal = init?.signal ?? undefined;
-        return new Promise((resolve) => {
+        return new Promise((resolve, reject) => {
           sendHeaders = resolve;
+          signal?.addEventListener("abort", () => {
+            const aborted = new DOMException("signal is aborted without reason", "AbortError");
+            reject(aborted);
+            body?.error(aborted);
+          });
         });
       },
       { stallMs: STALL },

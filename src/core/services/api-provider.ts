@@ -22,12 +22,15 @@ const stalled = Symbol("stalled");
 interface StallGuard {
   /** Waits for `step`, or fails once nothing has arrived for the stall time; what arrives restarts it. */
   step<T>(step: Promise<T>): Promise<T>;
+  /** The stall time passed: whatever the step failed with (the abort's own error among them) is the stall. */
+  readonly stalled: boolean;
   end(): void;
 }
 
 function stallGuard(ms: number, onStall: () => void): StallGuard {
   let timer: ReturnType<typeof setTimeout> | undefined;
   let giveUp: (reason: unknown) => void = () => undefined;
+  let hasStalled = false;
   const given = new Promise<never>((_, reject) => {
     giveUp = reject;
   });
@@ -35,12 +38,16 @@ function stallGuard(ms: number, onStall: () => void): StallGuard {
   const arm = (): void => {
     clearTimeout(timer);
     timer = setTimeout(() => {
+      hasStalled = true;
       onStall();
       giveUp(stalled);
     }, ms);
   };
   arm();
   return {
+    get stalled() {
+      return hasStalled;
+    },
     async step<T>(step: Promise<T>): Promise<T> {
       const value = await Promise.race([step, given]);
       arm();
@@ -144,9 +151,10 @@ export class ApiProvider {
       body = await readBody(response, guard);
     } catch (e) {
       // fetch reports a refused, reset or dropped connection as a TypeError, both while connecting and
-      // while the body streams in. Anything else (an AbortError from elsewhere among them) is not a
-      // socket failure.
-      if (e instanceof TypeError || e === stalled) throw new FetchDataException(NO_CONNECTION_MESSAGE);
+      // while the body streams in. A stall aborts the request, whose AbortError may come before the
+      // guard's own failure. Anything else (an AbortError from elsewhere among them) is not a socket
+      // failure.
+      if (e instanceof TypeError || guard.stalled) throw new FetchDataException(NO_CONNECTION_MESSAGE);
       throw e;
     } finally {
       guard.end();

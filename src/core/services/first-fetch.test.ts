@@ -59,10 +59,28 @@ describe("adoptFirstFetch", () => {
     ["a value that is not a started request", { url: URL_HOME, response: "not a promise" }],
     ["nothing", undefined],
     ["a list without a started request", [{ url: URL_HOME }]],
+    ["an abort that is no function", { url: URL_HOME, response: Promise.resolve(new Response()), abort: 1 }],
   ])("goes to the network for %s", async (_name, value) => {
     const network = vi.fn(() => Promise.resolve(new Response("network")));
     const fetchFn = adoptFirstFetch(network, scopeWith(value));
     expect(await (await fetchFn(URL_HOME)).text()).toBe("network");
+  });
+
+  it("aborts the started request when the adopting caller's signal aborts, and only then", async () => {
+    const abort = vi.fn();
+    const controller = new AbortController();
+    const fetchFn = adoptFirstFetch(
+      () => Promise.resolve(new Response("network")),
+      scopeWith([
+        { url: URL_HOME, response: Promise.resolve(new Response("home")), abort },
+        { url: URL_MENUS, response: Promise.resolve(new Response("menus")), abort },
+      ]),
+    );
+    await fetchFn(URL_HOME, { signal: controller.signal });
+    await fetchFn(URL_MENUS);
+    expect(abort).not.toHaveBeenCalled();
+    controller.abort();
+    expect(abort).toHaveBeenCalledTimes(1);
   });
 
   it("passes a started request's failure on to the caller", async () => {

@@ -6,13 +6,20 @@ const KEY = "__tavriFirstFetch";
 interface FirstFetch {
   readonly url: string;
   readonly response: Promise<Response>;
+  /** Aborts the started request; absent from a page that cannot. */
+  readonly abort?: () => void;
 }
 
 function isFirstFetch(value: unknown): value is FirstFetch {
   if (typeof value !== "object" || value === null) return false;
   const url: unknown = Reflect.get(value, "url");
   const response: unknown = Reflect.get(value, "response");
-  return typeof url === "string" && response instanceof Promise;
+  const abort: unknown = Reflect.get(value, "abort");
+  return (
+    typeof url === "string" &&
+    response instanceof Promise &&
+    (abort === undefined || typeof abort === "function")
+  );
 }
 
 function startedRequests(value: unknown): FirstFetch[] {
@@ -22,24 +29,28 @@ function startedRequests(value: unknown): FirstFetch[] {
 
 /**
  * Wraps the HTTP client so that the first plain GET of an address the page already requested takes
- * that response instead of asking again (a GET with nothing but a signal counts as plain: the adopted
- * request cannot be aborted, and its reader stops waiting instead). Each is taken once: a later
- * request of the same address (a refresh) goes to the network.
+ * that response instead of asking again (a GET with nothing but a signal counts as plain: the signal
+ * then aborts the started request). Each is taken once: a later request of the same address (a
+ * refresh) goes to the network.
  */
 export function adoptFirstFetch(fetchFunction: FetchFunction, scope: object = globalThis): FetchFunction {
-  const pending = new Map<string, Promise<Response>>();
-  for (const { url, response } of startedRequests(Reflect.get(scope, KEY))) {
-    if (!pending.has(url)) pending.set(url, response);
+  const pending = new Map<string, FirstFetch>();
+  for (const started of startedRequests(Reflect.get(scope, KEY))) {
+    if (!pending.has(started.url)) pending.set(started.url, started);
   }
   Reflect.deleteProperty(scope, KEY);
   return (input, init) => {
     const plain = init === undefined || Object.keys(init).every((key) => key === "signal");
-    const response = plain ? pending.get(input) : undefined;
-    if (response !== undefined) {
-      pending.delete(input);
-      return response;
+    const started = plain ? pending.get(input) : undefined;
+    if (started === undefined) return fetchFunction(input, init);
+    pending.delete(input);
+    const signal = init?.signal;
+    const abort = started.abort;
+    if (signal && abort !== undefined) {
+      if (signal.aborted) abort();
+      else signal.addEventListener("abort", abort, { once: true });
     }
-    return fetchFunction(input, init);
+    return started.response;
   };
 }
 
