@@ -16,13 +16,18 @@ async function visitOnce(page: Page): Promise<string> {
   await page.goto("/");
   const title = (await headlineTitle(page).textContent()) ?? "";
   expect(title).not.toBe("");
-  // The feed is written once the page is idle.
+  // The feed is written once the page has loaded and is idle.
   await expect
     .poll(() =>
       page.evaluate(
         () =>
           new Promise<number>((resolve) => {
             const open = indexedDB.open("tavri-reader");
+            // Asked before the app has written anything, this open must not create the database:
+            // an empty one at the app's version would leave the app without its stores.
+            open.onupgradeneeded = () => {
+              open.transaction?.abort();
+            };
             open.onsuccess = () => {
               const db = open.result;
               if (!db.objectStoreNames.contains("feed")) {
