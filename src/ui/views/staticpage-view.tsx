@@ -57,9 +57,11 @@ function useDocumentAddress(doc: string): string {
 
 /**
  * How long the frame's document has to answer the check after a load before the load counts as foreign.
- * Our script answers at once, unless the page's own scripts keep the frame busy.
+ * Our script answers at once, unless the page's own scripts or its sheer size keep the frame busy: the
+ * frame shares the app's thread, and a page of 1.5 MB laid out on a busy phone took more than half a
+ * second. A foreign page cannot answer at all, so a longer wait only delays putting it back.
  */
-const FOREIGN_LOAD_GRACE_MS = 500;
+const FOREIGN_LOAD_GRACE_MS = 2000;
 
 /** The origin of every document in the frame: the sandbox gives each an opaque one. */
 const FRAME_ORIGIN = "null";
