@@ -2,6 +2,8 @@ import type { ComponentChildren } from "preact";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { getConnectivity } from "../../platform/connectivity";
 import type { BaseModel } from "../viewmodels/base-model";
+import { afterNextPaint } from "../shared/after-paint";
+import { firstScreenDrawn, markFirstScreenDrawn } from "../shared/first-screen";
 import { usePage } from "./page-context";
 
 export interface BaseWidgetProps<M extends BaseModel> {
@@ -64,6 +66,15 @@ function useRetryWhenOnline<M extends BaseModel>(
   }, [isTop, wanted, model]);
 }
 
+/** Raises the first screen's signal once a hosted model's data, or its failure, has been painted. */
+function useFirstScreenSignal(model: BaseModel): void {
+  const settled = model.dataReady || model.errorLoadData;
+  useEffect(() => {
+    // Not cancelled with the page: what it drew was drawn, and the waiting work is owed either way.
+    if (settled && !firstScreenDrawn()) afterNextPaint(markFirstScreenDrawn);
+  }, [settled]);
+}
+
 /**
  * The model host: keeps the first model it is given for its whole life (so a screen's state survives its
  * enclosing screen's rebuilds, which create a fresh model each time), starts it once, and redraws from
@@ -74,6 +85,7 @@ export function BaseWidget<M extends BaseModel>(props: BaseWidgetProps<M>): Comp
   const [model] = useState(props.model);
   useModelVersion(model);
   useRetryWhenOnline(model, props.retryHook);
+  useFirstScreenSignal(model);
   // A layout effect, so that the first load is requested in the task of the first draw, not a frame later.
   // `model` never changes, so this runs once, with the hook of the first props.
   const { readyHook } = props;

@@ -1,3 +1,5 @@
+import { afterFirstScreen } from "./first-screen";
+
 /**
  * Runs `task` once the next frame has been painted: the timeout set inside the frame callback runs after
  * that frame's paint. Returns the function that cancels it, whether it has run or not.
@@ -14,9 +16,10 @@ export function afterNextPaint(task: () => void): () => void {
 }
 
 /**
- * Runs `task` once the page has loaded and the main thread is idle, so that it takes nothing from the
- * first screen; `timeoutMs` bounds the wait for idleness once loaded. Returns the function that cancels
- * it.
+ * Runs `task` once the page has loaded, the first screen has been drawn (`first-screen.ts`) and the main
+ * thread is idle, so that it takes nothing from the first screen: on a cold start the load event can come
+ * before the feed. `timeoutMs` bounds the wait for idleness once both have happened. Returns the function
+ * that cancels it.
  */
 export function afterLoadWhenIdle(task: () => void, timeoutMs?: number): () => void {
   let cancelled = false;
@@ -31,10 +34,16 @@ export function afterLoadWhenIdle(task: () => void, timeoutMs?: number): () => v
     } else setTimeout(run, 500);
   };
 
-  if (document.readyState === "complete") idle();
-  else window.addEventListener("load", idle, { once: true });
+  let stopWaiting = (): void => undefined;
+  const loaded = (): void => {
+    if (!cancelled) stopWaiting = afterFirstScreen(idle);
+  };
+
+  if (document.readyState === "complete") loaded();
+  else window.addEventListener("load", loaded, { once: true });
   return () => {
     cancelled = true;
-    window.removeEventListener("load", idle);
+    window.removeEventListener("load", loaded);
+    stopWaiting();
   };
 }
