@@ -71,12 +71,20 @@ test.describe("incoming links", () => {
       { status: 503, contentType: "text/plain", body: "restarting" },
       { status: 200, contentType: "text/event-stream", body: "retry: 200\n: going away\n\n" },
     ];
+    // Links are listened to from the first paint on, and the stream may be asked for before (push
+    // messages listen at once): its first answer waits for the headline, by when both listen.
+    const headline = top(page).locator(".headline").first();
     await page.route(
       (url) => isEventStream(url.href),
       async (route) => {
+        const first = answers.length === 2;
         const answer = answers.shift();
-        if (answer === undefined) await route.fallback();
-        else await route.fulfill(answer);
+        if (answer === undefined) {
+          await route.fallback();
+          return;
+        }
+        if (first) await headline.waitFor();
+        await route.fulfill(answer);
       },
     );
     const real = page.waitForResponse(
