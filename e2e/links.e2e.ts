@@ -228,6 +228,12 @@ test.describe("a burst of incoming links", () => {
     const feed = await page.request.get("/demo-api/mobileapps/home?limit=25");
     const items = ((await feed.json()) as { terkini: FeedItem[] }).terkini;
     await openApp(page);
+    // The reader has touched the page, so that the browser's back keeps the app's entries (see README):
+    // without a touch, Chromium may skip entries a page pushed, and which it skips depends on timing.
+    await top(page)
+      .getByRole("navigation", { name: "Kanal pilihan" })
+      .locator(".top-menu-home__date")
+      .click();
     // The page's clock stands still while the links come in: on a busy machine a hundred links could
     // otherwise take more than a second to reach it.
     await page.clock.install();
