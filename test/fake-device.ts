@@ -1,3 +1,4 @@
+import type { Article } from "../src/core/models/article/article";
 import {
   StoreFullError,
   IndexedDbRecordStore,
@@ -63,4 +64,17 @@ export class FakeNetwork implements Connectivity {
     this.online = true;
     for (const listener of this._back) listener();
   }
+}
+
+/** An article as the saved-articles tests save it: its text and one picture, both named by `id`. */
+export function article(id: number, picture = `https://img.example/${id}.jpg`): Article {
+  return {
+    sourceUrl: "",
+    sourceUrlType: "readmore",
+    contentId: id,
+    title: `Judul ${id}`,
+    slug: `2026/12/16/judul-${id}`,
+    content: [`<p>Isi ${id}</p>`],
+    images: [{ thumb: picture }],
+  };
 }

@@ -1,24 +1,11 @@
 import { IDBFactory } from "fake-indexeddb";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { Article } from "../../core/models/article/article";
 import { MemoryPreferences } from "../../platform/preferences";
 import type { RecordStore } from "../../platform/record-store";
 import { PERSIST_ASKED_KEY, SavedArticles, type SavedArticlesOptions } from "./saved-articles";
-import { FakeKeeper, FakeNetwork, FullableStore } from "../../../test/fake-device";
+import { article, FakeKeeper, FakeNetwork, FullableStore } from "../../../test/fake-device";
 import { FakeTabs } from "../../../test/fake-tabs";
 import { settle } from "../../../test/settle";
-
-function article(id: number, picture = `https://img.example/${id}.jpg`): Article {
-  return {
-    sourceUrl: "",
-    sourceUrlType: "readmore",
-    contentId: id,
-    title: `Judul ${id}`,
-    slug: `2026/12/16/judul-${id}`,
-    content: [`<p>Isi ${id}</p>`],
-    images: [{ thumb: picture }],
-  };
-}
 
 let factory: IDBFactory;
 let tabs: FakeTabs;
